@@ -1,12 +1,26 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// oxlint-disable-next-line import/no-unassigned-import -- the fonts' @font-face rules
+import './index.css';
+import { installPlatform } from './platform';
+import { createWebPlatform } from './platform/web';
+import { SorvanApp } from './shell/sorvan-app';
+import { startUp } from './shell/start-up';
+import { devLog } from './util/dev-log';
 
-function Placeholder() {
-  return <main style={{ fontFamily: 'sans-serif', padding: 16 }}>سوروان</main>;
+async function main(): Promise<void> {
+  try {
+    installPlatform(await createWebPlatform());
+  } catch (error) {
+    // Start-up goes on: every step below logs its own failure and the first page still shows.
+    devLog(`Platform init error: ${String(error)}`);
+  }
+  await startUp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <SorvanApp />
+    </StrictMode>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+void main();

@@ -15,6 +15,12 @@ export interface SqlExecutor {
   execute(sql: string, params?: readonly SqlValue[]): Promise<ExecuteResult>;
   /** Runs a script of several statements without parameters. */
   executeScript(sql: string): Promise<void>;
+  /**
+   * Runs one statement once per row of parameters, prepared once: a bulk insert costs one
+   * call instead of one per row (in the browser each call crosses to the database worker).
+   * `changes` is the sum over the rows, `lastInsertRowId` that of the last row.
+   */
+  executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
 }
 
 export interface SqlDatabase extends SqlExecutor {
@@ -31,6 +37,12 @@ export interface SqlDatabase extends SqlExecutor {
 export interface OpenOptions {
   readOnly?: boolean;
 }
+
+/**
+ * The `code` of the Error `open` fails with when the platform cannot give persistent
+ * storage (browser without OPFS) or another tab holds the file; its message is for the user.
+ */
+export type StorageFailureCode = 'storage-unavailable' | 'database-busy';
 
 export interface SqlitePlatform {
   /** The folder where the app keeps its database files. */

@@ -51,11 +51,24 @@ export function fakePermissions(
   return permissions;
 }
 
-export function fakeDevice(sdkLevel: number | null = null): DevicePlatform {
+export function fakeDevice(
+  sdkLevel: number | null = null,
+): DevicePlatform & { setReducedMotion(reduced: boolean): void } {
+  let reducedMotion = false;
+  const listeners = new Set<(reduced: boolean) => void>();
   return {
     isAndroid: () => sdkLevel !== null,
     androidSdkLevel: async () => sdkLevel,
     osVersion: async () => (sdkLevel === null ? 'test' : `Android (SDK ${sdkLevel})`),
+    prefersReducedMotion: () => reducedMotion,
+    onReducedMotionChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setReducedMotion(reduced) {
+      reducedMotion = reduced;
+      listeners.forEach((l) => l(reduced));
+    },
   };
 }
 

@@ -41,6 +41,17 @@ function directExecutor(db: Native): SqlExecutor {
     async executeScript(sql) {
       db.exec(sql);
     },
+    async executeBatch(sql, rows): Promise<ExecuteResult> {
+      const statement = db.prepare(sql);
+      let changes = 0;
+      let lastInsertRowId = 0;
+      for (const row of rows) {
+        const info = statement.run(...bind(row));
+        changes += info.changes;
+        lastInsertRowId = Number(info.lastInsertRowid);
+      }
+      return { changes, lastInsertRowId };
+    },
   };
 }
 
@@ -66,6 +77,10 @@ class NodeSqlDatabase implements SqlDatabase {
 
   executeScript(sql: string) {
     return this.lock.run(() => this.direct.executeScript(sql));
+  }
+
+  executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]) {
+    return this.lock.run(() => this.direct.executeBatch(sql, rows));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

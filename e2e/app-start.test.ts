@@ -1,0 +1,39 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import type { HarnessWindow } from './harness/harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('opening the app on a phone', () => {
+  it('shows the app in Persian, right to left', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
+    expect(await page.locator('html').getAttribute('lang')).toBe('fa');
+    await page.getByText('سوروان').first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('browser storage', () => {
+  it('keeps database rows across a page reload', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context, '/e2e/harness/index.html');
+    await page.waitForFunction(() => 'harnessReady' in globalThis);
+    await page.evaluate(() => (globalThis as unknown as HarnessWindow).harness.writeRow('reload-check.db', 'پیش از بارگذاری'));
+    await page.reload();
+    await page.waitForFunction(() => 'harnessReady' in globalThis);
+    const rows = await page.evaluate(() => (globalThis as unknown as HarnessWindow).harness.readRows('reload-check.db'));
+    expect(rows).toEqual(['پیش از بارگذاری']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

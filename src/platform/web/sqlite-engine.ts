@@ -1,0 +1,236 @@
+import SQLiteAsyncFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs';
+import wasmUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite-async.wasm?url';
+import * as SQLite from '@journeyapps/wa-sqlite';
+import type { ExecuteResult, SqlRow, SqlValue } from '../sqlite';
+import { normalizePath } from '../path';
+import { SerialLock } from '../serial-lock';
+import { PathMappedVFS } from './path-mapped-vfs';
+import { StorageFailure } from './storage-error';
+import { databaseLockName } from './database-lock-name';
+
+type Api = ReturnType<typeof SQLite.Factory>;
+
+const vfsName = 'sorvan-opfs';
+
+interface Connection {
+  db: number;
+  lockName: string;
+}
+
+/**
+ * The one WebAssembly SQLite of the worker. Its async build cannot interleave calls,
+ * so every call of every connection goes through one queue.
+ */
+export class SqliteEngine {
+  private readonly queue = new SerialLock();
+  private api: Promise<Api> | null = null;
+  private readonly connections = new Map<number, Connection>();
+  private nextConnection = 1;
+  private readonly tabLocks = new TabLocks();
+
+  private load(): Promise<Api> {
+    this.api ??= (async () => {
+      await requireOpfs();
+      const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl });
+      const api = SQLite.Factory(module);
+      api.vfs_register(await PathMappedVFS.createMapped(vfsName, module), false);
+      return api;
+    })();
+    return this.api;
+  }
+
+  open(path: string, readOnly: boolean): Promise<number> {
+    return this.queue.run(async () => {
+      const api = await this.load();
+      const lockName = databaseLockName(path);
+      if (!(await this.tabLocks.acquire(lockName))) throw new StorageFailure('database-busy', path);
+      try {
+        const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
+        const db = await api.open_v2(normalizePath(path), flags, vfsName);
+        // Reading the schema now turns a missing or unreadable file into an error of open itself.
+        await api.exec(db, 'SELECT count(*) FROM sqlite_master');
+        const id = this.nextConnection++;
+        this.connections.set(id, { db, lockName });
+        return id;
+      } catch (error) {
+        this.tabLocks.release(lockName);
+        throw error;
+      }
+    });
+  }
+
+  query(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.run(connection, async (api, db) => {
+      const rows: SqlRow[] = [];
+      await this.single(api, db, sql, params, async (stmt) => {
+        const names = api.column_names(stmt);
+        while ((await api.step(stmt)) === SQLite.SQLITE_ROW) rows.push(readRow(api, stmt, names));
+      });
+      return rows;
+    });
+  }
+
+  execute(connection: number, sql: string, params: readonly SqlValue[]): Promise<ExecuteResult> {
+    return this.run(connection, async (api, db) => {
+      let reader = false;
+      await this.single(api, db, sql, params, async (stmt) => {
+        reader = api.column_count(stmt) > 0;
+        while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
+          // rows of a reading statement are dropped, as the Node engine does
+        }
+      });
+      if (reader) return { changes: 0, lastInsertRowId: 0 };
+      return { changes: api.changes(db), lastInsertRowId: Number(api.last_insert_id(db)) };
+    });
+  }
+
+  executeBatch(connection: number, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult> {
+    return this.run(connection, async (api, db) => {
+      let changes = 0;
+      let lastInsertRowId = 0;
+      await this.single(api, db, sql, null, async (stmt) => {
+        for (const row of rows) {
+          bindAll(api, stmt, row);
+          while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
+            // a batch is for writes; rows of a reading statement are dropped
+          }
+          await api.reset(stmt);
+          changes += api.changes(db);
+          lastInsertRowId = Number(api.last_insert_id(db));
+        }
+      });
+      return { changes, lastInsertRowId };
+    });
+  }
+
+  executeScript(connection: number, sql: string): Promise<void> {
+    return this.run(connection, async (api, db) => {
+      await api.exec(db, sql);
+    });
+  }
+
+  rollback(connection: number): Promise<void> {
+    return this.run(connection, async (api, db) => {
+      if (api.get_autocommit(db) === 0) await api.exec(db, 'ROLLBACK');
+    });
+  }
+
+  close(connection: number): Promise<void> {
+    return this.run(connection, async (api, db) => {
+      const { lockName } = this.connections.get(connection)!;
+      this.connections.delete(connection);
+      try {
+        await api.close(db);
+      } finally {
+        this.tabLocks.release(lockName);
+      }
+    });
+  }
+
+  private run<T>(connection: number, body: (api: Api, db: number) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      const found = this.connections.get(connection);
+      if (!found) throw new Error('The database connection is closed');
+      return body(await this.load(), found.db);
+    });
+  }
+
+  /** Runs the one statement of `sql`; like the Node engine, a second statement is an error. */
+  private async single(
+    api: Api,
+    db: number,
+    sql: string,
+    params: readonly SqlValue[] | null,
+    body: (stmt: number) => Promise<void>,
+  ): Promise<void> {
+    let count = 0;
+    for await (const stmt of api.statements(db, sql)) {
+      if (++count > 1) throw new Error('The SQL text holds more than one statement');
+      if (params !== null) bindAll(api, stmt, params);
+      await body(stmt);
+    }
+  }
+}
+
+function bindAll(api: Api, stmt: number, params: readonly SqlValue[]): void {
+  const expected = api.bind_parameter_count(stmt);
+  if (params.length !== expected) throw new RangeError(`The statement takes ${expected} parameters, ${params.length} given`);
+  params.forEach((value, index) => {
+    const at = index + 1;
+    // Numbers are bound as REAL, as better-sqlite3 binds them, so SQL computes alike on both platforms.
+    if (typeof value === 'number') api.bind_double(stmt, at, value);
+    else if (typeof value === 'boolean') api.bind_int(stmt, at, value ? 1 : 0);
+    else if (value === null || value === undefined) api.bind_null(stmt, at);
+    else if (typeof value === 'string') api.bind_text(stmt, at, value);
+    else api.bind_blob(stmt, at, value);
+  });
+}
+
+function readRow(api: Api, stmt: number, names: string[]): SqlRow {
+  const row: SqlRow = {};
+  names.forEach((name, i) => {
+    switch (api.column_type(stmt, i)) {
+      case SQLite.SQLITE_INTEGER:
+        row[name] = Number(api.column_int64(stmt, i));
+        break;
+      case SQLite.SQLITE_FLOAT:
+        row[name] = api.column_double(stmt, i);
+        break;
+      case SQLite.SQLITE_TEXT:
+        row[name] = api.column_text(stmt, i);
+        break;
+      case SQLite.SQLITE_BLOB:
+        row[name] = api.column_blob(stmt, i).slice();
+        break;
+      default:
+        row[name] = null;
+    }
+  });
+  return row;
+}
+
+async function requireOpfs(): Promise<void> {
+  try {
+    if (typeof navigator.storage?.getDirectory !== 'function') throw new Error('No OPFS in this browser');
+    await navigator.storage.getDirectory();
+  } catch (error) {
+    throw new StorageFailure('storage-unavailable', String(error));
+  }
+}
+
+/** Web Locks that keep a database file to this tab while a connection of it is open. */
+class TabLocks {
+  private readonly held = new Map<string, { count: number; release: () => void }>();
+
+  async acquire(name: string): Promise<boolean> {
+    const mine = this.held.get(name);
+    if (mine) {
+      mine.count += 1;
+      return true;
+    }
+    if (!('locks' in navigator)) return true;
+    return new Promise<boolean>((resolve, reject) => {
+      navigator.locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          if (lock === null) {
+            resolve(false);
+            return undefined;
+          }
+          return new Promise<void>((release) => {
+            this.held.set(name, { count: 1, release });
+            resolve(true);
+          });
+        })
+        .catch(reject);
+    });
+  }
+
+  release(name: string): void {
+    const mine = this.held.get(name);
+    if (!mine) return;
+    mine.count -= 1;
+    if (mine.count > 0) return;
+    this.held.delete(name);
+    mine.release();
+  }
+}

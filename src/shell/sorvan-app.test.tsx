@@ -1,0 +1,139 @@
+// @vitest-environment jsdom
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform';
+import { nodePlatform } from '../platform/node';
+import { DatabaseHelper } from '../storage/database-helper';
+import { captureDevLog } from '../util/dev-log';
+import { appFontNotifier, EnumAppFont } from './app-font';
+import { appTheme } from './app-theme';
+import { autoBackupTick } from './auto-backup-tick';
+import { autoBackupPeriodMs, SorvanApp } from './sorvan-app';
+import { shellTexts } from './shell-texts';
+import { startUp } from './start-up';
+import { themeModeNotifier } from './theme-mode';
+
+vi.mock('./auto-backup-tick', () => ({ autoBackupTick: vi.fn<() => Promise<void>>(async () => undefined) }));
+
+const probe = vi.hoisted(() => ({ restart: () => {} }));
+
+// The first page, with a counter that stands for the state of whatever page is open.
+vi.mock('./welcome-page', async (importOriginal) => {
+  const { useState } = await import('react');
+  const { useSorvanApp } = await import('./sorvan-app-context');
+  const real = await importOriginal<typeof import('./welcome-page')>();
+  return {
+    WelcomePage: () => {
+      probe.restart = useSorvanApp().restart;
+      const [taps, setTaps] = useState(0);
+      return (
+        <>
+          <real.WelcomePage />
+          <button onClick={() => setTaps(taps + 1)}>{`taps ${taps}`}</button>
+        </>
+      );
+    },
+  };
+});
+
+let device: ReturnType<typeof nodePlatform>;
+let log: ReturnType<typeof captureDevLog>;
+
+beforeEach(() => {
+  device = nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-app-')) });
+  installPlatform(device);
+  themeModeNotifier.value = 'light';
+  appFontNotifier.value = EnumAppFont.samim;
+  vi.mocked(autoBackupTick).mockClear();
+  log = captureDevLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  vi.useRealTimers();
+  await DatabaseHelper.reset();
+});
+
+const appRoot = () => document.querySelector('[data-theme-mode]');
+
+describe('the app at start', () => {
+  it('shows the first page in Persian, right to left, even when the database and preferences fail', async () => {
+    device.sqlite.open = async () => {
+      throw new Error('no persistent storage');
+    };
+    device.prefs.getString = async () => {
+      throw new Error('preferences unreadable');
+    };
+    await startUp();
+    render(<SorvanApp />);
+    expect(screen.getByText(shellTexts.appName)).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe(shellTexts.databaseUnavailable);
+    expect(appRoot()?.getAttribute('dir')).toBe('rtl');
+    expect(appRoot()?.getAttribute('lang')).toBe('fa');
+    expect(appRoot()?.getAttribute('data-theme-mode')).toBe('light');
+  });
+
+  it('shows the saved look and no database warning when all went well', async () => {
+    await device.prefs.setString('sorvan_theme_mode', 'dark');
+    await device.prefs.setString('sorvan_app_font', 'vazirmatn');
+    await startUp();
+    render(<SorvanApp />);
+    expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
+    expect(appTheme.typography.fontFamily).toContain('Vazirmatn');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('repaints in the new mode when the mode changes', async () => {
+    render(<SorvanApp />);
+    act(() => {
+      themeModeNotifier.value = 'dark';
+    });
+    expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
+    expect(appTheme.palette.mode).toBe('dark');
+  });
+});
+
+describe('the automatic copy', () => {
+  it('is triggered at start, every 10 minutes and on each pause, not on resume', () => {
+    vi.useFakeTimers();
+    const view = render(<SorvanApp />);
+    const ticks = () => vi.mocked(autoBackupTick).mock.calls.length;
+    expect(ticks()).toBe(1);
+    act(() => vi.advanceTimersByTime(autoBackupPeriodMs));
+    expect(ticks()).toBe(2);
+    act(() => vi.advanceTimersByTime(autoBackupPeriodMs));
+    expect(ticks()).toBe(3);
+    device.lifecycle.pause();
+    device.lifecycle.resume();
+    device.lifecycle.pause();
+    expect(ticks()).toBe(5);
+    view.unmount();
+    device.lifecycle.pause();
+    act(() => vi.advanceTimersByTime(autoBackupPeriodMs));
+    expect(ticks()).toBe(5);
+  });
+});
+
+describe('a restart', () => {
+  it('rebuilds the pages fresh, keeps the look, and replaces the copy timer', () => {
+    vi.useFakeTimers();
+    render(<SorvanApp />);
+    act(() => {
+      themeModeNotifier.value = 'dark';
+    });
+    act(() => screen.getByText('taps 0').click());
+    expect(screen.getByText('taps 1')).toBeTruthy();
+    const ticks = () => vi.mocked(autoBackupTick).mock.calls.length;
+    expect(ticks()).toBe(1);
+
+    act(() => probe.restart());
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
+    expect(ticks()).toBe(2);
+    act(() => vi.advanceTimersByTime(autoBackupPeriodMs));
+    expect(ticks()).toBe(3);
+  });
+});

@@ -1,0 +1,70 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { platform } from '../platform';
+import { devLog } from '../util/dev-log';
+import { appFontNotifier } from './app-font';
+import { applyLook } from './app-theme';
+import { autoBackupTick } from './auto-backup-tick';
+import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
+import { themeModeNotifier } from './theme-mode';
+import { useNotifier } from './value-notifier';
+import { WelcomePage } from './welcome-page';
+
+/** How often the automatic database copy is triggered while the app runs. */
+export const autoBackupPeriodMs = 10 * 60 * 1000;
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+export function SorvanApp() {
+  const [restartKey, setRestartKey] = useState(0);
+  const handle = useMemo<SorvanAppHandle>(() => ({ restart: () => setRestartKey((key) => key + 1) }), []);
+  return (
+    <SorvanAppContext.Provider value={handle}>
+      <AppHome key={restartKey} />
+    </SorvanAppContext.Provider>
+  );
+}
+
+function startAutoBackupTick(): void {
+  autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick failed: ${String(error)}`));
+}
+
+function useAutoBackupTriggers(): void {
+  useEffect(() => {
+    startAutoBackupTick();
+    const timer = setInterval(startAutoBackupTick, autoBackupPeriodMs);
+    let stopPause = () => {};
+    try {
+      stopPause = platform().lifecycle.onPause(startAutoBackupTick);
+    } catch (error) {
+      devLog(`AppHome lifecycle error: ${String(error)}`);
+    }
+    return () => {
+      clearInterval(timer);
+      stopPause();
+    };
+  }, []);
+}
+
+/** The app in Persian, right to left, in the look of the current mode and font. */
+export function AppHome() {
+  const mode = useNotifier(themeModeNotifier);
+  const font = useNotifier(appFontNotifier);
+  const { theme } = useMemo(() => applyLook(mode, font), [mode, font]);
+  useAutoBackupTriggers();
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
+          <WelcomePage />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

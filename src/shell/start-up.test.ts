@@ -1,0 +1,81 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { nodePlatform } from '../platform/node';
+import { DatabaseHelper } from '../storage/database-helper';
+import { captureDevLog } from '../util/dev-log';
+import { appFontNotifier, EnumAppFont } from './app-font';
+import { databaseAvailable, startUp } from './start-up';
+import { setSubtotalDecimals, subtotalDecimals } from './subtotal-decimals';
+import { themeModeNotifier } from './theme-mode';
+
+let device: ReturnType<typeof nodePlatform>;
+let log: ReturnType<typeof captureDevLog>;
+
+beforeEach(() => {
+  device = nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-start-')) });
+  installPlatform(device);
+  themeModeNotifier.value = 'light';
+  appFontNotifier.value = EnumAppFont.samim;
+  setSubtotalDecimals(3);
+  log = captureDevLog();
+});
+
+afterEach(async () => {
+  log.stop();
+  await DatabaseHelper.reset();
+});
+
+const failures = () => log.lines.filter((line) => / error: /.test(line));
+
+describe('start-up', () => {
+  it('opens the database and starts light with Samim when nothing was saved', async () => {
+    await startUp();
+    expect(databaseAvailable).toBe(true);
+    expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
+    expect(failures()).toEqual([]);
+  });
+
+  it('starts in the saved look', async () => {
+    await device.prefs.setString('sorvan_theme_mode', 'dark');
+    await device.prefs.setString('sorvan_app_font', 'vazirmatn');
+    await startUp();
+    expect([themeModeNotifier.value, appFontNotifier.value]).toEqual(['dark', 'vazirmatn']);
+  });
+
+  it('goes on past a database that fails to open and preferences that cannot be read', async () => {
+    device.sqlite.open = async () => {
+      throw new Error('no persistent storage');
+    };
+    device.prefs.getString = async () => {
+      throw new Error('preferences unreadable');
+    };
+    await startUp();
+    expect(databaseAvailable).toBe(false);
+    expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
+    expect(failures()).toEqual([
+      'DB init error: Error: no persistent storage',
+      'Theme load error: Error: preferences unreadable',
+      'Font load error: Error: preferences unreadable',
+      'Token load error: Error: preferences unreadable',
+    ]);
+  });
+
+  it('moves a session token out of plain preferences into the credential store', async () => {
+    await device.prefs.setString('token', 'abc.def');
+    await startUp();
+    expect(await device.secureStore.read('token')).toBe('abc.def');
+    expect(await device.prefs.getString('token')).toBeNull();
+  });
+
+  it('keeps the token in preferences when the credential store cannot take it', async () => {
+    await device.prefs.setString('token', 'abc.def');
+    device.secureStore.write = async () => {
+      throw new Error('locked');
+    };
+    await startUp();
+    expect(await device.prefs.getString('token')).toBe('abc.def');
+  });
+});

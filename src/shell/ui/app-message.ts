@@ -1,0 +1,69 @@
+import type { MessageKind } from './message-colors';
+
+export interface AppMessageOptions extends MessageKind {
+  /** How long the bar stays, in seconds (3 unless given). */
+  seconds?: number;
+}
+
+export interface AppMessage {
+  id: number;
+  text: string;
+  isError: boolean;
+  isWarning: boolean;
+  seconds: number;
+}
+
+let nextId = 1;
+let current: AppMessage | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+const waiting: AppMessage[] = [];
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
+
+function showNext(): void {
+  if (current !== null) return;
+  const next = waiting.shift();
+  if (next === undefined) return;
+  current = next;
+  hideTimer = setTimeout(() => {
+    hideTimer = null;
+    current = null;
+    showNext();
+    notify();
+  }, next.seconds * 1000);
+  notify();
+}
+
+/** Shows a message bar; one shown while another is visible waits until the earlier one has gone. */
+export function showAppMessage(text: string, options: AppMessageOptions = {}): void {
+  waiting.push({
+    id: nextId++,
+    text,
+    isError: options.isError ?? false,
+    isWarning: options.isWarning ?? false,
+    seconds: Math.max(0, options.seconds ?? 3),
+  });
+  showNext();
+}
+
+/** The message on screen now, or null. */
+export function currentAppMessage(): AppMessage | null {
+  return current;
+}
+
+export function subscribeAppMessages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Drops the shown and the waiting messages (a restart of the app, and tests). */
+export function clearAppMessages(): void {
+  if (hideTimer !== null) clearTimeout(hideTimer);
+  hideTimer = null;
+  current = null;
+  waiting.length = 0;
+  notify();
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { appColors } from '../app-theme';
+import { currentAppMessage, subscribeAppMessages } from './app-message';
+import { messageColors } from './message-colors';
+import { isDarkTheme, useWatchTheme } from './theme-lookups';
+
+/** The message bar at the bottom of the screen: mounted once in the root app. */
+export function MessageHost() {
+  useWatchTheme();
+  const message = useSyncExternalStore(subscribeAppMessages, currentAppMessage, currentAppMessage);
+  if (message === null) return null;
+  const colors = messageColors(message, isDarkTheme(), appColors);
+  return (
+    <Box
+      key={message.id}
+      role={message.isError ? 'alert' : 'status'}
+      data-testid="app-message"
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        maxWidth: 600,
+        marginInline: 'auto',
+        bottom: 0,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        backgroundColor: colors.background,
+        padding: '14px 16px',
+        paddingBottom: 'calc(14px + env(safe-area-inset-bottom))',
+        overflow: 'hidden',
+        borderRadius: 0,
+        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
+        '@keyframes app-message-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+        animation: 'app-message-in 150ms ease-out',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <Typography variant="titleSmall" sx={{ color: colors.text }}>
+        {message.text}
+      </Typography>
+    </Box>
+  );
+}

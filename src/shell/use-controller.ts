@@ -1,0 +1,27 @@
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import type { EventController, StateListener, ValueObject } from './controller';
+
+/**
+ * Binds a view to its controller: the listener hears each state delivered after the view
+ * subscribed (not the one current then), and the view is drawn again after every state.
+ * Returns the controller's current state.
+ */
+export function useController<E extends ValueObject, S extends ValueObject>(
+  controller: EventController<E, S>,
+  listener?: StateListener<S>,
+): S {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latestListener = useRef(listener);
+  useLayoutEffect(() => {
+    latestListener.current = listener;
+  });
+  useLayoutEffect(
+    () =>
+      controller.subscribe((state) => {
+        latestListener.current?.(state);
+        rebuild();
+      }),
+    [controller],
+  );
+  return controller.state;
+}

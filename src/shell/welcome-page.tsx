@@ -1,0 +1,27 @@
+import Typography from '@mui/material/Typography';
+import Box from '@mui/material/Box';
+import { appColors } from './app-theme';
+import { shellTexts } from './shell-texts';
+import { databaseAvailable } from './start-up';
+import { themeModeNotifier } from './theme-mode';
+import { useNotifier } from './value-notifier';
+
+/** The first page of the app, until sign-in takes its place. */
+export function WelcomePage() {
+  useNotifier(themeModeNotifier);
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}
+    >
+      <Typography variant="headlineSmall" sx={{ fontSize: 28, color: appColors.accent }}>
+        {shellTexts.appName}
+      </Typography>
+      {!databaseAvailable && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center' }}>
+          {shellTexts.databaseUnavailable}
+        </Typography>
+      )}
+    </Box>
+  );
+}

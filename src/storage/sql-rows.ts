@@ -1,0 +1,58 @@
+import type { SqlExecutor, SqlRow, SqlValue } from '../platform';
+
+/** The fewest bound parameters an SQLite build accepts in one statement. */
+const parameterLimit = 999;
+
+export type InsertVerb = 'INSERT' | 'INSERT OR REPLACE';
+
+/**
+ * Writes rows with one multi-row statement per chunk that the parameter limit allows.
+ * The caller holds a transaction, so the rows go in all together or not at all.
+ */
+export async function insertRows(
+  tx: SqlExecutor,
+  verb: InsertVerb,
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly SqlValue[])[],
+): Promise<void> {
+  const perStatement = Math.max(1, Math.floor(parameterLimit / columns.length));
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    await tx.execute(`${verb} INTO ${table} ( ${columns.join(', ')} ) VALUES ${chunk.map(() => tuple).join(', ')}`, chunk.flat());
+  }
+}
+
+/** The values of a record's map in the order of the given columns. */
+export function valuesOf(map: SqlRow, columns: readonly string[]): SqlValue[] {
+  return columns.map((column) => map[column] ?? null);
+}
+
+/** Inserts one record's map; the new row id. */
+export async function insertMap(tx: SqlExecutor, verb: InsertVerb, table: string, map: SqlRow): Promise<number> {
+  const columns = Object.keys(map);
+  const sql = `${verb} INTO ${table} ( ${columns.join(', ')} ) VALUES (${columns.map(() => '?').join(', ')})`;
+  const result = await tx.execute(sql, valuesOf(map, columns));
+  return result.lastInsertRowId;
+}
+
+/** Updates the columns of a record's map (those named in `skip` aside) where the clause holds; rows changed. */
+export async function updateMap(
+  tx: SqlExecutor,
+  table: string,
+  map: SqlRow,
+  where: string,
+  whereArgs: readonly SqlValue[],
+  skip: readonly string[] = [],
+): Promise<number> {
+  const columns = Object.keys(map).filter((column) => !skip.includes(column));
+  const sql = `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE ${where}`;
+  const result = await tx.execute(sql, [...valuesOf(map, columns), ...whereArgs]);
+  return result.changes;
+}
+
+/** A placeholder per value, for an IN list. */
+export function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(',');
+}
