@@ -21,6 +21,27 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front: a dependency found mid-run makes the browser page reload and fail its tests.
+        optimizeDeps: {
+          entries: ['src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/platform/node/**'],
+          exclude: ['@journeyapps/wa-sqlite'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+            '@mui/material',
+            '@mui/material/styles',
+            '@mui/icons-material',
+            '@emotion/react',
+            '@emotion/styled',
+            '@emotion/cache',
+            'stylis',
+            'stylis-plugin-rtl',
+            'axios',
+            '@testing-library/react',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

@@ -32,9 +32,12 @@ async function runInBrowser(): Promise<CaseTiming[]> {
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
   const { url, server } = await serveFolder(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  // A profile on disk, as a user's browser has: a fresh context would be incognito, whose OPFS
+  // lives in memory behind one IPC round trip per read or write and is far slower.
+  const profile = mkdtempSync(join(tmpdir(), 'sorvan-bench-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    const page = await browser.newPage();
+    const page = browser.pages()[0] ?? (await browser.newPage());
     page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
     await page.goto(url);
     await page.waitForFunction(() => (globalThis as { benchReady?: boolean }).benchReady === true);
@@ -45,6 +48,7 @@ async function runInBrowser(): Promise<CaseTiming[]> {
   } finally {
     await browser.close();
     await new Promise<void>((done) => server.close(() => done()));
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 

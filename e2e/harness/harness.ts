@@ -1,7 +1,11 @@
 // A page of the e2e build only: drives the browser platform directly, for checks the app's pages cannot show.
+import { currentSession } from '../../src/account/user-session';
+import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
+import { BaseDataApi } from '../../src/server/base-data-api';
 
 const platform = await createWebPlatform();
+installPlatform(platform);
 
 async function withDatabase<T>(name: string, work: (db: Awaited<ReturnType<typeof platform.sqlite.open>>) => Promise<T>) {
   const db = await platform.sqlite.open(`${await platform.sqlite.databasesPath()}/${name}`);
@@ -21,6 +25,20 @@ const harness = {
   },
   async readRows(name: string) {
     return withDatabase(name, async (db) => (await db.query('SELECT value FROM kept ORDER BY rowid')).map((row) => row.value));
+  },
+  /** Years, then the books of the first year, then the chapters of its first book, through the real client. */
+  async listBaseData(token: string) {
+    currentSession.token = token;
+    const api = new BaseDataApi();
+    const years = await api.getBaseYearsList();
+    const year = years[0]!.Id;
+    const books = await api.getBaseBookByYerId(year);
+    const chapters = await api.getBaseFsbsByFhpIdAndYerId(books[0]!.BokNufh, year);
+    return {
+      years: years.map((y) => y.Name),
+      books: books.map((b) => b.BokName),
+      chapters: chapters.map((c) => c.FsbNuse),
+    };
   },
 };
 

@@ -14,6 +14,8 @@ import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
 import { WelcomePage } from './welcome-page';
+import { DialogHost } from './ui/dialog-host';
+import { MessageHost } from './ui/message-host';
 
 /** How often the automatic database copy is triggered while the app runs. */
 export const autoBackupPeriodMs = 10 * 60 * 1000;
@@ -63,6 +65,8 @@ export function AppHome() {
         <CssBaseline />
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
           <WelcomePage />
+          <DialogHost />
+          <MessageHost />
         </div>
       </ThemeProvider>
     </CacheProvider>

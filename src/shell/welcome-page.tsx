@@ -1,6 +1,7 @@
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { appColors } from './app-theme';
+import { SettingsPanelButton } from './settings-panel/settings-panel-button';
 import { shellTexts } from './shell-texts';
 import { databaseAvailable } from './start-up';
 import { themeModeNotifier } from './theme-mode';
@@ -17,6 +18,7 @@ export function WelcomePage() {
       <Typography variant="headlineSmall" sx={{ fontSize: 28, color: appColors.accent }}>
         {shellTexts.appName}
       </Typography>
+      <SettingsPanelButton />
       {!databaseAvailable && (
         <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center' }}>
           {shellTexts.databaseUnavailable}

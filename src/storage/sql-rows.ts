@@ -6,8 +6,9 @@ const parameterLimit = 999;
 export type InsertVerb = 'INSERT' | 'INSERT OR REPLACE';
 
 /**
- * Writes rows with one multi-row statement per chunk that the parameter limit allows.
- * The caller holds a transaction, so the rows go in all together or not at all.
+ * Writes rows with multi-row statements as large as the parameter limit allows: the full
+ * chunks in one batch of one prepared statement, the rest in one more statement. The caller
+ * holds a transaction, so the rows go in all together or not at all.
  */
 export async function insertRows(
   tx: SqlExecutor,
@@ -18,10 +19,14 @@ export async function insertRows(
 ): Promise<void> {
   const perStatement = Math.max(1, Math.floor(parameterLimit / columns.length));
   const tuple = `(${columns.map(() => '?').join(', ')})`;
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
-    await tx.execute(`${verb} INTO ${table} ( ${columns.join(', ')} ) VALUES ${chunk.map(() => tuple).join(', ')}`, chunk.flat());
-  }
+  const statement = (count: number) =>
+    `${verb} INTO ${table} ( ${columns.join(', ')} ) VALUES ${Array.from({ length: count }, () => tuple).join(', ')}`;
+  const fullChunks: SqlValue[][] = [];
+  let start = 0;
+  for (; start + perStatement <= rows.length; start += perStatement) fullChunks.push(rows.slice(start, start + perStatement).flat());
+  if (fullChunks.length > 0) await tx.executeBatch(statement(perStatement), fullChunks);
+  const rest = rows.slice(start);
+  if (rest.length > 0) await tx.execute(statement(rest.length), rest.flat());
 }
 
 /** The values of a record's map in the order of the given columns. */

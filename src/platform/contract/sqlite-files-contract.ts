@@ -252,6 +252,12 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
         expect(stat?.modifiedMicros).toBeGreaterThan(nowMicros - 600_000_000);
         expect(stat?.modifiedMicros).toBeLessThan(nowMicros + 600_000_000);
         expect(ascii(await files.readFirstBytes(path, 16))).toBe(sqliteHeader);
+
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        await db.executeScript('INSERT INTO t VALUES (randomblob(9000));');
+        const later = await files.stat(path);
+        expect(later?.size).toBeGreaterThan(stat!.size);
+        expect(later?.modifiedMicros).toBeGreaterThan(stat!.modifiedMicros);
       });
     });
 

@@ -1,5 +1,6 @@
 import type { FileStat } from '../files';
-import { decodeOpfsName, opfsSegments } from './opfs-path';
+import { decodeOpfsName, opfsSegments, opfsVfsName } from './opfs-path';
+import { lastWriteTime } from './path-mapped-vfs';
 import type { WorkerFileHandle } from './opfs-types';
 
 /** File errors carry Node's codes so callers can tell a missing file from other faults. */
@@ -65,7 +66,8 @@ export async function stat(path: string): Promise<FileStat | null> {
     const { parent, name } = await entry(path);
     try {
       const file = await (await parent.getFileHandle(name)).getFile();
-      return { size: file.size, modifiedMicros: file.lastModified * 1000, isDirectory: false };
+      const modified = Math.max(file.lastModified, lastWriteTime(opfsVfsName(path)) ?? 0);
+      return { size: file.size, modifiedMicros: modified * 1000, isDirectory: false };
     } catch (error) {
       if (domName(error) !== 'TypeMismatchError') throw error;
       await parent.getDirectoryHandle(name);

@@ -5,9 +5,19 @@ import { opfsVfsName } from './opfs-path';
 /** How long a statement waits for a lock another connection holds, as better-sqlite3's busy timeout. */
 export const lockTimeoutMs = 5000;
 
+const writeTimes = new Map<string, number>();
+
+/**
+ * When SQLite last wrote a file (ms since 1970), by its VFS name. OPFS leaves a file's
+ * lastModified alone while an access handle is open, so a live database would look unchanged.
+ */
+export function lastWriteTime(vfsName: string): number | undefined {
+  return writeTimes.get(vfsName);
+}
+
 /**
  * OPFSAdaptiveVFS, with SQLite's paths turned into the entry names the files capability
- * uses, and room for long paths (the base class allows 64 bytes).
+ * uses, room for long paths (the base class allows 64 bytes), and the time of each write kept.
  */
 export class PathMappedVFS extends OPFSAdaptiveVFS {
   static async createMapped(name: string, module: unknown): Promise<PathMappedVFS> {
@@ -28,6 +38,21 @@ export class PathMappedVFS extends OPFSAdaptiveVFS {
     const mapped = mapName(name);
     if (mapped === undefined) return VFS.SQLITE_IOERR_DELETE;
     return super.jDelete(mapped, syncDir);
+  }
+
+  override jWrite(fileId: number, data: Uint8Array, offset: number): number {
+    this.noteWrite(fileId);
+    return super.jWrite(fileId, data, offset);
+  }
+
+  override jTruncate(fileId: number, size: number): number {
+    this.noteWrite(fileId);
+    return super.jTruncate(fileId, size);
+  }
+
+  private noteWrite(fileId: number): void {
+    const file = this.mapIdToFile.get(fileId);
+    if (file) writeTimes.set(file.pathname, Date.now());
   }
 
   override async jAccess(name: string, flags: number, result: DataView): Promise<number> {

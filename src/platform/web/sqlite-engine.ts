@@ -31,11 +31,19 @@ export class SqliteEngine {
   private load(): Promise<Api> {
     this.api ??= (async () => {
       await requireOpfs();
-      const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl });
-      const api = SQLite.Factory(module);
-      api.vfs_register(await PathMappedVFS.createMapped(vfsName, module), false);
-      return api;
+      try {
+        const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl });
+        const api = SQLite.Factory(module);
+        api.vfs_register(await PathMappedVFS.createMapped(vfsName, module), false);
+        return api;
+      } catch (error) {
+        throw new StorageFailure('storage-unavailable', `the database engine did not load: ${String(error)}`);
+      }
     })();
+    // A failed start is tried again on the next call rather than remembered.
+    this.api.catch(() => {
+      this.api = null;
+    });
     return this.api;
   }
 

@@ -4,6 +4,7 @@ import * as SQLite from '@journeyapps/wa-sqlite';
 import * as files from './opfs-files';
 import type { WorkerScope } from './opfs-types';
 import { SqliteEngine } from './sqlite-engine';
+import { StorageFailure } from './storage-error';
 import type { FailureText, StorageOps, StorageReply, StorageRequest } from './worker-protocol';
 
 const engine = new SqliteEngine();
@@ -46,6 +47,7 @@ function sqliteCodeName(code: number): string | undefined {
 }
 
 function failureText(error: unknown): FailureText {
+  if (error instanceof StorageFailure) return { message: error.message, name: error.name, code: error.code, detail: error.detail };
   if (error instanceof SQLite.SQLiteError) {
     const code = typeof error.code === 'number' ? sqliteCodeName(error.code) : undefined;
     return { message: error.message, name: 'SqliteError', ...(code ? { code } : {}) };

@@ -2,6 +2,8 @@ import type { ExecuteResult, OpenOptions, SqlDatabase, SqlExecutor, SqlitePlatfo
 import { normalizePath } from '../path';
 import { SerialLock } from '../serial-lock';
 import type { StorageClient } from './storage-client';
+import { StorageFailure } from './storage-error';
+import { devLog } from '../../util/dev-log';
 
 export const webDatabasesPath = '/databases';
 
@@ -73,8 +75,13 @@ export function webSqlite(client: StorageClient): SqlitePlatform {
     async open(path: string, options: OpenOptions = {}) {
       const readOnly = options.readOnly ?? false;
       const normal = normalizePath(path);
-      const connection = await client.call('open', normal, readOnly);
-      return new WebSqlDatabase(client, connection, normal, readOnly);
+      try {
+        const connection = await client.call('open', normal, readOnly);
+        return new WebSqlDatabase(client, connection, normal, readOnly);
+      } catch (error) {
+        if (error instanceof StorageFailure) devLog(`storage: cannot open ${normal}: ${error.code} ${error.detail}`);
+        throw error;
+      }
     },
   };
 }

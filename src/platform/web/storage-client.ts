@@ -4,7 +4,7 @@ import type { FailureText, StorageOpName, StorageOps, StorageReply, StorageReque
 /** An error from the worker, rebuilt with its message and code. */
 function rebuild(failure: FailureText): Error {
   if (failure.code === 'storage-unavailable' || failure.code === 'database-busy') {
-    return new StorageFailure(failure.code, failure.message);
+    return new StorageFailure(failure.code, failure.detail ?? '');
   }
   const error = new Error(failure.message) as Error & { code?: string };
   error.name = failure.name;

@@ -44,6 +44,8 @@ describe('browser: storage failures', () => {
     } finally {
       release();
     }
+    // The release reaches the lock manager a moment later; taking the lock here waits for it.
+    await navigator.locks.request(databaseLockName(path), () => undefined);
     const db = await sqlite.open(path);
     await db.close();
   });

@@ -36,6 +36,8 @@ export interface FailureText {
   name: string;
   /** A storage failure code, a SQLite result name ("SQLITE_CONSTRAINT") or a file error ("ENOENT"). */
   code?: StorageFailureCode | string;
+  /** What went wrong underneath a storage failure, for the developer log. */
+  detail?: string;
 }
 
 export type StorageReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: FailureText };

@@ -1,4 +1,4 @@
-import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import { SettingsOutlined as SettingsOutlinedIcon } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from '../ui/theme-lookups';

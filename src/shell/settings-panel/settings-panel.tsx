@@ -1,5 +1,5 @@
-import DarkModeRoundedIcon from '@mui/icons-material/DarkModeRounded';
-import LightModeRoundedIcon from '@mui/icons-material/LightModeRounded';
+import { DarkModeRounded as DarkModeRoundedIcon } from '@mui/icons-material';
+import { LightModeRounded as LightModeRoundedIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Fragment, useId } from 'react';

@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import { CloseRounded as CloseRoundedIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

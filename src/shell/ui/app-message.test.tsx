@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog } from './app-dialog';
 import { clearAppMessages, showAppMessage } from './app-message';
+import { closeAllDialogs, showDialog } from './show-dialog';
 import { renderWithHosts } from './ui-test-host';
 
 function shownText(): string | null {
@@ -15,7 +17,10 @@ describe('showAppMessage', () => {
   });
 
   afterEach(() => {
-    act(() => clearAppMessages());
+    act(() => {
+      clearAppMessages();
+      closeAllDialogs();
+    });
     vi.useRealTimers();
   });
 
@@ -61,5 +66,14 @@ describe('showAppMessage', () => {
     expect(screen.getByRole('alert').textContent).toBe('خطا');
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByRole('status').textContent).toBe('باشه');
+  });
+
+  it('shows a message above an open dialog, where screen readers still reach it', () => {
+    act(() => {
+      void showDialog(() => <AppDialog>پنجره</AppDialog>);
+      showAppMessage('از پنجره');
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('از پنجره');
   });
 });

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import DeleteIcon from '@mui/icons-material/Delete';
+import { Cancel as CancelIcon } from '@mui/icons-material';
+import { CheckBox as CheckBoxIcon } from '@mui/icons-material';
+import { Delete as DeleteIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import type { ReactElement, ReactNode } from 'react';
 import { appColors } from '../app-theme';

@@ -1,4 +1,4 @@
-import TextFieldsIcon from '@mui/icons-material/TextFields';
+import { TextFields as TextFieldsIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { fontFamilyOf, fontLabelOf, type EnumAppFont } from '../app-font';

@@ -1,5 +1,5 @@
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import EditSquareIcon from '@mui/icons-material/EditSquare';
+import { DeleteOutlined as DeleteOutlinedIcon } from '@mui/icons-material';
+import { EditSquare as EditSquareIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';

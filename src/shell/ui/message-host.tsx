@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../app-theme';
@@ -12,32 +13,36 @@ export function MessageHost() {
   const message = useSyncExternalStore(subscribeAppMessages, currentAppMessage, currentAppMessage);
   if (message === null) return null;
   const colors = messageColors(message, isDarkTheme(), appColors);
+  // In its own layer after any open dialog, so it shows above the dialog and is not hidden from screen readers with the page.
   return (
-    <Box
-      key={message.id}
-      role={message.isError ? 'alert' : 'status'}
-      data-testid="app-message"
-      sx={{
-        position: 'fixed',
-        insetInline: 0,
-        maxWidth: 600,
-        marginInline: 'auto',
-        bottom: 0,
-        zIndex: (theme) => theme.zIndex.snackbar,
-        backgroundColor: colors.background,
-        padding: '14px 16px',
-        paddingBottom: 'calc(14px + env(safe-area-inset-bottom))',
-        overflow: 'hidden',
-        borderRadius: 0,
-        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
-        '@keyframes app-message-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
-        animation: 'app-message-in 150ms ease-out',
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-      }}
-    >
-      <Typography variant="titleSmall" sx={{ color: colors.text }}>
-        {message.text}
-      </Typography>
-    </Box>
+    <Portal key={message.id}>
+      <Box
+        dir="rtl"
+        lang="fa"
+        role={message.isError ? 'alert' : 'status'}
+        data-testid="app-message"
+        sx={{
+          position: 'fixed',
+          insetInline: 0,
+          maxWidth: 600,
+          marginInline: 'auto',
+          bottom: 0,
+          zIndex: (theme) => theme.zIndex.snackbar,
+          backgroundColor: colors.background,
+          padding: '14px 16px',
+          paddingBottom: 'calc(14px + env(safe-area-inset-bottom))',
+          overflow: 'hidden',
+          borderRadius: 0,
+          boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
+          '@keyframes app-message-in': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+          animation: 'app-message-in 150ms ease-out',
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Typography variant="titleSmall" sx={{ color: colors.text }}>
+          {message.text}
+        </Typography>
+      </Box>
+    </Portal>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import HomeIcon from '@mui/icons-material/Home';
+import { CheckBox as CheckBoxIcon } from '@mui/icons-material';
+import { Home as HomeIcon } from '@mui/icons-material';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationCtc } from '../../models/location-ctc';

@@ -1,11 +1,10 @@
-import CloudUploadIcon from '@mui/icons-material/CloudUpload';
-import HomeIcon from '@mui/icons-material/Home';
-import InventoryIcon from '@mui/icons-material/Inventory';
+import { CloudUpload as CloudUploadIcon } from '@mui/icons-material';
+import { Home as HomeIcon } from '@mui/icons-material';
+import { Inventory as InventoryIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { LocationCtc } from '../../models/location-ctc';
 import { appFontNotifier, EnumAppFont } from '../app-font';
 import { appColors } from '../app-theme';
@@ -56,10 +55,6 @@ function Gallery() {
 
 const modes: ThemeMode[] = ['light', 'dark'];
 
-async function shot(name: string) {
-  await page.screenshot({ path: `/tmp/sorvan-shared-ui/${name}.png` });
-}
-
 describe.each(modes)('the shared controls in %s mode, right to left, on a phone', (mode) => {
   afterEach(() => {
     act(() => {
@@ -71,7 +66,7 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     cleanup();
   });
 
-  it('lays out the buttons, tiles and bars', async () => {
+  it('lays out the buttons, tiles and bars', () => {
     act(() => {
       themeModeNotifier.value = mode;
     });
@@ -83,16 +78,14 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     // The percentage text sits at the start (right) of the ring in right-to-left text.
     expect(screen.getByText('46%').getBoundingClientRect().left).toBeGreaterThan(meter.getBoundingClientRect().right);
     act(() => showAppMessage('پیام آزمایشی'));
-    await shot(`gallery-${mode}`);
   });
 
-  it('shows the warning, information and settings dialogs', async () => {
+  it('places the warning, information and settings dialogs', () => {
     act(() => {
       themeModeNotifier.value = mode;
     });
     renderWithHosts();
     act(() => void showWarningDialog('این فایل قابل خواندن نیست', { bullets: ['نسخه فایل قدیمی است', 'فایل ناقص است'] }));
-    await shot(`warning-${mode}`);
     act(() => closeAllDialogs());
 
     act(() => void showStoragePermissionDialog());
@@ -100,7 +93,6 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     const paper = info.getBoundingClientRect();
     expect(paper.left).toBeCloseTo(20, 0);
     expect(window.innerWidth - paper.right).toBeCloseTo(20, 0);
-    await shot(`storage-permission-${mode}`);
     act(() => closeAllDialogs());
 
     act(() =>
@@ -117,6 +109,5 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     const panel = screen.getByRole('dialog').getBoundingClientRect();
     expect(panel.width).toBeCloseTo(window.innerWidth, 0);
     expect(panel.height).toBeCloseTo(window.innerHeight, 0);
-    await shot(`settings-${mode}`);
   });
 });

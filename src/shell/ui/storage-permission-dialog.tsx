@@ -1,5 +1,5 @@
-import FolderOffOutlinedIcon from '@mui/icons-material/FolderOffOutlined';
-import SettingsRoundedIcon from '@mui/icons-material/SettingsRounded';
+import { FolderOffOutlined as FolderOffOutlinedIcon } from '@mui/icons-material';
+import { SettingsRounded as SettingsRoundedIcon } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import { AppInfoDialog } from './app-info-dialog';
 import { buildCancelButton, buildConfirmButton, buildDialogActions } from './dialog-buttons';

@@ -1,4 +1,4 @@
-import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import { WarningAmberRounded as WarningAmberRoundedIcon } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
@@ -29,7 +29,7 @@ function WarningDialog({ message, bullets }: WarningDialogProps) {
   return (
     <AppDialog
       labelledBy={titleId}
-      paperSx={{ backgroundColor: appColors.dialogBackground, backgroundImage: 'none', borderRadius: '28px', padding: '24px', margin: '24px 40px' }}
+      paperSx={{ backgroundColor: appColors.dialogBackground, backgroundImage: 'none', borderRadius: '28px', padding: '24px', margin: '24px 40px', minWidth: 280, boxSizing: 'border-box' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: '16px' }}>
         <Box

@@ -57,6 +57,17 @@ describe('VoiceInputDialog as an icon button', () => {
     expect(screen.queryByText(voiceTexts.microphoneUnavailable)).toBeNull();
   });
 
+  it('shows its notices one after another: a failed retry follows the unavailable notice', async () => {
+    await show({ speech: fakeRecogniser(false) });
+    await wait(3500);
+    fireEvent.click(screen.getByRole('button', { name: voiceTexts.tooltipStart }));
+    await flush();
+    expect(screen.getByText(voiceTexts.microphoneUnavailable)).toBeTruthy();
+    expect(screen.queryByText(voiceTexts.microphoneUnavailableRetry)).toBeNull();
+    await wait(3500);
+    expect(screen.getByText(voiceTexts.microphoneUnavailableRetry)).toBeTruthy();
+  });
+
   it('leaves nothing running once it is gone mid-listening', async () => {
     const speech = fakeRecogniser();
     const { unmount } = await show({ speech });
