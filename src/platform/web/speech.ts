@@ -34,6 +34,8 @@ function recognitionConstructor(): RecognitionConstructor | null {
   return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null;
 }
 
+const endWaitMs = 1500;
+
 /** "fa_IR" (the phone's form) and "fa-IR" both name the same language. */
 function languageTag(localeId: string): string {
   return localeId.replaceAll('_', '-');
@@ -59,7 +61,12 @@ export function webSpeech(): SpeechPlatform {
     } else {
       run.recognition.stop();
     }
-    await run.ended;
+    // A recogniser that never reports its end must not hold up the next run.
+    await Promise.race([run.ended, new Promise((resolve) => setTimeout(resolve, endWaitMs))]);
+    if (current === run) {
+      current = null;
+      listening = false;
+    }
   };
 
   return {

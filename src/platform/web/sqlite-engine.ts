@@ -206,6 +206,9 @@ async function requireOpfs(): Promise<void> {
   }
 }
 
+/** How long an open waits for another holder of the file: a page being reloaded lets go within moments. */
+const busyWaitMs = 3000;
+
 /** Web Locks that keep a database file to this tab while a connection of it is open. */
 class TabLocks {
   private readonly held = new Map<string, { count: number; release: () => void }>();
@@ -219,17 +222,17 @@ class TabLocks {
     if (!('locks' in navigator)) return true;
     return new Promise<boolean>((resolve, reject) => {
       navigator.locks
-        .request(name, { ifAvailable: true }, (lock) => {
-          if (lock === null) {
-            resolve(false);
-            return undefined;
-          }
+        .request(name, { signal: AbortSignal.timeout(busyWaitMs) }, () => {
           return new Promise<void>((release) => {
             this.held.set(name, { count: 1, release });
             resolve(true);
           });
         })
-        .catch(reject);
+        .catch((error: unknown) => {
+          const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+          if (name === 'TimeoutError' || name === 'AbortError') resolve(false);
+          else reject(error);
+        });
     });
   }
 

@@ -27,7 +27,7 @@ sqliteFilesContract('browser', async () => {
 });
 
 describe('browser: storage failures', () => {
-  it('refuses a database that another tab holds, with a message for the user', async () => {
+  it('refuses a database that another tab holds, with a message for the user', { timeout: 15_000 }, async () => {
     const path = joinPath(runFolder, 'held-elsewhere.db');
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
@@ -44,8 +44,18 @@ describe('browser: storage failures', () => {
     } finally {
       release();
     }
-    // The release reaches the lock manager a moment later; taking the lock here waits for it.
-    await navigator.locks.request(databaseLockName(path), () => undefined);
+    const db = await sqlite.open(path);
+    await db.close();
+  });
+
+  it('waits for a holder that lets go soon, as a page being reloaded does', async () => {
+    const path = joinPath(runFolder, 'released-soon.db');
+    await new Promise<void>((held) => {
+      void navigator.locks.request(databaseLockName(path), () => {
+        held();
+        return new Promise((done) => setTimeout(done, 300));
+      });
+    });
     const db = await sqlite.open(path);
     await db.close();
   });
