@@ -1,6 +1,7 @@
 // Benchmark cases, each run on both platforms through the same Platform interface.
 import type { Platform, SqlExecutor, SqlValue } from '../src/platform/index';
 import { joinPath } from '../src/platform/path';
+import { measuredRowsCase } from './cases/measured-rows';
 
 export interface BenchCase {
   name: string;
@@ -74,6 +75,7 @@ export const cases: BenchCase[] = [
       for (const row of rows) await tx.execute(insertPriceRow, row);
     }),
   },
+  measuredRowsCase,
 ];
 
 export interface CaseTiming {

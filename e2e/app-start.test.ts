@@ -24,6 +24,19 @@ describe('opening the app on a phone', () => {
 });
 
 describe('browser storage', () => {
+  it('creates the app database with its seed contract and reads it back after a reload', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context, '/e2e/harness/index.html');
+    await page.waitForFunction(() => 'harnessReady' in globalThis);
+    const first = await page.evaluate(() => (globalThis as unknown as HarnessWindow).harness.contractNames());
+    expect(first).toHaveLength(1);
+    await page.reload();
+    await page.waitForFunction(() => 'harnessReady' in globalThis);
+    expect(await page.evaluate(() => (globalThis as unknown as HarnessWindow).harness.contractNames())).toEqual(first);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('keeps database rows across a page reload', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context, '/e2e/harness/index.html');

@@ -3,6 +3,7 @@ import { currentSession } from '../../src/account/user-session';
 import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { BaseDataApi } from '../../src/server/base-data-api';
+import { getContractRepository } from '../../src/storage/app-repositories';
 
 const platform = await createWebPlatform();
 installPlatform(platform);
@@ -25,6 +26,10 @@ const harness = {
   },
   async readRows(name: string) {
     return withDatabase(name, async (db) => (await db.query('SELECT value FROM kept ORDER BY rowid')).map((row) => row.value));
+  },
+  /** The contracts of the app's own database, as the repositories read them. */
+  async contractNames() {
+    return (await getContractRepository().getAllContracts()).map((ctc) => ctc.ctcName);
   },
   /** Years, then the books of the first year, then the chapters of its first book, through the real client. */
   async listBaseData(token: string) {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
+import { getUserSettingsRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
@@ -36,6 +37,13 @@ describe('start-up', () => {
     expect(databaseAvailable).toBe(true);
     expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
     expect(failures()).toEqual([]);
+  });
+
+  it('takes the stored number of subtotal decimals', async () => {
+    expect(await getUserSettingsRepository().setSumDecimals(1)).toBe(true);
+    await DatabaseHelper.reset();
+    await startUp();
+    expect(subtotalDecimals).toBe(1);
   });
 
   it('starts in the saved look', async () => {

@@ -1,4 +1,5 @@
 import { loadSessionToken } from '../account/user-session';
+import { getUserSettingsRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { devLog } from '../util/dev-log';
 import { loadAppFont } from './app-font';
@@ -12,9 +13,9 @@ async function openDatabase(): Promise<void> {
   await DatabaseHelper.instance.database();
 }
 
-/** The stored decimal places of item subtotals (3 until the settings repository reads them). */
-async function readSubtotalDecimals(): Promise<number> {
-  return 3;
+/** The stored decimal places of item subtotals (3 when the settings row has none). */
+function readSubtotalDecimals(): Promise<number> {
+  return getUserSettingsRepository().getSumDecimals();
 }
 
 /** A browser cannot hold the screen upright; the layout is drawn for a phone held upright instead. */

@@ -172,6 +172,13 @@ describe('locations', () => {
     expect(await count('ItemCtc')).toBe(0);
   });
 
+  it('keep their items when one is stored again under its id', async () => {
+    await addItems(1, 1, [1]);
+    expect(await getLocationRepository().insertLocation(new LocationCtc(1, 1, 'نام تازه'))).toBe(1);
+    expect(await contracts().getLocationsOfContract(1)).toEqual([new LocationCtc(1, 1, 'نام تازه')]);
+    expect(await count('ItemCtc')).toBe(1);
+  });
+
   it('are renamed', async () => {
     expect(await getLocationRepository().updateLocation(new LocationCtc(1, 1, 'نام تازه'))).toBe(1);
     expect(await contracts().getLocationsOfContract(1)).toEqual([new LocationCtc(1, 1, 'نام تازه')]);

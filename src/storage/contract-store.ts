@@ -4,7 +4,7 @@ import { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
 import type { DatabaseHelper } from './database-helper';
 import { contractsLoadFailed, newContractLocationName } from './repository-texts';
-import { insertMap, placeholders, updateMap } from './sql-rows';
+import { insertMap, placeholders, updateMap, upsertMap } from './sql-rows';
 
 // The SQL of contracts, their locations and their books.
 
@@ -13,7 +13,7 @@ function errorText(error: unknown): string {
 }
 
 /** Typed text goes into LIKE with its wildcards taken literally. */
-export function escapeLike(text: string): string {
+function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
 
@@ -26,7 +26,7 @@ export async function getAllContracts(helper: DatabaseHelper): Promise<Ctc[]> {
 export async function insertContract(helper: DatabaseHelper, ctc: Ctc, books: readonly BookCtc[]): Promise<number | null> {
   const db = await helper.database();
   return db.transaction(async (tx) => {
-    const ctcId = await insertMap(tx, 'INSERT OR REPLACE', 'ctc', ctc.toMap());
+    const ctcId = await upsertMap(tx, 'ctc', ctc.toMap(), 'ctcId');
     for (const book of books) {
       book.bokCtcId = ctcId;
       await insertMap(tx, 'INSERT', 'BookCtc', book.toMap());
@@ -176,7 +176,7 @@ export async function updateLocation(helper: DatabaseHelper, location: LocationC
 
 export async function insertLocation(helper: DatabaseHelper, location: LocationCtc): Promise<number | null> {
   const db = await helper.database();
-  return insertMap(db, 'INSERT OR REPLACE', 'LocationCtc', location.toMap());
+  return upsertMap(db, 'LocationCtc', location.toMap(), 'locId');
 }
 
 export async function getBooksOfContract(helper: DatabaseHelper, ctcId: number): Promise<BookCtc[]> {

@@ -73,12 +73,12 @@ async function storedPlace(tx: SqlExecutor, fhbId: number | null): Promise<Store
   const rows = await tx.query('SELECT fhbCtcId, fhbLocationId, fhbNufh, fhbRad FROM ItemCtc WHERE fhbId = ?', [fhbId]);
   const row = rows[0];
   if (!row) return null;
-  const number = (value: SqlValue | undefined) => (typeof value === 'number' ? value : null);
+  const asNumber = (value: SqlValue | undefined) => (typeof value === 'number' ? value : null);
   return {
-    ctcId: number(row['fhbCtcId']),
-    locationId: number(row['fhbLocationId']),
-    bookNumber: number(row['fhbNufh']),
-    rad: number(row['fhbRad']) ?? 0,
+    ctcId: asNumber(row['fhbCtcId']),
+    locationId: asNumber(row['fhbLocationId']),
+    bookNumber: asNumber(row['fhbNufh']),
+    rad: asNumber(row['fhbRad']) ?? 0,
   };
 }
 
@@ -193,11 +193,11 @@ export async function insertItemAt(helper: DatabaseHelper, rows: readonly ItemCt
       'UPDATE ItemCtc SET fhbRad = fhbRad + ? WHERE fhbCtcId = ? AND fhbLocationId = ? AND fhbNufh = ? AND fhbRad >= ?',
       [rows.length, group.ctcId, group.locationId, group.bookNumber, position],
     );
+    const insert = `INSERT INTO ItemCtc ( ${rowColumns.join(', ')} ) VALUES (${rowColumns.map(() => '?').join(', ')})`;
     const ids: number[] = [];
     for (const [offset, row] of rows.entries()) {
       row.fhbRad = position + offset;
-      const sql = `INSERT INTO ItemCtc ( ${rowColumns.join(', ')} ) VALUES (${rowColumns.map(() => '?').join(', ')})`;
-      ids.push((await tx.execute(sql, rowValues(row, rowColumns))).lastInsertRowId);
+      ids.push((await tx.execute(insert, rowValues(row, rowColumns))).lastInsertRowId);
     }
     return ids;
   });

@@ -42,6 +42,21 @@ export async function insertMap(tx: SqlExecutor, verb: InsertVerb, table: string
   return result.lastInsertRowId;
 }
 
+/**
+ * Inserts a record's map, or overwrites the row of the same key in place. Unlike INSERT OR
+ * REPLACE it never deletes the old row, which would take the rows that cascade from it along.
+ * The row id: the given key, or the new one.
+ */
+export async function upsertMap(tx: SqlExecutor, table: string, map: SqlRow, key: string): Promise<number> {
+  const columns = Object.keys(map);
+  const updates = columns.filter((column) => column !== key).map((column) => `${column} = excluded.${column}`);
+  const sql = `INSERT INTO ${table} ( ${columns.join(', ')} ) VALUES (${columns.map(() => '?').join(', ')})
+    ON CONFLICT(${key}) DO UPDATE SET ${updates.join(', ')}`;
+  const result = await tx.execute(sql, valuesOf(map, columns));
+  const given = map[key];
+  return typeof given === 'number' ? given : result.lastInsertRowId;
+}
+
 /** Updates the columns of a record's map (those named in `skip` aside) where the clause holds; rows changed. */
 export async function updateMap(
   tx: SqlExecutor,
