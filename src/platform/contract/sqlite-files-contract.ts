@@ -107,7 +107,9 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
           CREATE TABLE parent (id INTEGER PRIMARY KEY);
           CREATE TABLE child (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL REFERENCES parent (id));
         `);
-        await expect(db.execute('INSERT INTO child (parent_id) VALUES (?)', [99])).rejects.toThrow(/FOREIGN KEY constraint failed/);
+        const refused = db.execute('INSERT INTO child (parent_id) VALUES (?)', [99]);
+        await expect(refused).rejects.toThrow(/FOREIGN KEY constraint failed/);
+        await expect(refused).rejects.toMatchObject({ code: expect.stringMatching(/^SQLITE_CONSTRAINT/) });
         await db.execute('INSERT INTO parent (id) VALUES (1)');
         await db.execute('INSERT INTO child (parent_id) VALUES (1)');
         expect(await db.query('SELECT count(*) AS n FROM child')).toEqual([{ n: 1 }]);
@@ -225,7 +227,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       await withDatabase('live.db', async (db, { sqlite, files, folder }) => {
         await db.executeScript('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1), (2), (3);');
         await db.execute('PRAGMA user_version = 4');
-        const copy = joinPath(folder, 'live-copy.db');
+        const copy = joinPath(folder, "پشتیبان ۱۴۰۳ it's #1.db");
         await db.execute(`VACUUM INTO '${copy.replaceAll("'", "''")}'`);
 
         expect(ascii(await files.readFirstBytes(copy, 16))).toBe(sqliteHeader);
@@ -233,6 +235,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
         expect(stat?.isDirectory).toBe(false);
         expect(stat?.size).toBeGreaterThan(0);
         expect((await files.readBytes(copy)).length).toBe(stat?.size);
+        expect(await files.list(folder)).toContain("پشتیبان ۱۴۰۳ it's #1.db");
 
         const bound = joinPath(folder, 'live-copy-bound.db');
         await db.execute('VACUUM INTO ?', [bound]);

@@ -22,7 +22,8 @@ export function webFiles(client: StorageClient): FilesPlatform {
     readBytes: (path) => client.call('readBytes', path),
     readFirstBytes: (path, count) => client.call('readFirstBytes', path, count),
     async readText(path) {
-      return new TextDecoder().decode(await client.call('readBytes', path));
+      // Keeps a byte order mark, as Node's readFile does.
+      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await client.call('readBytes', path));
     },
     writeBytes: (path, bytes) => client.call('writeBytes', path, bytes),
     writeText: (path, text) => client.call('writeBytes', path, new TextEncoder().encode(text)),

@@ -35,6 +35,10 @@ function recognitionConstructor(): RecognitionConstructor | null {
 }
 
 const endWaitMs = 1500;
+/** How long a run may take to report that it started before it is taken as started. */
+const startWaitMs = 3000;
+/** Errors after which the browser will not listen again in this page (no microphone, or refused). */
+const lastingErrors = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
 
 /** "fa_IR" (the phone's form) and "fa-IR" both name the same language. */
 function languageTag(localeId: string): string {
@@ -47,6 +51,7 @@ function languageTag(localeId: string): string {
  */
 export function webSpeech(): SpeechPlatform {
   let initialised: boolean | null = null;
+  let refused = false;
   let initErrors: ((error: string) => void) | null = null;
   let statusListener: ((status: string) => void) | undefined;
   let current: { recognition: Recognition; ended: Promise<void>; cancelled: boolean } | null = null;
@@ -74,7 +79,7 @@ export function webSpeech(): SpeechPlatform {
       initErrors = onError;
       statusListener = onStatus;
       initialised ??= recognitionConstructor() !== null;
-      return initialised;
+      return initialised && !refused;
     },
 
     async listen(options: ListenOptions) {
@@ -98,6 +103,13 @@ export function webSpeech(): SpeechPlatform {
       };
 
       let markEnded: () => void = () => undefined;
+      let started = false;
+      let markStarted: () => void = () => undefined;
+      let failStart: (error: Error) => void = () => undefined;
+      const startReported = new Promise<void>((resolve, reject) => {
+        markStarted = resolve;
+        failStart = reject;
+      });
       const run = { recognition, ended: new Promise<void>((resolve) => (markEnded = resolve)), cancelled: false };
       current = run;
 
@@ -114,10 +126,18 @@ export function webSpeech(): SpeechPlatform {
       };
       recognition.onspeechend = () => options.onSoundLevel?.(0);
       recognition.onerror = (event) => {
+        if (lastingErrors.has(event.error)) refused = true;
         if (run.cancelled && event.error === 'aborted') return;
+        // An error before the run started fails the listen call itself.
+        if (!started) {
+          failStart(new Error(event.error));
+          return;
+        }
         (options.onError ?? initErrors)?.(event.error);
       };
       recognition.onstart = () => {
+        started = true;
+        markStarted();
         listening = true;
         statusListener?.('listening');
       };
@@ -145,6 +165,19 @@ export function webSpeech(): SpeechPlatform {
       listening = true;
       restartPause();
       limitTimer = setTimeout(() => recognition.stop(), options.listenForMs);
+      let waitTimer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([startReported, new Promise<void>((resolve) => (waitTimer = setTimeout(resolve, startWaitMs)))]);
+      } catch (error) {
+        clearTimeout(pauseTimer);
+        clearTimeout(limitTimer);
+        listening = false;
+        if (current === run) current = null;
+        throw error;
+      } finally {
+        clearTimeout(waitTimer);
+        started = true;
+      }
     },
 
     isListening: () => listening,

@@ -47,24 +47,30 @@ export class SqliteEngine {
     return this.api;
   }
 
-  open(path: string, readOnly: boolean): Promise<number> {
-    return this.queue.run(async () => {
-      const api = await this.load();
-      const lockName = databaseLockName(path);
-      if (!(await this.tabLocks.acquire(lockName))) throw new StorageFailure('database-busy', path);
-      try {
+  async open(path: string, readOnly: boolean): Promise<number> {
+    // Waiting for the file's holder happens outside the queue, so other connections go on meanwhile.
+    const lockName = databaseLockName(path);
+    if (!(await this.tabLocks.acquire(lockName))) throw new StorageFailure('database-busy', path);
+    try {
+      return await this.queue.run(async () => {
+        const api = await this.load();
         const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
         const db = await api.open_v2(normalizePath(path), flags, vfsName);
-        // Reading the schema now turns a missing or unreadable file into an error of open itself.
-        await api.exec(db, 'SELECT count(*) FROM sqlite_master');
+        try {
+          // Reading the schema now turns a missing or unreadable file into an error of open itself.
+          await api.exec(db, 'SELECT count(*) FROM sqlite_master');
+        } catch (error) {
+          await api.close(db);
+          throw error;
+        }
         const id = this.nextConnection++;
         this.connections.set(id, { db, lockName });
         return id;
-      } catch (error) {
-        this.tabLocks.release(lockName);
-        throw error;
-      }
-    });
+      });
+    } catch (error) {
+      this.tabLocks.release(lockName);
+      throw error;
+    }
   }
 
   query(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -229,8 +235,8 @@ class TabLocks {
           });
         })
         .catch((error: unknown) => {
-          const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-          if (name === 'TimeoutError' || name === 'AbortError') resolve(false);
+          const kind = error instanceof Error || error instanceof DOMException ? error.name : '';
+          if (kind === 'TimeoutError' || kind === 'AbortError') resolve(false);
           else reject(error);
         });
     });

@@ -128,4 +128,22 @@ describe('browser: speech', () => {
     expect(errors).toEqual([]);
     expect(speech.isListening()).toBe(false);
   });
+
+  it('fails the listen call when the microphone is refused, and reports no recogniser afterwards', async () => {
+    class RefusedRecognition extends FakeRecognition {
+      start() {
+        setTimeout(() => {
+          this.onerror?.({ error: 'not-allowed' });
+          this.onend?.();
+        });
+      }
+    }
+    installRecogniser(RefusedRecognition);
+    const speech = webSpeech();
+    expect(await speech.initialize(() => undefined)).toBe(true);
+    const listening = speech.listen({ localeId: 'fa-IR', partialResults: true, listenForMs: 60_000, pauseForMs: 4000, onResult: () => undefined });
+    await expect(listening).rejects.toThrow('not-allowed');
+    expect(speech.isListening()).toBe(false);
+    expect(await speech.initialize(() => undefined)).toBe(false);
+  });
 });

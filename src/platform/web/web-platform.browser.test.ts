@@ -57,6 +57,7 @@ describe('browser: storage failures', () => {
       });
     });
     const db = await sqlite.open(path);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 0 }]);
     await db.close();
   });
 
