@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { headerKey } from '../../src/settings';
 import { checkBody } from './body-check';
 import { demoTexts } from './demo-texts';
-import { failure, success, type Envelope } from './envelope';
+import { authOperations, generalOperations } from './auth-operations';
+import { envelopeOf, failure, success } from './envelope';
 import { createFaults, parseFaultRequest, type Faults } from './faults';
 import { operationsByPath } from './operations';
 
@@ -80,6 +81,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userOperations = new Set<string>();
   const issuedTokens = new Set<string>();
   const received: ReceivedRequest[] = [];
+  const operations: typeof operationsByPath = {
+    ...operationsByPath,
+    '/api/Auth/': { ...operationsByPath['/api/Auth/'], ...authOperations(issuedTokens) },
+    '/api/General/': { ...operationsByPath['/api/General/'], ...generalOperations },
+  };
 
   const allowOrigin = (origin: string | undefined) =>
     origin !== undefined && (loopbackOrigin.test(origin) || origins.has(origin));
@@ -138,7 +144,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const slash = path.lastIndexOf('/');
     const basePath = path.slice(0, slash + 1);
     const name = path.slice(slash + 1);
-    const operation = operationsByPath[basePath]?.[name];
+    const operation = operations[basePath]?.[name];
     if (operation === undefined) {
       sendJson(response, 404, failure(demoTexts.unknownOperation));
       return;
@@ -179,8 +185,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(response, 200, failure(checked.error));
       return;
     }
-    const reply: Envelope = success(operation.run(checked.body));
-    sendJson(response, 200, reply);
+    sendJson(response, 200, envelopeOf(operation.run(checked.body)));
   }
 
   const server = createServer((request, response) => {

@@ -32,3 +32,13 @@ export function failure(message: string | null, developerMessage: string | null 
     MessageForDeveloper: developerMessage,
   };
 }
+
+/** Returned by an operation that answers with an envelope of its own (a refusal with its Message). */
+export class EnvelopeReply {
+  constructor(readonly envelope: Envelope) {}
+}
+
+/** The envelope of an operation's result: its own when it chose one, else a success around the data. */
+export function envelopeOf(result: unknown): Envelope {
+  return result instanceof EnvelopeReply ? result.envelope : success(result);
+}

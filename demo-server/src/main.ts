@@ -1,3 +1,4 @@
+import { demoUser } from './auth-operations';
 import { startDemoServer } from './demo-server';
 
 // Runs the stand-in server: DEMO_SERVER_PORT (default 4455), DEMO_SERVER_ORIGINS (comma separated),
@@ -11,6 +12,7 @@ const origins = (process.env.DEMO_SERVER_ORIGINS ?? '')
 
 const server = await startDemoServer({ port, origins, testControl: process.env.DEMO_SERVER_TEST_CONTROL === '1' });
 console.log(`demo server listening on ${server.url}`);
+console.log(`demo user: ${demoUser.userName} / ${demoUser.password}`);
 
 const stop = () => {
   server.close().finally(() => process.exit(0));

@@ -3,11 +3,11 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, platform } from '../platform';
 import { nodePlatform } from '../platform/node';
-import { currentSession, loadSessionToken, UserSession } from './user-session';
+import { currentSession, loadSession, loadSessionToken, saveSession, UserSession } from './user-session';
 
 beforeEach(() => {
   installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-user-session') }));
-  currentSession.token = '';
+  Object.assign(currentSession, { token: '', userName: '', password: '', mobile: '', id: 0 });
 });
 
 describe('the session', () => {
@@ -44,5 +44,40 @@ describe('the session', () => {
     if (stored !== null) await platform().secureStore.write('token', stored);
     await loadSessionToken();
     expect(currentSession.token).toBe('');
+  });
+});
+
+describe('the saved sign-in', () => {
+  function signedIn(token: string, userName: string, password: string): UserSession {
+    return Object.assign(new UserSession(), { token, userName, password, mobile: '0912', id: 7 });
+  }
+
+  it('keeps the token and the password only in the credential store, and reloads the session', async () => {
+    await platform().prefs.setString('pass', 'plain-old');
+    await saveSession(signedIn('t-1', ' user ', 'secret'));
+    const { prefs, secureStore } = platform();
+    expect(await secureStore.read('token')).toBe('t-1');
+    expect(await secureStore.read('pass')).toBe('secret');
+    expect(await prefs.getString('email')).toBe(' user ');
+    expect(await prefs.getString('pass')).toBeNull();
+    expect(await prefs.getString('token')).toBeNull();
+    expect(currentSession).toMatchObject({ token: 't-1', userName: ' user ', password: 'secret', mobile: '', id: 0 });
+  });
+
+  it('moves a password left in plain preferences by an older install to the credential store', async () => {
+    await platform().secureStore.write('token', 't-2');
+    await platform().prefs.setString('email', 'old-user');
+    await platform().prefs.setString('pass', 'old-secret');
+    await loadSession();
+    expect(currentSession).toMatchObject({ token: 't-2', userName: 'old-user', password: 'old-secret' });
+    expect(await platform().secureStore.read('pass')).toBe('old-secret');
+    expect(await platform().prefs.getString('pass')).toBeNull();
+  });
+
+  it('leaves the session as it is when no token was saved', async () => {
+    await platform().prefs.setString('email', 'someone');
+    await platform().secureStore.write('pass', 'pw');
+    await loadSession();
+    expect(currentSession).toMatchObject({ token: '', userName: '', password: '' });
   });
 });

@@ -1,2 +1,6 @@
-/** One trigger of the automatic database copy; the copy service takes this place once it exists. */
-export async function autoBackupTick(): Promise<void> {}
+import { AutoBackupService } from '../storage/auto-backup-service';
+
+/** One trigger of the automatic database copy. */
+export async function autoBackupTick(): Promise<void> {
+  await AutoBackupService.tick();
+}

@@ -21,10 +21,10 @@ vi.mock('./auto-backup-tick', () => ({ autoBackupTick: vi.fn<() => Promise<void>
 const probe = vi.hoisted(() => ({ restart: () => {} }));
 
 // The first page, with a counter that stands for the state of whatever page is open.
-vi.mock('./welcome-page', async (importOriginal) => {
+vi.mock('../account/welcome-page', async (importOriginal) => {
   const { useState } = await import('react');
   const { useSorvanApp } = await import('./sorvan-app-context');
-  const real = await importOriginal<typeof import('./welcome-page')>();
+  const real = await importOriginal<typeof import('../account/welcome-page')>();
   return {
     WelcomePage: () => {
       probe.restart = useSorvanApp().restart;

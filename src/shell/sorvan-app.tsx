@@ -13,7 +13,8 @@ import { autoBackupTick } from './auto-backup-tick';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
-import { WelcomePage } from './welcome-page';
+import { WelcomePage } from '../account/welcome-page';
+import { RootScreen } from './home/root-screen';
 import { DialogHost } from './ui/dialog-host';
 import { MessageHost } from './ui/message-host';
 
@@ -64,7 +65,7 @@ export function AppHome() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
-          <WelcomePage />
+          <RootScreen first={<WelcomePage />} />
           <DialogHost />
           <MessageHost />
         </div>

@@ -1,5 +1,8 @@
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { homeTexts } from './home/home-texts';
+import { useShowHomePage } from './home/root-screen';
 import { appColors } from './app-theme';
 import { SettingsPanelButton } from './settings-panel/settings-panel-button';
 import { shellTexts } from './shell-texts';
@@ -10,6 +13,7 @@ import { useNotifier } from './value-notifier';
 /** The first page of the app, until sign-in takes its place. */
 export function WelcomePage() {
   useNotifier(themeModeNotifier);
+  const showHomePage = useShowHomePage();
   return (
     <Box
       component="main"
@@ -19,6 +23,9 @@ export function WelcomePage() {
         {shellTexts.appName}
       </Typography>
       <SettingsPanelButton />
+      <Button variant="contained" onClick={showHomePage}>
+        {homeTexts.enter}
+      </Button>
       {!databaseAvailable && (
         <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center' }}>
           {shellTexts.databaseUnavailable}

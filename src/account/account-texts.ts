@@ -1,0 +1,27 @@
+// Texts of sign-in, the welcome page and password recovery, shared by the views and their tests.
+
+export const accountTexts = {
+  welcomeTitle: 'خوش آمدید',
+  loginTab: 'ورود',
+  signUpTab: 'ثبتنام',
+  signInIntro: 'لطفا با حساب کاربری خود در سایت دلواران وارد شوید',
+  userNameLabel: 'ایمیل یا نام کاربری',
+  passwordLabel: 'کلمه عبور',
+  showPassword: 'نمایش کلمه عبور',
+  hidePassword: 'پنهان کردن کلمه عبور',
+  signIn: 'ورود',
+  forgotPassword: 'آیا کلمه عبور خود را فراموش کردهاید؟',
+  passwordRecovery: 'بازیابی کلمه عبور',
+  videoManual: 'دانلود ویدیو راهنما',
+  registrationComing: 'بخش ثبتنام بزودی در دسترس قرار میگیرد',
+  resetLinkSent: 'لینک بازیابی به ایمیل شما ارسال شد',
+  signInFailedNoMessage: 'بروز خطا در لاگین...',
+  signInFailedNoToken: 'بروز خطا در لاگین',
+  emptyServerMessage: 'بروز خطا',
+  recoveryTitle: 'بازیابی کلمه عبور',
+  recoveryPrompt: 'لطفاً ایمیل خود را وارد کنید تا لینک بازیابی برای شما ارسال شود',
+  recoveryEmailLabel: 'ایمیل',
+  recoverySubmit: 'بازیابی',
+  recoveryEmailRequired: 'لطفاً ایمیل خود را وارد کنید',
+  recoveryEmailInvalid: 'لطفاً یک ایمیل معتبر وارد کنید',
+} as const;

@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { appColors } from '../shell/app-theme';
+import { ShootingStar } from '../shell/background/shooting-star';
+import { TwinklingStars } from '../shell/background/twinkling-stars';
+import { SettingsPanelButton } from '../shell/settings-panel/settings-panel-button';
+import { shellTexts } from '../shell/shell-texts';
+import { databaseAvailable } from '../shell/start-up';
+import { themeModeNotifier } from '../shell/theme-mode';
+import { withOpacity } from '../shell/ui/luminance';
+import { isDarkTheme } from '../shell/ui/theme-lookups';
+import { VersionBadge } from '../shell/ui/version-badge';
+import { useNotifier } from '../shell/value-notifier';
+import { accountTexts } from './account-texts';
+import { LoginForm } from './login-form';
+import { EnumLoginSelectedTab, LoginTabSwitcher } from './login-tab-switcher';
+
+const headerStarCount = 90;
+
+/** The logo: the app's name in the header's light green. */
+function WelcomeLogo() {
+  return (
+    <Typography component="h1" sx={{ width: 100, textAlign: 'center', fontSize: 30, fontWeight: 700, color: appColors.paleGreen, lineHeight: 1.4 }}>
+      {shellTexts.appName}
+    </Typography>
+  );
+}
+
+function WelcomeHeader() {
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        background: `linear-gradient(180deg, ${appColors.nearBlack} 0%, ${appColors.headingGreen} 100%)`,
+        borderBottom: `1px solid ${withOpacity(appColors.paleGreen, 0.22)}`,
+        padding: '16px 12px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <TwinklingStars count={headerStarCount} />
+      <ShootingStar />
+      <Box sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }}>
+        <SettingsPanelButton />
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <WelcomeLogo />
+      </Box>
+      {/* The end of a right-to-left row is the header's left edge, 12 px in through the header's padding. */}
+      <Box sx={{ position: 'relative', mt: '4px', width: '100%', display: 'flex', justifyContent: 'flex-end' }}>
+        <VersionBadge />
+      </Box>
+    </Box>
+  );
+}
+
+function RegistrationPlaceholder() {
+  return (
+    <Typography sx={{ padding: '24px 20px', textAlign: 'center', color: appColors.textMuted }}>{accountTexts.registrationComing}</Typography>
+  );
+}
+
+/** The first page of the app: the header, the greeting and the sign-in or registration form. */
+export function WelcomePage() {
+  useNotifier(themeModeNotifier);
+  const [selectedTab, setSelectedTab] = useState(EnumLoginSelectedTab.login);
+  const dark = isDarkTheme();
+  return (
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: appColors.surface }}>
+      <WelcomeHeader />
+      {!databaseAvailable && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center', padding: '4px 12px' }}>
+          {shellTexts.databaseUnavailable}
+        </Typography>
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: '18px 18px 0 0',
+          paddingTop: '14px',
+          ...(dark
+            ? { backgroundColor: appColors.panelBackground, border: `1px solid ${appColors.border}`, borderBottom: 'none' }
+            : {
+                background: `linear-gradient(90deg, ${withOpacity(appColors.paleGreen, 0.85)} 0%, ${appColors.paleGreen} 50%, ${withOpacity(appColors.paleGreen, 0.85)} 100%)`,
+              }),
+        }}
+      >
+        <Typography component="h2" sx={{ textAlign: 'center', fontWeight: 600, letterSpacing: '0.3px', fontSize: 20, color: appColors.textStrong }}>
+          {accountTexts.welcomeTitle}
+        </Typography>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            mt: '10px',
+            borderRadius: '18px 18px 0 0',
+            backgroundColor: appColors.surface,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: '10px 9px 0',
+          }}
+        >
+          <LoginTabSwitcher selectedTab={selectedTab} onChanged={(tab) => tab !== selectedTab && setSelectedTab(tab)} />
+          <Box sx={{ height: '1px', backgroundColor: appColors.divider, mt: '10px' }} />
+          <Box sx={{ flex: 1, minHeight: 0 }}>{selectedTab === EnumLoginSelectedTab.login ? <LoginForm /> : <RegistrationPlaceholder />}</Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

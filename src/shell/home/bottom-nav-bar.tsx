@@ -1,0 +1,57 @@
+import {
+  AssessmentOutlined as AssessmentOutlinedIcon,
+  CalculateOutlined as CalculateOutlinedIcon,
+  Home as HomeIcon,
+  MenuBook as MenuBookIcon,
+  TrendingUp as TrendingUpIcon,
+} from '@mui/icons-material';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import { appColors } from '../app-theme';
+import { BottomTabItem } from '../ui/bottom-tab-item';
+import { isDarkTheme, useWatchTheme } from '../ui/theme-lookups';
+import { homeTexts } from './home-texts';
+
+interface BottomTab {
+  label: string;
+  icon: SvgIconComponent;
+  slot: number;
+}
+
+/** The tabs, first at the right. */
+export const bottomTabs: readonly BottomTab[] = [
+  { label: homeTexts.tabHome, icon: HomeIcon, slot: 0 },
+  { label: homeTexts.tabPriceList, icon: MenuBookIcon, slot: 1 },
+  { label: homeTexts.tabAnalysis, icon: AssessmentOutlinedIcon, slot: 2 },
+  { label: homeTexts.tabIndices, icon: TrendingUpIcon, slot: 18 },
+  { label: homeTexts.tabMetre, icon: CalculateOutlinedIcon, slot: 3 },
+];
+
+export interface BottomNavBarProps {
+  currentIndex: number;
+  onTap: (slot: number) => void;
+}
+
+/** The bottom navigation of the tab pages; a tap on the shown tab still goes through `onTap`. */
+export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
+  useWatchTheme();
+  const shadow = isDarkTheme() ? 'rgba(0, 0, 0, 0.45)' : 'rgba(155, 132, 135, 0.3)';
+  return (
+    <Box component="nav" sx={{ height: 69, display: 'flex', alignItems: 'flex-end', paddingInline: '2px', flexShrink: 0 }}>
+      <Box
+        sx={{
+          height: 65,
+          width: '100%',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          backgroundColor: appColors.navBarBackground,
+          boxShadow: `0 0 20px ${shadow}`,
+        }}
+      >
+        {bottomTabs.map((tab) => (
+          <BottomTabItem key={tab.slot} label={tab.label} icon={tab.icon} selected={tab.slot === currentIndex} onTap={() => onTap(tab.slot)} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { slotTitles } from './home-texts';
+
+/** Slot 6: only its centred title; nothing in the app opens it. */
+export function HomePage6() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography>{slotTitles[6]}</Typography>
+    </Box>
+  );
+}
