@@ -32,6 +32,7 @@ export default defineConfig({
             'react/jsx-dev-runtime',
             '@mui/material',
             '@mui/material/styles',
+            '@mui/material/locale',
             '@mui/icons-material',
             '@emotion/react',
             '@emotion/styled',

@@ -1,6 +1,7 @@
 // Benchmark cases, each run on both platforms through the same Platform interface.
 import type { Platform, SqlExecutor, SqlValue } from '../src/platform/index';
 import { joinPath } from '../src/platform/path';
+import { contractBackupCases } from './cases/contract-backup';
 import { measuredRowsCase } from './cases/measured-rows';
 
 export interface BenchCase {
@@ -76,6 +77,7 @@ export const cases: BenchCase[] = [
     }),
   },
   measuredRowsCase,
+  ...contractBackupCases,
 ];
 
 export interface CaseTiming {

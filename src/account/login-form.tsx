@@ -7,13 +7,13 @@ import {
   Visibility as OpenEyeIcon,
   VisibilityOff as CrossedEyeIcon,
 } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Button } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { InputAdornment } from '@mui/material';
+import { TextField } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useLayoutEffect, useRef, type FocusEvent, type ReactNode } from 'react';
 import { appColors } from '../shell/app-theme';
 import { useShowHomePage } from '../shell/home/root-screen';

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { EditOutlined as PencilIcon, Login as SignInIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useReducedMotion } from '../shell/background/use-reduced-motion';
 import { appColors } from '../shell/app-theme';
 import { useWatchTheme } from '../shell/ui/theme-lookups';

@@ -1,8 +1,8 @@
 import { Email as EmailIcon, LockReset as LockResetIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { InputAdornment } from '@mui/material';
+import { TextField } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { useReducedMotion } from '../shell/background/use-reduced-motion';
 import { appColors } from '../shell/app-theme';

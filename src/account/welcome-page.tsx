@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useState } from 'react';
 import { appColors } from '../shell/app-theme';
 import { ShootingStar } from '../shell/background/shooting-star';

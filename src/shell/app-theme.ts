@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import { faIR } from '@mui/material/locale';
-import SvgIcon from '@mui/material/SvgIcon';
+import { SvgIcon } from '@mui/material';
 import { buildAppColors, type AppColors } from './app-colors';
 import { EnumAppFont, fontFamilyOf } from './app-font';
 import type { ThemeMode } from './theme-mode';

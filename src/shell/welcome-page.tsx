@@ -1,6 +1,6 @@
-import Typography from '@mui/material/Typography';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import { Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { Button } from '@mui/material';
 import { homeTexts } from './home/home-texts';
 import { useShowHomePage } from './home/root-screen';
 import { appColors } from './app-theme';

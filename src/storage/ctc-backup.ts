@@ -13,7 +13,12 @@ export type BackupScope = 'all' | 'single';
 export type RowMap = SqlRow;
 
 /** Thrown by the readers for a value of the wrong type; the parser turns it into "not a backup". */
-export class BackupFormatError extends Error {}
+export class BackupFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackupFormatError';
+  }
+}
 
 export interface CtcBackupEntryJson {
   ctc: RowMap;

@@ -180,7 +180,7 @@ describe('reading an older database file', () => {
   ])('refuses %s with its message', async (_case, makeFile, message) => {
     const path = await makeFile();
     await expect(withLegacyDb(path, async () => 'read')).rejects.toThrow(new LegacyDbException(message));
-    const candidate = { path, version: 2, size: 0, modified: new Date(), modifiedMicros: 0, source: LegacyDbSource.privateDir };
+    const candidate = { path, version: 2, size: 0, modified: new Date(), source: LegacyDbSource.privateDir };
     expect(await service.readLegacyContracts(candidate, new Set([1]))).toEqual({ message });
   });
 

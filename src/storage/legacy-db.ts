@@ -30,8 +30,6 @@ export interface LegacyDbCandidate {
   readonly version: number;
   readonly size: number;
   readonly modified: Date;
-  /** Last change in microseconds, as the file system gives it. */
-  readonly modifiedMicros: number;
   readonly source: LegacyDbSource;
 }
 
@@ -96,7 +94,6 @@ export async function listDbFilesIn(
       version,
       size: status.size,
       modified: new Date(Math.floor(status.modifiedMicros / 1000)),
-      modifiedMicros: status.modifiedMicros,
       source,
     });
   }
@@ -134,13 +131,16 @@ export async function closeLegacyDb(handle: LegacyDbHandle): Promise<void> {
   }
 }
 
+let copyCounter = 0;
+
 /**
  * Opens a copy of the file and its companions in a temporary folder. The copy is ours, so it
  * is opened writable: SQLite can then recover a journal or WAL that a read-only open cannot.
  */
 export async function openLegacyDbCopy(path: string): Promise<LegacyDbHandle> {
   const files = platform().files;
-  const micros = Date.now() * 1000 + Math.floor((performance.now() % 1) * 1000);
+  // Two opens within one millisecond still get folders of their own.
+  const micros = Date.now() * 1000 + (copyCounter++ % 1000);
   const tempDir = joinPath(await files.temporaryPath(), `legacy_db_${micros}`);
   await files.makeDirectory(tempDir);
   try {

@@ -1,7 +1,7 @@
 import { Refresh as RefreshIcon } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { ButtonBase } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appColors } from '../app-theme';
 import { useNotifier } from '../value-notifier';

@@ -6,7 +6,7 @@ import {
   TrendingUp as TrendingUpIcon,
 } from '@mui/icons-material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import { appColors } from '../app-theme';
 import { BottomTabItem } from '../ui/bottom-tab-item';
 import { isDarkTheme, useWatchTheme } from '../ui/theme-lookups';

@@ -15,7 +15,7 @@ import {
   SettingsOutlined as SettingsOutlinedIcon,
   Storage as StorageIcon,
 } from '@mui/icons-material';
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { appColors } from '../app-theme';

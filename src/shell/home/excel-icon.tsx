@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-
+import { Box } from '@mui/material';
 /** The spreadsheet picture of the Excel actions: 24 × 24, fitted inside. */
 export function ExcelIcon({ size = 24 }: { size?: number }) {
   return (

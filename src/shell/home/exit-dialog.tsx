@@ -1,6 +1,6 @@
 import { Logout as LogoutIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appColors } from '../app-theme';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
 import { buildCancelButton, buildConfirmButton, buildDialogActions } from '../ui/dialog-buttons';

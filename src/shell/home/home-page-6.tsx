@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { slotTitles } from './home-texts';
 
 /** Slot 6: only its centred title; nothing in the app opens it. */

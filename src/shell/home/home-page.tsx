@@ -1,9 +1,9 @@
 import { ArrowForward as ArrowForwardIcon, Menu as MenuIcon } from '@mui/icons-material';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { AppBar } from '@mui/material';
+import { Box } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Toolbar } from '@mui/material';
+import { Typography } from '@mui/material';
 import { memo } from 'react';
 import { appFontNotifier } from '../app-font';
 import { appColors } from '../app-theme';

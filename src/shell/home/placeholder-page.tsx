@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from '../ui/theme-lookups';
 

@@ -1,5 +1,5 @@
 import { SettingsOutlined as SettingsOutlinedIcon } from '@mui/icons-material';
-import IconButton from '@mui/material/IconButton';
+import { IconButton } from '@mui/material';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from '../ui/theme-lookups';
 import { settingsPanelTexts } from './settings-panel-texts';

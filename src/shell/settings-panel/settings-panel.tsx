@@ -1,7 +1,7 @@
 import { DarkModeRounded as DarkModeRoundedIcon } from '@mui/icons-material';
 import { LightModeRounded as LightModeRoundedIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { Fragment, useId } from 'react';
 import { appFontMembers, appFontNotifier, setAppFont } from '../app-font';
 import { appColors } from '../app-theme';

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appColors } from '../app-theme';
 import { isButtonActive } from './button-rules';
 import { withOpacity } from './luminance';

@@ -1,8 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { CloseRounded as CloseRoundedIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { appColors } from '../app-theme';
 import { AppDialog } from './app-dialog';

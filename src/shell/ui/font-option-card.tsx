@@ -1,6 +1,6 @@
 import { TextFields as TextFieldsIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { fontFamilyOf, fontLabelOf, type EnumAppFont } from '../app-font';
 import { appColors } from '../app-theme';
 import { OptionCard } from './option-card';

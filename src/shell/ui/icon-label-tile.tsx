@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { ButtonBase } from '@mui/material';
+import { Tooltip } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appColors } from '../app-theme';
 import { withAlpha } from './luminance';
 import { useWatchTheme } from './theme-lookups';

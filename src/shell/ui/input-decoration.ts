@@ -1,5 +1,4 @@
-import type { TextFieldProps } from '@mui/material/TextField';
-
+import type { TextFieldProps } from '@mui/material';
 export type InputDecoration = Pick<TextFieldProps, 'label' | 'placeholder' | 'sx'>;
 
 /** The decoration of the program's plain input fields: the text as floating label, or as hint. */

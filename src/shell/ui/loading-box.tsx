@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Box } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from './theme-lookups';
 

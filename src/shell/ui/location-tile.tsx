@@ -1,8 +1,8 @@
 import { DeleteOutlined as DeleteOutlinedIcon } from '@mui/icons-material';
 import { EditSquare as EditSquareIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { LocationCtc } from '../../models/location-ctc';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from './theme-lookups';

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
-import Portal from '@mui/material/Portal';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Portal } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../app-theme';
 import { currentAppMessage, subscribeAppMessages } from './app-message';

@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { appColors } from '../app-theme';
 import { withOpacity } from './luminance';

@@ -1,9 +1,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { ChevronLeft as ChevronLeftIcon } from '@mui/icons-material';
 import { ChevronRight as ChevronRightIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { appColors } from '../app-theme';
 import { useNotifier } from '../value-notifier';

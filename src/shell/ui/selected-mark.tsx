@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import { appColors } from '../app-theme';
 import { useWatchTheme } from './theme-lookups';
 

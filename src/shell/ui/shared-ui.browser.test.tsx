@@ -1,8 +1,8 @@
 import { CloudUpload as CloudUploadIcon } from '@mui/icons-material';
 import { Home as HomeIcon } from '@mui/icons-material';
 import { Inventory as InventoryIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocationCtc } from '../../models/location-ctc';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import Typography from '@mui/material/Typography';
+import { Typography } from '@mui/material';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDialog } from './app-dialog';
 import { AppDialogFrame } from './app-dialog-frame';

@@ -1,6 +1,6 @@
 import { FolderOffOutlined as FolderOffOutlinedIcon } from '@mui/icons-material';
 import { SettingsRounded as SettingsRoundedIcon } from '@mui/icons-material';
-import Typography from '@mui/material/Typography';
+import { Typography } from '@mui/material';
 import { AppInfoDialog } from './app-info-dialog';
 import { buildCancelButton, buildConfirmButton, buildDialogActions } from './dialog-buttons';
 import { useDialogRoute } from './dialog-route-context';

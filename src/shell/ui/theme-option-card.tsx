@@ -1,6 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appColors } from '../app-theme';
 import { OptionCard } from './option-card';
 import { SelectedMark } from './selected-mark';

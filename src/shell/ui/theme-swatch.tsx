@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import { withOpacity } from './luminance';
 
 /** The four colours a theme card previews. */

@@ -1,7 +1,7 @@
 // The root of the app as the shared dialogs and messages expect it, for view tests.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { Box } from '@mui/material';
 import { toPersianDigits } from '../../util/digits';
 import { withOpacity } from './luminance';
 import { uiTexts } from './ui-texts';

@@ -1,6 +1,6 @@
 import { WarningAmberRounded as WarningAmberRoundedIcon } from '@mui/icons-material';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { Box } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useId } from 'react';
 import { appColors } from '../app-theme';
 import { AppDialog } from './app-dialog';

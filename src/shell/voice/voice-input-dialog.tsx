@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Tooltip from '@mui/material/Tooltip';
+import { Box } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Snackbar } from '@mui/material';
+import { SnackbarContent } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Add as AddIcon } from '@mui/icons-material';
 import { Hearing as HearingIcon } from '@mui/icons-material';
