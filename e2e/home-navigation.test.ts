@@ -1,0 +1,78 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { homeTexts, slotTitles } from '../src/shell/home/home-texts';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { signIn } from './support/sign-in';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The heading of the slot on screen (hidden slots keep theirs in the page). */
+async function shownSlot(page: Page, slot: number): Promise<void> {
+  await page.getByRole('heading', { name: slotTitles[slot], exact: true }).waitFor({ state: 'visible' });
+}
+
+const tab = (page: Page, label: string) => page.getByRole('navigation').getByText(label, { exact: true });
+
+async function drawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: homeTexts.menuButton }).click();
+  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(label, { exact: true }).click();
+}
+
+describe('the home scaffold on a phone', () => {
+  it('moves through the bottom tabs, the drawer and back through the page history', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await shownSlot(page, 0);
+
+    for (const [label, slot] of [
+      [homeTexts.tabPriceList, 1],
+      [homeTexts.tabAnalysis, 2],
+      [homeTexts.tabIndices, 18],
+      [homeTexts.tabMetre, 3],
+    ] as const) {
+      await tab(page, label).click();
+      await shownSlot(page, slot);
+    }
+
+    // Page 3's drawer reaches the contracts and locations pages; the common entries reach pages 4 and 5.
+    await drawerEntry(page, homeTexts.contracts);
+    await shownSlot(page, 15);
+    await drawerEntry(page, homeTexts.about);
+    await shownSlot(page, 4);
+    expect(await page.getByRole('navigation').count()).toBe(0);
+    await drawerEntry(page, homeTexts.feedback);
+    await shownSlot(page, 5);
+
+    // The browser's back button walks the history: 5 → 4 → 15 → 3.
+    for (const slot of [4, 15, 3]) {
+      await page.goBack();
+      await shownSlot(page, slot);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes an open drawer with the back button before leaving the page', async () => {
+    const context = await phoneContext(browser);
+    const { page } = await openApp(context);
+    await signIn(page);
+    await tab(page, homeTexts.tabPriceList).click();
+    await shownSlot(page, 1);
+    await page.getByRole('button', { name: homeTexts.menuButton }).click();
+    const menu = page.getByRole('list', { name: homeTexts.menuButton });
+    await menu.waitFor({ state: 'visible' });
+    await page.goBack();
+    await menu.waitFor({ state: 'hidden' });
+    await shownSlot(page, 1);
+    await page.goBack();
+    await shownSlot(page, 0);
+    await context.close();
+  });
+});
