@@ -14,6 +14,9 @@ import { autoBackupTick } from './auto-backup-tick';
 import { autoBackupPeriodMs, SorvanApp } from './sorvan-app';
 import { shellTexts } from './shell-texts';
 import { startUp } from './start-up';
+import { AppDialog } from './ui/app-dialog';
+import { showAppMessage } from './ui/app-message';
+import { showDialog } from './ui/show-dialog';
 import { themeModeNotifier } from './theme-mode';
 
 vi.mock('./auto-backup-tick', () => ({ autoBackupTick: vi.fn<() => Promise<void>>(async () => undefined) }));
@@ -135,5 +138,19 @@ describe('a restart', () => {
     expect(ticks()).toBe(2);
     act(() => vi.advanceTimersByTime(autoBackupPeriodMs));
     expect(ticks()).toBe(3);
+  });
+
+  it('closes the open dialogs and drops the queued messages of the old app', async () => {
+    render(<SorvanApp />);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showDialog(() => <AppDialog>پنجره پیش از شروع دوباره</AppDialog>);
+      showAppMessage('پیام کهنه');
+    });
+    expect(screen.getByText('پنجره پیش از شروع دوباره')).toBeTruthy();
+    act(() => probe.restart());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('پنجره پیش از شروع دوباره')).toBeNull();
+    expect(screen.queryByText('پیام کهنه')).toBeNull();
   });
 });

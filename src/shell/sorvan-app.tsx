@@ -15,8 +15,10 @@ import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
 import { WelcomePage } from '../account/welcome-page';
 import { RootScreen } from './home/root-screen';
+import { clearAppMessages } from './ui/app-message';
 import { DialogHost } from './ui/dialog-host';
 import { MessageHost } from './ui/message-host';
+import { closeAllDialogs } from './ui/show-dialog';
 
 /** How often the automatic database copy is triggered while the app runs. */
 export const autoBackupPeriodMs = 10 * 60 * 1000;
@@ -25,7 +27,17 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 
 export function SorvanApp() {
   const [restartKey, setRestartKey] = useState(0);
-  const handle = useMemo<SorvanAppHandle>(() => ({ restart: () => setRestartKey((key) => key + 1) }), []);
+  const handle = useMemo<SorvanAppHandle>(
+    () => ({
+      restart: () => {
+        // Dialogs and messages live outside the rebuilt tree; they must not outlive the old app.
+        closeAllDialogs();
+        clearAppMessages();
+        setRestartKey((key) => key + 1);
+      },
+    }),
+    [],
+  );
   return (
     <SorvanAppContext.Provider value={handle}>
       <AppHome key={restartKey} />
