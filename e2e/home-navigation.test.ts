@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { homeTexts, slotTitles } from '../src/shell/home/home-texts';
+import { homeTexts } from '../src/shell/home/home-texts';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -12,9 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The heading of the slot on screen (hidden slots keep theirs in the page). */
+/** Waits until the slot is the one on screen (hidden slots stay in the page). */
 async function shownSlot(page: Page, slot: number): Promise<void> {
-  await page.getByRole('heading', { name: slotTitles[slot], exact: true }).waitFor({ state: 'visible' });
+  await page.locator(`[data-slot="${slot}"]`).waitFor({ state: 'visible' });
 }
 
 const tab = (page: Page, label: string) => page.getByRole('navigation').getByText(label, { exact: true });

@@ -48,7 +48,6 @@ export function exportPriceListToExcel(): void {
 
 export function clearFhbhCache(wholeYear: boolean): void {
   const page = priceListPageKey.currentState;
-  // oxlint-disable-next-line no-underscore-dangle -- the price list's own name for it
   if (page !== null) runDetached('_clearFhbhCache', () => page._clearFhbhCache(wholeYear));
 }
 
@@ -73,7 +72,6 @@ export function showSubtotalRoundingDialog(): void {
 
 export function importFromLegacyDb(): void {
   const page = contractsPageKey.currentState;
-  // oxlint-disable-next-line no-underscore-dangle -- the contracts page's own name for it
   if (page !== null) runDetached('_importFromLegacyDb', () => page._importFromLegacyDb());
 }
 

@@ -14,7 +14,6 @@ import { closeAllDialogs } from '../ui/show-dialog';
 import { renderWithHosts } from '../ui/ui-test-host';
 import { uiTexts } from '../ui/ui-texts';
 import { ValueNotifier } from '../value-notifier';
-import { WelcomePage } from '../welcome-page';
 import { pageNavigation } from './home-navigation';
 import { HomePage } from './home-page';
 import { homeTexts, slotTitles } from './home-texts';
@@ -28,7 +27,13 @@ import {
   type PriceListPageHandle,
 } from './page-keys';
 import { filteredRowsText, indicesTableViewMode, tableViewMode } from './page-modes';
-import { RootScreen } from './root-screen';
+import { RootScreen, useShowHomePage } from './root-screen';
+
+// The scaffold is tested on its placeholders, apart from the pages that fill its slots.
+vi.mock('./home-slots', async (importOriginal) => {
+  const slots = await importOriginal<typeof import('./home-slots')>();
+  return { ...slots, slotPages: slots.placeholderPages };
+});
 
 let root: string;
 let device: ReturnType<typeof nodePlatform>;
@@ -408,9 +413,15 @@ describe('the back key', () => {
   });
 });
 
+/** A first page whose only way in is a button, as the sign-in form's success is. */
+function FirstPage() {
+  const showHomePage = useShowHomePage();
+  return <button onClick={showHomePage}>{homeTexts.enter}</button>;
+}
+
 describe('the way in', () => {
-  it('replaces the first page by the home scaffold on "ورود"', async () => {
-    renderWithHosts(<RootScreen first={<WelcomePage />} />);
+  it('replaces the first page by the home scaffold', async () => {
+    renderWithHosts(<RootScreen first={<FirstPage />} />);
     await userEvent.click(screen.getByRole('button', { name: homeTexts.enter }));
     expect(screen.getByRole('button', { name: homeTexts.menuButton })).toBeTruthy();
     expect(screen.queryByRole('button', { name: homeTexts.enter })).toBeNull();

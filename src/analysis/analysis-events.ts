@@ -1,0 +1,82 @@
+import type { BaseBook } from '../models/base-book';
+import type { Fhbh } from '../models/fhbh';
+import type { Fsb } from '../models/fsb';
+import { ValueObject } from '../shell/controller';
+
+export abstract class AnalysisEvent extends ValueObject {}
+
+export class LoadAnalysisYearsEvent extends AnalysisEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class LoadAnalysisBooksEvent extends AnalysisEvent {
+  constructor(readonly year: number) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.year];
+  }
+}
+
+export class LoadAnalysisChaptersEvent extends AnalysisEvent {
+  constructor(
+    readonly year: number,
+    readonly bookNumber: number,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.year, this.bookNumber];
+  }
+}
+
+export class LoadAnalysisChapterItemsEvent extends AnalysisEvent {
+  constructor(
+    readonly year: number,
+    readonly bookNumber: number,
+    readonly chapter: Fsb,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.year, this.bookNumber, this.chapter];
+  }
+}
+
+/** `requestSerial` comes back in the reply, so that the page drops an answer it no longer waits for. */
+export class LoadItemAnalysisEvent extends AnalysisEvent {
+  constructor(
+    readonly year: number,
+    readonly bookNumber: number,
+    readonly chapter: Fsb,
+    readonly item: Fhbh,
+    readonly requestSerial = 0,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.year, this.bookNumber, this.chapter, this.item, this.requestSerial];
+  }
+}
+
+export class FindAnalysisItemByCodeEvent extends AnalysisEvent {
+  readonly chapters: readonly Fsb[];
+
+  constructor(
+    readonly yearText: string | null,
+    readonly book: BaseBook | null,
+    readonly code: string,
+    chapters: readonly Fsb[],
+    readonly currentChapter: Fsb | null,
+    readonly requestSerial = 0,
+  ) {
+    super();
+    // The page may replace its chapters meanwhile; the search runs on those of the moment it was asked.
+    this.chapters = [...chapters];
+  }
+  get props(): readonly unknown[] {
+    return [this.yearText, this.book, this.code, this.chapters, this.currentChapter, this.requestSerial];
+  }
+}

@@ -1,0 +1,266 @@
+import type { BaseShfs, BaseShfsNufh, BaseShrs, PeriodType } from '../models/index-records';
+import { indicesPageKey, type IndicesPageHandle } from '../shell/home/page-keys';
+import { PageState } from '../shell/page-state';
+import { showAppMessage } from '../shell/ui/app-message';
+import { IndicesController } from './indices-controller';
+import {
+  LoadChapterIndicesEvent,
+  LoadIndexBooksEvent,
+  LoadIndexYearsEvent,
+  LoadSectorIndicesEvent,
+  RefreshIndexYearsEvent,
+} from './indices-events';
+import {
+  ChapterIndicesLoadedState,
+  ChapterIndicesLoadingState,
+  IndexBooksLoadedState,
+  IndexBooksLoadingState,
+  IndexYearsLoadedState,
+  IndexYearsLoadingState,
+  IndicesFailureState,
+  SectorIndicesLoadedState,
+  SectorIndicesLoadingState,
+  type IndicesState,
+} from './indices-states';
+
+/** 0: per chapter of a book ("فصلی"), 1: per sector ("رشتهای"). */
+export type IndicesTab = 0 | 1;
+
+const yearPattern = /^\s*[+-]?\d+\s*$/;
+
+/** The year a year text stands for, or null when it is none. */
+function yearOf(text: string | null): number | null {
+  return text !== null && yearPattern.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+const sectorKey = (year: number, periodType: PeriodType) => `${year}_${periodType}`;
+const chapterKey = (year: number, bookNumber: number, periodType: PeriodType) => `${year}_${bookNumber}_${periodType}`;
+
+export interface IndicesPageDeps {
+  controller?: IndicesController;
+}
+
+/**
+ * What the indices page shows and how it follows its controller. A reply is shown only while it
+ * still answers the chosen year, book and period: a late one for an earlier choice is dropped,
+ * and a busy mark lasts until the latest request of its kind has answered.
+ */
+export class IndicesPageState extends PageState implements IndicesPageHandle {
+  readonly controller: IndicesController;
+  years: readonly number[] = [];
+  chosenYearText: string | null = null;
+  yearsBusy = true;
+  books: readonly BaseShfsNufh[] = [];
+  chosenBook: BaseShfsNufh | null = null;
+  booksBusy = false;
+  monthlyQuarters: ReadonlySet<number> = new Set();
+  periodType: PeriodType = 1;
+  chapterRows: readonly BaseShfs[] = [];
+  chapterBusy = false;
+  tab: IndicesTab = 0;
+  sectorRows: readonly BaseShrs[] = [];
+  sectorBusy = false;
+  loadedSectorKey: string | null = null;
+  requestedSectorKey: string | null = null;
+  refreshPending = false;
+  /** The year of the latest books request still unanswered. */
+  requestedBooksYear: number | null = null;
+  /** The key of the latest chapter request still unanswered. */
+  requestedChapterKey: string | null = null;
+  #unregister: () => void = () => undefined;
+
+  constructor(deps: IndicesPageDeps = {}) {
+    super();
+    this.controller = deps.controller ?? new IndicesController();
+  }
+
+  protected override initState(): void {
+    this.#unregister = indicesPageKey.register(this);
+    this.controller.add(new LoadIndexYearsEvent());
+  }
+
+  protected override dispose(): void {
+    this.#unregister();
+    void this.controller.close();
+  }
+
+  /** The chosen year as a number, or null. */
+  get chosenYear(): number | null {
+    return yearOf(this.chosenYearText);
+  }
+
+  /** The years again from the server, with the index cache emptied; ignored while the years load. */
+  refreshIndexYears(): void {
+    if (this.yearsBusy) return;
+    this.setState(() => {
+      this.refreshPending = true;
+    });
+    this.controller.add(new RefreshIndexYearsEvent());
+  }
+
+  /** The user chose a year in the year selector. */
+  onIndexYearChanged(yearText: string): void {
+    this.setState(() => {
+      this.chosenYearText = yearText;
+      this.chosenBook = null;
+      this.books = [];
+      this.chapterRows = [];
+      this.sectorRows = [];
+      this.monthlyQuarters = new Set();
+      this.periodType = 1;
+      this.loadedSectorKey = null;
+    });
+    const year = this.chosenYear;
+    if (year !== null) this.#requestBooks(year);
+  }
+
+  /** The user chose a book in the book selector. */
+  onBookChosen(bookNumber: number): void {
+    const book = this.books.find((candidate) => candidate.Id === bookNumber);
+    if (book === undefined) return;
+    this.setState(() => {
+      this.chosenBook = book;
+    });
+    this.#requestChapterIndices();
+  }
+
+  onIndexTabChanged(tab: IndicesTab): void {
+    if (tab === this.tab) return;
+    this.setState(() => {
+      this.tab = tab;
+    });
+    if (tab === 1) this.#requestSectorIndices();
+  }
+
+  onPeriodTypeChanged(periodType: PeriodType): void {
+    if (periodType === this.periodType) return;
+    this.setState(() => {
+      this.periodType = periodType;
+      this.sectorRows = [];
+      this.loadedSectorKey = null;
+    });
+    this.#requestChapterIndices();
+    if (this.tab === 1) this.#requestSectorIndices();
+  }
+
+  /** The controller listener; the view is drawn again after it. */
+  readonly onState = (state: IndicesState): void => {
+    this.setState(() => this.#apply(state));
+  };
+
+  #apply(state: IndicesState): void {
+    if (state instanceof IndexYearsLoadingState) {
+      this.yearsBusy = true;
+    } else if (state instanceof IndexYearsLoadedState) {
+      this.#onYears(state.years);
+    } else if (state instanceof IndexBooksLoadingState) {
+      this.booksBusy = true;
+    } else if (state instanceof IndexBooksLoadedState) {
+      this.#onBooks(state);
+    } else if (state instanceof ChapterIndicesLoadingState) {
+      this.chapterBusy = true;
+    } else if (state instanceof ChapterIndicesLoadedState) {
+      const key = chapterKey(state.year, state.bookNumber, state.periodType);
+      if (key === this.requestedChapterKey) this.requestedChapterKey = null;
+      this.chapterBusy = this.requestedChapterKey !== null;
+      if (key === this.#currentChapterKey()) this.chapterRows = state.rows;
+    } else if (state instanceof SectorIndicesLoadingState) {
+      this.sectorBusy = true;
+    } else if (state instanceof SectorIndicesLoadedState) {
+      const key = sectorKey(state.year, state.periodType);
+      if (key === this.requestedSectorKey) this.requestedSectorKey = null;
+      this.sectorBusy = this.requestedSectorKey !== null;
+      if (key === this.#currentSectorKey()) {
+        this.sectorRows = state.rows;
+        this.loadedSectorKey = key;
+      }
+    } else if (state instanceof IndicesFailureState) {
+      this.yearsBusy = false;
+      this.booksBusy = false;
+      this.chapterBusy = false;
+      this.sectorBusy = false;
+      this.requestedSectorKey = null;
+      this.requestedChapterKey = null;
+      this.requestedBooksYear = null;
+      showAppMessage(state.error.message, { isError: true });
+    }
+  }
+
+  #onYears(years: readonly number[]): void {
+    this.yearsBusy = false;
+    this.years = years;
+    let yearChanged = false;
+    if (years.length === 0) {
+      this.chosenYearText = null;
+    } else {
+      const chosen = this.chosenYear;
+      if (chosen === null || !years.includes(chosen)) {
+        this.chosenYearText = String(years[0]);
+        this.chosenBook = null;
+        this.books = [];
+        this.chapterRows = [];
+        this.sectorRows = [];
+        this.loadedSectorKey = null;
+        this.periodType = 1;
+        yearChanged = true;
+      }
+    }
+    if (this.refreshPending) {
+      this.refreshPending = false;
+      this.chapterRows = [];
+      this.sectorRows = [];
+      this.loadedSectorKey = null;
+    } else if (!yearChanged) {
+      return;
+    }
+    const year = this.chosenYear;
+    if (year !== null) this.#requestBooks(year);
+  }
+
+  #onBooks(state: IndexBooksLoadedState): void {
+    if (state.year === this.requestedBooksYear) this.requestedBooksYear = null;
+    this.booksBusy = this.requestedBooksYear !== null;
+    if (state.year !== this.chosenYear) return;
+    this.books = state.books;
+    this.monthlyQuarters = state.monthlyQuarters;
+    if (state.monthlyQuarters.size === 0) this.periodType = 1;
+    const previous = this.chosenBook;
+    this.chosenBook = state.books.find((book) => book.Id === previous?.Id) ?? state.books[0] ?? null;
+    if (this.chosenBook !== null) this.#requestChapterIndices();
+    // Sector indices need no book: a year without chapter books still shows its sectors.
+    if (this.tab === 1) this.#requestSectorIndices();
+  }
+
+  #requestBooks(year: number): void {
+    this.requestedBooksYear = year;
+    this.controller.add(new LoadIndexBooksEvent(year));
+  }
+
+  #currentChapterKey(): string | null {
+    const year = this.chosenYear;
+    if (year === null || this.chosenBook === null) return null;
+    return chapterKey(year, this.chosenBook.Id, this.periodType);
+  }
+
+  #currentSectorKey(): string | null {
+    const year = this.chosenYear;
+    return year === null ? null : sectorKey(year, this.periodType);
+  }
+
+  #requestChapterIndices(): void {
+    const year = this.chosenYear;
+    const key = this.#currentChapterKey();
+    if (year === null || key === null || this.chosenBook === null) return;
+    this.requestedChapterKey = key;
+    this.controller.add(new LoadChapterIndicesEvent(year, this.chosenBook.Id, this.periodType));
+  }
+
+  #requestSectorIndices(): void {
+    const year = this.chosenYear;
+    const key = this.#currentSectorKey();
+    if (year === null || key === null) return;
+    if (key === this.loadedSectorKey || key === this.requestedSectorKey) return;
+    this.requestedSectorKey = key;
+    this.controller.add(new LoadSectorIndicesEvent(year, this.periodType));
+  }
+}

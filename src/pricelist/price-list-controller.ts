@@ -1,0 +1,146 @@
+import { currentSelection } from '../contracts/current-selection';
+import type { Fhbh } from '../models/fhbh';
+import { AppException } from '../server/app-exception';
+import { BaseDataApi } from '../server/base-data-api';
+import { EventController, type StateEmitter } from '../shell/controller';
+import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import {
+  ApplyItemFilterEvent,
+  ClearFhbhCacheEvent,
+  ClearItemFilterEvent,
+  ClearSelectedItemsEvent,
+  FindContractsForBookEvent,
+  InsertSelectedItemsEvent,
+  LoadBookItemsEvent,
+  LoadChapterItemsEvent,
+  LoadPriceListBooksEvent,
+  LoadPriceListChaptersEvent,
+  LoadPriceListYearsEvent,
+  ShowPriceListMessageEvent,
+  type PriceListEvent,
+} from './price-list-events';
+import {
+  BookItemsLoadedState,
+  BookItemsLoadingState,
+  ChapterItemsLoadedState,
+  ChapterItemsLoadingState,
+  ContractsForBookState,
+  FhbhCacheClearedState,
+  FhbhCacheClearingState,
+  ItemFilterClearedState,
+  ItemFilterRequestedState,
+  PriceListBooksLoadedState,
+  PriceListBooksLoadingState,
+  PriceListChaptersLoadedState,
+  PriceListChaptersLoadingState,
+  PriceListFailureState,
+  PriceListInitialState,
+  PriceListMessageState,
+  PriceListYearsLoadedState,
+  PriceListYearsLoadingState,
+  SelectedItemsClearedState,
+  SelectedItemsInsertedState,
+  SelectedItemsInsertingState,
+  type PriceListState,
+} from './price-list-states';
+import { priceListTexts } from './price-list-texts';
+
+export interface PriceListControllerDeps {
+  /** A new client per call; the server calls hold no state. */
+  api?: () => BaseDataApi;
+  repositories?: () => AppRepositories;
+}
+
+type Emitter = StateEmitter<PriceListState>;
+
+/** The logic of the price-list page: years, books, chapters, items, the book cache and the insert of chosen items. */
+export class PriceListController extends EventController<PriceListEvent, PriceListState> {
+  readonly #api: () => BaseDataApi;
+  readonly #repositories: () => AppRepositories;
+
+  constructor(deps: PriceListControllerDeps = {}) {
+    super(new PriceListInitialState());
+    this.#api = deps.api ?? (() => new BaseDataApi());
+    this.#repositories = deps.repositories ?? getAppRepositories;
+    this.on((event, emit) => this._onEvent(event, emit));
+  }
+
+  protected failureState(error: AppException): PriceListState {
+    return new PriceListFailureState(error);
+  }
+
+  private async _onEvent(event: PriceListEvent, emit: Emitter): Promise<void> {
+    if (event instanceof LoadPriceListYearsEvent) {
+      emit.emit(new PriceListYearsLoadingState());
+      emit.emit(new PriceListYearsLoadedState(await this.#api().getBaseYearsList()));
+    } else if (event instanceof LoadPriceListBooksEvent) {
+      emit.emit(new PriceListBooksLoadingState());
+      emit.emit(new PriceListBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+    } else if (event instanceof LoadPriceListChaptersEvent) {
+      emit.emit(new PriceListChaptersLoadingState());
+      const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
+      emit.emit(new PriceListChaptersLoadedState(chapters, event.year, event.bookNumber));
+    } else if (event instanceof LoadChapterItemsEvent) {
+      emit.emit(ChapterItemsLoadingState.create());
+      const items = await this.#fetchItems(event.year, event.bookNumber, event.chapterCode);
+      emit.emit(new ChapterItemsLoadedState(items, event.year, event.bookNumber, event.chapterCode));
+    } else if (event instanceof LoadBookItemsEvent) {
+      await this.#loadBookItems(event, emit);
+    } else if (event instanceof ClearFhbhCacheEvent) {
+      emit.emit(new FhbhCacheClearingState());
+      await this.#repositories().contracts.deleteBaseFhbh(event.year, event.bookNumber);
+      emit.emit(new FhbhCacheClearedState());
+    } else if (event instanceof InsertSelectedItemsEvent) {
+      await this.#insertSelectedItems(event.items, emit);
+    } else if (event instanceof FindContractsForBookEvent) {
+      const contracts = await this.#repositories().contracts.contractsHavingBook(event.bookNumber, event.year);
+      emit.emit(new ContractsForBookState(contracts, event.items));
+    } else if (event instanceof ShowPriceListMessageEvent) {
+      emit.emit(new PriceListMessageState(event.text, event.isError));
+    } else if (event instanceof ApplyItemFilterEvent) {
+      emit.emit(ItemFilterRequestedState.create());
+    } else if (event instanceof ClearItemFilterEvent) {
+      emit.emit(new ItemFilterClearedState());
+    } else if (event instanceof ClearSelectedItemsEvent) {
+      emit.emit(SelectedItemsClearedState.create());
+    }
+  }
+
+  #fetchItems(year: number, bookNumber: number, chapterCode: string): Promise<Fhbh[]> {
+    return this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapterCode, year, { showAllDesc: true });
+  }
+
+  /** A whole book comes from the cache; only an empty cache asks the server, and the answer is kept. */
+  async #loadBookItems(event: LoadBookItemsEvent, emit: Emitter): Promise<void> {
+    emit.emit(BookItemsLoadingState.create());
+    const { allChapters, year, bookNumber, chapterCode } = event;
+    const loaded = (items: readonly Fhbh[]) => new BookItemsLoadedState(items, allChapters, year, bookNumber, chapterCode);
+    if (!allChapters) {
+      emit.emit(loaded(await this.#fetchItems(year, bookNumber, chapterCode)));
+      return;
+    }
+    const contracts = this.#repositories().contracts;
+    const cached = await contracts.getBaseFhbh(year, bookNumber);
+    if (cached.length > 0) {
+      emit.emit(loaded(cached));
+      return;
+    }
+    const downloaded = await this.#fetchItems(year, bookNumber, '0');
+    if (downloaded.length > 0) await contracts.insertBaseFhbh(downloaded);
+    emit.emit(loaded(downloaded));
+  }
+
+  async #insertSelectedItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
+    emit.emit(new SelectedItemsInsertingState());
+    const { currentCtc, currentLocation, currentBook } = currentSelection;
+    const ctcId = currentCtc?.ctcId ?? null;
+    const locationId = currentLocation?.locId ?? null;
+    if (ctcId === null || locationId === null || currentBook?.bokNufh == null) {
+      throw new AppException(priceListTexts.unknownError);
+    }
+    // Each item goes under its own book number (the repository checks the contract holds it).
+    const inserted = await this.#repositories().items.insertFhbhItems(ctcId, items, locationId);
+    if (!inserted) throw new AppException(priceListTexts.insertFailed);
+    emit.emit(new SelectedItemsInsertedState());
+  }
+}

@@ -1,0 +1,389 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { currentSelection } from '../contracts/current-selection';
+import { BaseBook } from '../models/base-book';
+import { BaseYear } from '../models/base-year';
+import { BookCtc } from '../models/book-ctc';
+import { Fhbh } from '../models/fhbh';
+import { Fsb } from '../models/fsb';
+import { ItemCtc } from '../models/item-ctc';
+import { installPlatform } from '../platform';
+import { nodePlatform } from '../platform/node';
+import { AppException } from '../server/app-exception';
+import { BaseDataApi } from '../server/base-data-api';
+import { filteredRowsText } from '../shell/home/page-modes';
+import { DatabaseHelper } from '../storage/database-helper';
+import { PriceListController } from './price-list-controller';
+import {
+  ApplyItemFilterEvent,
+  ClearFhbhCacheEvent,
+  ClearItemFilterEvent,
+  LoadBookItemsEvent,
+  LoadChapterItemsEvent,
+  LoadPriceListBooksEvent,
+  LoadPriceListChaptersEvent,
+  type PriceListEvent,
+} from './price-list-events';
+import { priceListGlobals } from './price-list-globals';
+import { PriceListPageState, pdfTitleOf } from './price-list-page-state';
+import {
+  BookItemsLoadedState,
+  ChapterItemsLoadedState,
+  ChapterItemsLoadingState,
+  PriceListBooksLoadedState,
+  PriceListChaptersLoadedState,
+  PriceListFailureState,
+  PriceListYearsLoadedState,
+  SelectedItemsClearedState,
+  SelectedItemsInsertedState,
+} from './price-list-states';
+import { priceListTexts } from './price-list-texts';
+
+const year = (id: number) => new BaseYear(id, String(id));
+const book = (id: number, number: number, name = `فهرست ${number}`) => new BaseBook(id, true, 1404, number, name, `https://example.test/pdf/${name}.pdf`, number);
+const chapter = (code: string, name = `فصل ${code}`) => new Fsb(Number.parseInt(code, 10), true, 1404, 1, name, code, 1);
+const item = (id: number, fields: Record<string, unknown> = {}) =>
+  Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: 1, FbhRad: id, FbhNuse: '01', FbhCofh: `0101${String(id).padStart(2, '0')}`, FbhDesc: `شرح ${id}`, FbhUnit: 'متر', FbhPcun: id * 100, ...fields });
+
+function resetGlobals(): void {
+  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null });
+  filteredRowsText.value = '';
+}
+
+/** A page whose controller only records what the page sends it. */
+function makePage() {
+  const controller = new PriceListController();
+  const events: PriceListEvent[] = [];
+  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const messages: [string, boolean][] = [];
+  const page = new PriceListPageState({ controller, showMessage: (text, isError) => messages.push([text, isError]) });
+  const feed = (...states: Parameters<PriceListPageState['_onPriceListState']>[0][]) => states.forEach((state) => page._onPriceListState(state));
+  return { page, events, messages, feed };
+}
+
+/** A page that has been led to chapter 01 of book 1 of 1404 with the given items. */
+function pageAtChapter(items: Fhbh[]) {
+  const made = makePage();
+  made.feed(
+    new PriceListYearsLoadedState([year(1404)]),
+    new PriceListBooksLoadedState([book(11, 1)], 1404),
+    new PriceListChaptersLoadedState([chapter('01'), chapter('02')], 1404, 1),
+    new ChapterItemsLoadedState(items, 1404, 1, '01'),
+  );
+  made.events.length = 0;
+  made.messages.length = 0;
+  return made;
+}
+
+beforeEach(resetGlobals);
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the price-list page listener', () => {
+  it('chooses the second year on a first visit, remembers it and asks its books', () => {
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState([year(1404), year(1403), year(1402)]));
+    expect(priceListGlobals.currentPriceYearText).toBe('1403');
+    expect(page.selectedYearText).toBe('1403');
+    expect(events).toEqual([new LoadPriceListBooksEvent(1403)]);
+  });
+
+  it.each([
+    ['the only year', [1404], '', 1404],
+    ['the year the metre page asked for', [1404, 1403, 1402], '1402', 1402],
+    ['the second year when the wanted one is missing', [1404, 1403], '1390', 1403],
+  ])('chooses %s', (_name, ids, wanted, chosen) => {
+    priceListGlobals.currentPriceYearText = wanted;
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState(ids.map(year)));
+    expect(page.yearNumber).toBe(chosen);
+    expect(events).toEqual([new LoadPriceListBooksEvent(chosen)]);
+  });
+
+  it('chooses nothing and asks nothing for an empty year list', () => {
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState([]));
+    expect([page.selectedYearText, events]).toEqual([null, []]);
+  });
+
+  it.each([
+    ['the contract book', 12, 12],
+    ['the first book when the contract book is not in the year', 99, 11],
+  ])('chooses %s', (_name, bokId, chosenId) => {
+    currentSelection.currentBook = new BookCtc(1, bokId, 1, 2, 'x');
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState([year(1404)]), new PriceListBooksLoadedState([book(11, 1), book(12, 2)], 1404));
+    expect(page.selectedBook?.Id).toBe(chosenId);
+    expect(events.at(-1)).toEqual(new LoadPriceListChaptersEvent(1404, chosenId === 11 ? 1 : 2));
+  });
+
+  it('drops replies asked for a year, book or chapter the user has since left', () => {
+    const { page, events, feed } = pageAtChapter([item(1)]);
+    page._onChapterChosen(chapter('02'));
+    feed(ChapterItemsLoadingState.create());
+    expect(page.itemsBusy).toBe(true);
+    // The answer for chapter 01 arrives late: the list keeps waiting for chapter 02.
+    feed(new ChapterItemsLoadedState([item(1), item(2)], 1404, 1, '01'));
+    expect(page.items.map((entry) => entry.Id)).toEqual([1]);
+    feed(new ChapterItemsLoadedState([item(5)], 1404, 1, '02'));
+    expect([page.itemsBusy, page.items.map((entry) => entry.Id)]).toEqual([false, [5]]);
+
+    feed(new PriceListBooksLoadedState([book(30, 3)], 1403));
+    feed(new PriceListChaptersLoadedState([chapter('09')], 1404, 3));
+    expect([page.selectedBook?.Id, page.selectedChapter?.FsbNuse]).toEqual([11, '02']);
+    expect(events.filter((event) => event instanceof LoadPriceListChaptersEvent)).toEqual([]);
+  });
+
+  it('ends the busy marker when the only answer pending is a stale one', () => {
+    const { page, feed } = pageAtChapter([item(1)]);
+    page._onChapterChosen(chapter('02'));
+    feed(ChapterItemsLoadingState.create());
+    page._onBookChosen(book(12, 2));
+    feed(new PriceListChaptersLoadedState([], 1404, 2));
+    feed(new ChapterItemsLoadedState([item(7)], 1404, 1, '02'));
+    expect([page.itemsBusy, page.items]).toEqual([false, []]);
+  });
+
+  it('finds the chapter of a pending jump by number and filters its items by the code', () => {
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState([year(1404)]), new PriceListBooksLoadedState([book(11, 1)], 1404));
+    page.pendingJump = { chapterCode: '1', itemCode: '۰۱۰۱۰۲' };
+    feed(new PriceListChaptersLoadedState([chapter('02'), chapter('01')], 1404, 1));
+    expect(events.at(-1)).toEqual(new LoadChapterItemsEvent(1404, 1, '01'));
+    feed(new ChapterItemsLoadedState([item(1), item(2), item(3, { FbhDesc: '010102' })], 1404, 1, '01'));
+    expect(page.pendingJump).toBeNull();
+    expect([page.filterShown.value, page.codeOnly, page.filterText]).toEqual([true, true, '010102']);
+    expect(page.shownItems.map((entry) => entry.Id)).toEqual([2]);
+  });
+
+  it('preselects the chapter of the last measured item in add-to-metre mode, comparing codes as numbers', () => {
+    currentSelection.addToMetreMode = true;
+    currentSelection.lastMetreItem = ItemCtc.fromMap({ fhbId: 1, fhbNuse: 7 });
+    const { page, events, feed } = makePage();
+    feed(new PriceListYearsLoadedState([year(1404)]), new PriceListBooksLoadedState([book(11, 1)], 1404));
+    feed(new PriceListChaptersLoadedState([chapter('01'), chapter('07')], 1404, 1));
+    expect(page.selectedChapter?.FsbNuse).toBe('07');
+    expect(events.at(-1)).toEqual(new LoadChapterItemsEvent(1404, 1, '07'));
+  });
+
+  it('shows loaded items with their counts and switches select mode on', () => {
+    const { page, messages } = pageAtChapter([item(1), item(2)]);
+    expect([page.selectMode.value, page.chapterHint, page.allChaptersLabel]).toEqual([true, 'تعداد: 2', 'همه فصول (2 آیتم)']);
+    expect(page.titleText).toBe('01. فصل 01\nفهرست 1 1404');
+    expect(messages).toEqual([]);
+  });
+
+  it('tells the user about an empty chapter', () => {
+    const { page, messages, feed } = makePage();
+    feed(
+      new PriceListYearsLoadedState([year(1404)]),
+      new PriceListBooksLoadedState([book(11, 1)], 1404),
+      new PriceListChaptersLoadedState([chapter('01')], 1404, 1),
+      new ChapterItemsLoadedState([], 1404, 1, '01'),
+    );
+    expect([page.selectMode.value, page.chapterHint, page.allChaptersLabel]).toEqual([false, '', priceListTexts.allChaptersCount(0)]);
+    expect(messages).toEqual([[priceListTexts.chapterEmpty, false]]);
+  });
+
+  it.each([
+    [51, 3],
+    [49, 2],
+    [50, 1],
+  ])('gives a chapter title of %s characters %s lines', (length, lines) => {
+    const { page, feed } = pageAtChapter([item(1)]);
+    page.titleMaxLines = 1;
+    const long = chapter('03', 'x'.repeat(length - 4));
+    expect(long.title).toHaveLength(length);
+    page._onChapterChosen(long);
+    feed(new ChapterItemsLoadedState([item(1)], 1404, 1, '03'));
+    expect(page.titleMaxLines).toBe(lines);
+  });
+
+  it('lists the whole book from the all-chapters box and titles it by book and year', () => {
+    const { page, events, feed } = pageAtChapter([item(1)]);
+    page._onAllChaptersChanged(true);
+    expect(events).toEqual([new LoadBookItemsEvent(true, 1404, 1, '01')]);
+    feed(new BookItemsLoadedState([item(1), item(2), item(3)], true, 1404, 1, '01'));
+    expect([page.items.length, page.titleText, page.titleMaxLines, page.allChaptersLabel]).toEqual([3, 'فهرست 1 1404', 1, 'همه فصول (3 آیتم)']);
+  });
+
+  it('drops the selection and the add-to-metre mode on a new year or book, not on a new chapter', () => {
+    const { page } = pageAtChapter([item(1)]);
+    const keep = [item(1)];
+    priceListGlobals.selectedFhbhItems = keep;
+    page._onChapterChosen(chapter('02'));
+    expect(priceListGlobals.selectedFhbhItems).toBe(keep);
+    currentSelection.addToMetreMode = true;
+    page._onBookChosen(book(12, 2));
+    expect([priceListGlobals.selectedFhbhItems, currentSelection.addToMetreMode]).toEqual([[], false]);
+    priceListGlobals.selectedFhbhItems = [item(1)];
+    currentSelection.addToMetreMode = true;
+    page._onYearChosen('1403');
+    expect([priceListGlobals.selectedFhbhItems, currentSelection.addToMetreMode]).toEqual([[], false]);
+  });
+
+  it('empties the selection after an insert when there is no metre page, and when asked to', () => {
+    const { messages, feed } = pageAtChapter([item(1)]);
+    const list = [item(1)];
+    priceListGlobals.selectedFhbhItems = list;
+    feed(new SelectedItemsInsertedState());
+    expect([list, messages]).toEqual([[], [[priceListTexts.itemsInserted, false]]]);
+    list.push(item(2));
+    feed(SelectedItemsClearedState.create());
+    expect(list).toEqual([]);
+  });
+
+  it('turns every busy marker off on a failure and shows it in red', () => {
+    const { page, messages, feed } = makePage();
+    Object.assign(page, { yearsBusy: true, booksBusy: true, chaptersBusy: true, itemsBusy: true, bookItemsBusy: true, cacheBusy: true });
+    feed(new PriceListFailureState(new AppException('ارتباط با سرور برقرار نشد')));
+    expect([page.yearsBusy, page.booksBusy, page.chaptersBusy, page.itemsBusy, page.bookItemsBusy, page.cacheBusy]).toEqual(Array(6).fill(false));
+    expect(messages).toEqual([['ارتباط با سرور برقرار نشد', true]]);
+  });
+});
+
+describe('the page actions', () => {
+  it('refuses the filter and select mode before a chapter is chosen, clearing the filter anyway', () => {
+    const { page, events, messages } = makePage();
+    page.togglePriceListFilter();
+    page.togglePriceListSelectMode();
+    expect([page.filterShown.value, page.selectMode.value]).toEqual([false, false]);
+    expect(events).toEqual([new ClearItemFilterEvent()]);
+    expect(messages).toEqual([
+      [priceListTexts.firstChooseAll, false],
+      [priceListTexts.firstChooseAll, false],
+    ]);
+  });
+
+  it.each([
+    ['the current book', false, false, [new ClearFhbhCacheEvent(1404, 1)], []],
+    ['the whole year', true, false, [new ClearFhbhCacheEvent(1404, 0)], []],
+    ['nothing while all chapters are listed', true, true, [], [priceListTexts.untickAllChapters]],
+  ])('clears the cache of %s', (_name, wholeYear, allChapters, expected, shown) => {
+    const { page, events, messages } = pageAtChapter([item(1)]);
+    page.allChapters = allChapters;
+    page._clearFhbhCache(wholeYear);
+    expect(events).toEqual(expected);
+    expect(messages.map(([text]) => text)).toEqual(shown);
+  });
+
+  it.each([
+    ['no year', null, null, priceListTexts.firstChooseYear],
+    ['no book', '1404', null, priceListTexts.firstChooseBook],
+  ])('asks for a year and book first (%s)', (_name, yearText, chosenBook, text) => {
+    const { page, events, messages } = makePage();
+    page.selectedYearText = yearText;
+    page.selectedBook = chosenBook;
+    page._clearFhbhCache(false);
+    page._onAllChaptersChanged(true);
+    expect(events).toEqual([]);
+    expect(messages).toEqual([
+      [text, false],
+      [text, false],
+    ]);
+  });
+
+  it.each([
+    ['https://example.test/books/Abnie-1404.final.pdf', 'Abnie-1404'],
+    ['https://example.test/books/%D8%A7%D8%A8%D9%86%DB%8C%D9%87.pdf', 'ابنیه'],
+    ['https://example.test/', ''],
+  ])('titles the PDF of %s as "%s"', (link, title) => {
+    expect(pdfTitleOf(link)).toBe(title);
+  });
+});
+
+describe('the text filter', () => {
+  it('applies the filter once, one second after the last of quick keystrokes', async () => {
+    vi.useFakeTimers();
+    const { page, events } = pageAtChapter([item(1), item(2, { FbhDesc: 'بتن' })]);
+    page.setFilterText('ب');
+    await vi.advanceTimersByTimeAsync(400);
+    page.setFilterText('بت');
+    await vi.advanceTimersByTimeAsync(400);
+    page.setFilterText('بتن');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(events).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events.filter((event) => event instanceof ApplyItemFilterEvent)).toHaveLength(1);
+    expect(page.filterNeedle).toBe('بتن');
+  });
+
+  it('narrows the rows, counts them in the title, and clears back to every row', () => {
+    const { page } = pageAtChapter([item(1), item(2, { FbhDesc: 'كاشي' }), item(3)]);
+    page.filterNeedle = 'کاشی';
+    page._applyItemFilter();
+    expect([page.shownItems.map((entry) => entry.Id), filteredRowsText.value]).toEqual([[2], priceListTexts.filteredRows(1)]);
+    page._clearItemFilter();
+    expect([page.shownItems.length, filteredRowsText.value, page.filterText, page.codeOnly]).toEqual([3, '', '', false]);
+  });
+
+  it('pages the list down to a match out of view, and returns to the top past the end', async () => {
+    const rows = Array.from({ length: 40 }, (_, index) => item(index + 1, { FbhDesc: index === 29 ? 'هدف' : 'ردیف' }));
+    const { page } = pageAtChapter(rows);
+    const offsets: number[] = [];
+    let offset = 0;
+    page.listScroll = {
+      attached: true,
+      get offset() {
+        return offset;
+      },
+      viewportHeight: 500,
+      animateTo: async (to) => {
+        offset = Math.max(0, Math.min(to, 40 * 50 - 500));
+        offsets.push(offset);
+      },
+      // Only the rows in the window (and a little past it) are built.
+      rowHeight: (index) => (index * 50 >= offset - 100 && index * 50 < offset + 600 ? 50 : null),
+      rowTop: (index) => (index * 50 >= offset - 100 && index * 50 < offset + 600 ? index * 50 : null),
+    };
+    page.attach();
+    page.filterText = 'هدف';
+    await page._onItemFilterTimer();
+    expect(page.visitedRows).toEqual([29]);
+    expect(offsets.at(-1)).toBeGreaterThanOrEqual(29 * 50 + 50 - 500);
+    expect(offsets.at(-1)).toBeLessThanOrEqual(29 * 50);
+    // The filter has left one row; the next scan finds nothing new and goes back to the top.
+    page._applyItemFilter();
+    page.scanBusy = false;
+    page.scanIndex = 5;
+    await page._findNextMatch();
+    expect([offset, page.scanIndex]).toEqual([0, 0]);
+  });
+});
+
+describe('the page against the stand-in server', () => {
+  let server: DemoServer;
+  let root: string;
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'sorvan-pricelist-page-'));
+    installPlatform(nodePlatform({ root }));
+  });
+  afterEach(async () => {
+    await DatabaseHelper.reset();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('cascades from the years to the first chapter by itself, then lists the whole book from the cache', async () => {
+    const controller = new PriceListController({ api: () => new BaseDataApi(`${server.url}/api/Varsel/`) });
+    priceListGlobals.currentPriceYearText = '1404';
+    const page = new PriceListPageState({ controller, showMessage: () => undefined });
+    const detach = page.attach();
+    expect(priceListGlobals.priceListController).toBe(controller);
+    await vi.waitFor(() => expect(page.shownItems.length).toBeGreaterThan(0), { timeout: 5000 });
+    expect([page.yearNumber, page.selectedBook?.BokNufh, page.selectedChapter?.FsbNuse]).toEqual([1404, 1, page.chapters[0]?.FsbNuse]);
+    page._onAllChaptersChanged(true);
+    await vi.waitFor(() => expect(page.items).toHaveLength(3120), { timeout: 5000 });
+    expect(page.bookItemsBusy).toBe(false);
+    detach();
+  });
+});

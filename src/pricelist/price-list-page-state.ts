@@ -1,0 +1,777 @@
+import { currentSelection } from '../contracts/current-selection';
+import type { BaseBook } from '../models/base-book';
+import type { BaseYear } from '../models/base-year';
+import type { Fhbh } from '../models/fhbh';
+import type { Fsb } from '../models/fsb';
+import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
+import { analysisPageKey, metrePageKey, pdfViewerPageKey, priceListPageKey, type PriceListPageHandle } from '../shell/home/page-keys';
+import { switchToPage } from '../shell/home/home-navigation';
+import { PageState } from '../shell/page-state';
+import { showAppMessage } from '../shell/ui/app-message';
+import { ValueNotifier } from '../shell/value-notifier';
+import { persianDigitsToLatin } from '../util/digits';
+import { devLog } from '../util/dev-log';
+import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
+import { PriceListController } from './price-list-controller';
+import {
+  ApplyItemFilterEvent,
+  ClearFhbhCacheEvent,
+  ClearItemFilterEvent,
+  LoadBookItemsEvent,
+  LoadChapterItemsEvent,
+  LoadPriceListBooksEvent,
+  LoadPriceListChaptersEvent,
+  LoadPriceListYearsEvent,
+  ShowPriceListMessageEvent,
+  type PriceListEvent,
+} from './price-list-events';
+import { priceListGlobals } from './price-list-globals';
+import { priceListHooks } from './price-list-hooks';
+import {
+  BookItemsLoadedState,
+  BookItemsLoadingState,
+  ChapterItemsLoadedState,
+  ChapterItemsLoadingState,
+  ContractsForBookState,
+  FhbhCacheClearedState,
+  FhbhCacheClearingState,
+  ItemFilterClearedState,
+  ItemFilterRequestedState,
+  PriceListBooksLoadedState,
+  PriceListBooksLoadingState,
+  PriceListChaptersLoadedState,
+  PriceListChaptersLoadingState,
+  PriceListFailureState,
+  PriceListMessageState,
+  PriceListYearsLoadedState,
+  PriceListYearsLoadingState,
+  SelectedItemsClearedState,
+  SelectedItemsInsertedState,
+  type PriceListState,
+} from './price-list-states';
+import { priceListTexts } from './price-list-texts';
+
+/** The chapter and item to select once they arrive, set by the all-books search. */
+export interface PendingItemJump {
+  chapterCode: string;
+  itemCode: string;
+}
+
+/** How the page state scrolls and measures the item list; the list view provides it. */
+export interface ItemListScroll {
+  /** The list is laid out and knows its extent. */
+  readonly attached: boolean;
+  readonly offset: number;
+  readonly viewportHeight: number;
+  /** Scrolls with the ease-in-out curve; resolves when the scroll has ended. */
+  animateTo(offset: number, durationMs: number): Promise<void>;
+  /** The laid-out height of a row in the DOM; null for a row not built. */
+  rowHeight(index: number): number | null;
+  /** Where a built row begins, in the list's scroll offsets; null for a row not built. */
+  rowTop(index: number): number | null;
+}
+
+/** What the price list hands the analysis page when a row's analysis is opened. */
+export interface AnalysisOpenRequest {
+  years: readonly BaseYear[];
+  books: readonly BaseBook[];
+  chapters: readonly Fsb[];
+  /** The rows shown (filtered or not), a copy the price list will not empty. */
+  items: readonly Fhbh[];
+  year: number;
+  book: BaseBook | null;
+  chapter: Fsb | null;
+  item: Fhbh;
+}
+
+/** The operation the analysis page offers for it. */
+interface OpensItemInAnalysis {
+  openItemInAnalysis(request: AnalysisOpenRequest): void;
+}
+
+function opensItemInAnalysis(page: object): page is OpensItemInAnalysis {
+  return 'openItemInAnalysis' in page && typeof page.openItemInAnalysis === 'function';
+}
+
+/** What a title-line count is worked out from: a chapter or a book. */
+interface Titled {
+  readonly title: string;
+}
+
+const filterDelayMs = 1000;
+const scrollMs = 100;
+const titleLimit = 50;
+
+/** A chapter code compared as a number where both read as integers ("07" finds 7). */
+export function sameChapterCode(a: string, b: string): boolean {
+  if (a === b) return true;
+  const x = Number.parseInt(a, 10);
+  const y = Number.parseInt(b, 10);
+  return /^\s*\d+\s*$/.test(a) && /^\s*\d+\s*$/.test(b) && x === y;
+}
+
+/** The title of a book's PDF: the last path segment of its link up to the first "."; "" without one. */
+export function pdfTitleOf(link: string): string {
+  let segment = '';
+  try {
+    const parts = new URL(link).pathname.split('/').filter((part) => part !== '');
+    segment = parts.at(-1) ?? '';
+    segment = decodeURIComponent(segment);
+  } catch {
+    // An unreadable link or escape keeps what was read so far.
+  }
+  const dot = segment.indexOf('.');
+  return dot === -1 ? segment : segment.slice(0, dot);
+}
+
+function isWebLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export interface PriceListPageStateDeps {
+  /** The controller of the run; made once and kept in the price-list globals otherwise. */
+  controller?: PriceListController;
+  showMessage?: (text: string, isError: boolean) => void;
+}
+
+/**
+ * The price-list page: what it shows, the listener that turns the controller's states into
+ * field changes and follow-up events, and the operations the app bar and menu call.
+ */
+export class PriceListPageState extends PageState implements PriceListPageHandle {
+  readonly controller: PriceListController;
+  readonly #showMessage: (text: string, isError: boolean) => void;
+  #unsubscribe: (() => void) | null = null;
+  #unregister: (() => void) | null = null;
+  /** Item requests sent and not yet answered, so a dropped stale answer can still end the busy marker. */
+  #itemRequestsInFlight = 0;
+
+  years: BaseYear[] = [];
+  books: BaseBook[] = [];
+  chapters: Fsb[] = [];
+  items: Fhbh[] = [];
+  shownItems: Fhbh[] = [];
+  /** The chosen year's Id in decimal text; the year is shown by its Name. */
+  selectedYearText: string | null = null;
+  selectedBook: BaseBook | null = null;
+  selectedChapter: Fsb | null = null;
+  allChapters = false;
+  yearsBusy = false;
+  booksBusy = false;
+  chaptersBusy = false;
+  itemsBusy = false;
+  bookItemsBusy = false;
+  cacheBusy = false;
+  titleMaxLines = 1;
+  panelOpen = true;
+  chapterHint: string = priceListTexts.chooseChapterHint;
+  allChaptersLabel: string = priceListTexts.allChaptersLabel;
+  readonly filterShown = new ValueNotifier<boolean>(false);
+  readonly selectMode = new ValueNotifier<boolean>(false);
+  pendingJump: PendingItemJump | null = null;
+
+  filterText = '';
+  filterTextEmpty = true;
+  filterTimer: ReturnType<typeof setTimeout> | null = null;
+  filterNeedle = '';
+  codeOnly = false;
+  listScroll: ItemListScroll | null = null;
+  /** Changes whenever new items arrive, so the list starts afresh; filtering keeps the list and its offset. */
+  rowsVersion = 0;
+  rowHeights: number[] = [];
+  visitedRows: number[] = [];
+  scanIndex = 0;
+  scanBusy = false;
+  viewportHeight = 0;
+  /** The filter field drops its focus when the filter runs; the bar sets this. */
+  blurFilterField: (() => void) | null = null;
+
+  /** The list view hands its scrolling here while it is on screen. */
+  attachListScroll(scroll: ItemListScroll | null): void {
+    this.listScroll = scroll;
+  }
+
+  attachFilterFieldBlur(blur: (() => void) | null): void {
+    this.blurFilterField = blur;
+  }
+
+  constructor(deps: PriceListPageStateDeps = {}) {
+    super();
+    this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
+    this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
+  }
+
+  protected override initState(): void {
+    priceListGlobals.priceListController = this.controller;
+    this.#unsubscribe = this.controller.subscribe((state) => {
+      this._onPriceListState(state);
+      this.setState();
+    });
+    this.#unregister = priceListPageKey.register(this);
+    this.#add(new LoadPriceListYearsEvent());
+  }
+
+  protected override dispose(): void {
+    this.#unsubscribe?.();
+    this.#unregister?.();
+    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
+    this.filterTimer = null;
+  }
+
+  /** The year number sent in every event; 0 without a year. */
+  get yearNumber(): number {
+    const year = Number.parseInt(this.selectedYearText ?? '', 10);
+    return Number.isNaN(year) ? 0 : year;
+  }
+
+  get selectedYearName(): string {
+    const text = this.selectedYearText ?? '';
+    return this.years.find((year) => String(year.Id) === text)?.Name ?? text;
+  }
+
+  /** The read-only title of the selector panel. */
+  get titleText(): string {
+    if (this.allChapters) return `${this.selectedBook?.BokName ?? ''} ${this.selectedYearName}`;
+    if (!this.selectedYearText || this.selectedBook === null || this.selectedChapter === null) return priceListTexts.chooseYearBookChapter;
+    return `${this.selectedChapter.title}\n${this.selectedBook.BokName} ${this.selectedYearName}`;
+  }
+
+  #add(event: PriceListEvent): void {
+    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#itemRequestsInFlight += 1;
+    this.controller.add(event);
+  }
+
+  #message(text: string, isError = false): void {
+    this.#showMessage(text, isError);
+  }
+
+  // The listener.
+
+  _onPriceListState(state: PriceListState): void {
+    if (state instanceof PriceListYearsLoadingState) {
+      this.allChapters = false;
+      this.chapterHint = priceListTexts.chooseChapterHint;
+      this.yearsBusy = true;
+      this.books = [];
+      this.selectedBook = null;
+      this._resetTitleLines();
+      this.chapters = [];
+      this.selectedChapter = null;
+      this.#setItems([]);
+    } else if (state instanceof PriceListYearsLoadedState) {
+      this.#onYears(state.years);
+    } else if (state instanceof PriceListBooksLoadingState) {
+      this.booksBusy = true;
+      this.chapters = [];
+      this.selectedChapter = null;
+      this.#setItems([]);
+      this._resetTitleLines();
+    } else if (state instanceof PriceListBooksLoadedState) {
+      // A reply for a year the user has since left is dropped; the newer request answers.
+      if (state.year === this.yearNumber) this.#onBooks(state.books);
+    } else if (state instanceof PriceListChaptersLoadingState) {
+      this.chaptersBusy = true;
+    } else if (state instanceof PriceListChaptersLoadedState) {
+      if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
+    } else if (state instanceof ChapterItemsLoadingState) {
+      this.itemsBusy = true;
+    } else if (state instanceof ChapterItemsLoadedState) {
+      this.#onChapterItems(state);
+    } else if (state instanceof BookItemsLoadingState) {
+      this.itemsBusy = true;
+      this.bookItemsBusy = true;
+    } else if (state instanceof BookItemsLoadedState) {
+      this.#onBookItems(state);
+    } else if (state instanceof FhbhCacheClearingState) {
+      this.cacheBusy = true;
+    } else if (state instanceof FhbhCacheClearedState) {
+      this.cacheBusy = false;
+      this.allChapters = false;
+      this.#message(priceListTexts.cacheCleared);
+    } else if (state instanceof SelectedItemsInsertedState) {
+      this.#message(priceListTexts.itemsInserted);
+      const metre = metrePageKey.currentState;
+      if (metre !== null) metre.reloadMetreItems();
+      else priceListGlobals.selectedFhbhItems.length = 0;
+    } else if (state instanceof SelectedItemsClearedState) {
+      priceListGlobals.selectedFhbhItems.length = 0;
+    } else if (state instanceof ContractsForBookState) {
+      const show = priceListHooks.showSendToMetreDialog;
+      if (show !== null) void show(this, state.contracts, state.items).catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
+    } else if (state instanceof ItemFilterRequestedState) {
+      this._applyItemFilter();
+    } else if (state instanceof ItemFilterClearedState) {
+      this._clearItemFilter();
+    } else if (state instanceof PriceListMessageState) {
+      this.#message(state.text, state.isError);
+    } else if (state instanceof PriceListFailureState) {
+      this.yearsBusy = false;
+      this.booksBusy = false;
+      this.chaptersBusy = false;
+      this.itemsBusy = false;
+      this.bookItemsBusy = false;
+      this.cacheBusy = false;
+      this.#itemRequestsInFlight = 0;
+      this.#message(state.error.message, true);
+    }
+  }
+
+  #setItems(items: Fhbh[]): void {
+    this.items = items;
+    this.shownItems = items;
+    this.rowHeights = [];
+    this.rowsVersion += 1;
+  }
+
+  #onYears(years: readonly BaseYear[]): void {
+    this.yearsBusy = false;
+    this.years = [...years];
+    const fallback = this.years[1] ?? this.years[0];
+    if (fallback === undefined) return;
+    if (priceListGlobals.currentPriceYearText === '') priceListGlobals.currentPriceYearText = String(fallback.Id);
+    const wanted = priceListGlobals.currentPriceYearText;
+    const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
+    this.selectedYearText = String(chosen.Id);
+    this.#add(new LoadPriceListBooksEvent(chosen.Id));
+    if (currentSelection.addToMetreMode) {
+      this.panelOpen = true;
+      this._clearItemFilter();
+    }
+  }
+
+  #onBooks(books: readonly BaseBook[]): void {
+    this.books = [];
+    this.selectedBook = null;
+    this._resetTitleLines();
+    this.booksBusy = false;
+    this.books = [...books];
+    const wantedId = currentSelection.currentBook?.bokId;
+    const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
+    if (chosen === undefined) return;
+    this.selectedBook = chosen;
+    this.#add(new LoadPriceListChaptersEvent(this.yearNumber, chosen.BokNufh));
+  }
+
+  #onChapters(chapters: readonly Fsb[]): void {
+    this.chapters = [];
+    this.selectedChapter = null;
+    this.#setItems([]);
+    this._resetTitleLines();
+    this.chaptersBusy = false;
+    this.chapters = [...chapters];
+    const book = this.selectedBook;
+    if (book === null) return;
+    const jumpTo = this.pendingJump === null ? undefined : this._findChapterByCode(this.pendingJump.chapterCode);
+    const chosen = jumpTo ?? this._selectDefaultChapter();
+    if (chosen === undefined) return;
+    this.selectedChapter = chosen;
+    this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chosen.FsbNuse));
+  }
+
+  _findChapterByCode(code: string): Fsb | undefined {
+    return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
+  }
+
+  /** In add-to-metre mode the chapter of the last measured item, else the first chapter. */
+  _selectDefaultChapter(): Fsb | undefined {
+    const last = currentSelection.lastMetreItem;
+    if (currentSelection.addToMetreMode && last !== null) {
+      const code = last.fhbNuse === null ? '' : String(last.fhbNuse);
+      return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
+    }
+    return this.chapters[0];
+  }
+
+  /** Counts one answer of an item request; false when the answer belongs to an older choice. */
+  #itemAnswerIsCurrent(current: boolean): boolean {
+    this.#itemRequestsInFlight = Math.max(0, this.#itemRequestsInFlight - 1);
+    if (current) return true;
+    if (this.#itemRequestsInFlight === 0) {
+      this.itemsBusy = false;
+      this.bookItemsBusy = false;
+    }
+    return false;
+  }
+
+  #onChapterItems(state: ChapterItemsLoadedState): void {
+    const current =
+      !this.allChapters &&
+      state.year === this.yearNumber &&
+      state.bookNumber === this.selectedBook?.BokNufh &&
+      state.chapterCode === this.selectedChapter?.FsbNuse;
+    if (!this.#itemAnswerIsCurrent(current)) return;
+    this._clearItemFilter();
+    this.#setItems([...state.items]);
+    this._showLoadedItems();
+    this._setChapterTitleMode(this.selectedChapter);
+    const jump = this.pendingJump;
+    if (jump !== null) this._jumpToItemCode(jump.itemCode);
+  }
+
+  #onBookItems(state: BookItemsLoadedState): void {
+    const chapterCode = this.selectedChapter?.FsbNuse ?? '0';
+    const current =
+      state.allChapters === this.allChapters &&
+      state.year === this.yearNumber &&
+      state.bookNumber === this.selectedBook?.BokNufh &&
+      (state.allChapters || state.chapterCode === chapterCode);
+    if (!this.#itemAnswerIsCurrent(current)) return;
+    this.itemsBusy = false;
+    this.bookItemsBusy = false;
+    this.#setItems([...state.items]);
+    this._showLoadedItems();
+    this._setChapterTitleMode(this.allChapters ? null : this.selectedChapter);
+  }
+
+  _showLoadedItems(): void {
+    this.rowHeights = this.shownItems.map(() => 0);
+    this.itemsBusy = false;
+    void this._scrollItemsToTop();
+    const count = this.shownItems.length;
+    if (count === 0) this.#message(priceListTexts.chapterEmpty);
+    else if (!this.selectMode.value) this.selectMode.value = true;
+    this.chapterHint = count > 0 ? priceListTexts.chapterCount(count) : '';
+    this.allChaptersLabel = priceListTexts.allChaptersCount(count);
+  }
+
+  _jumpToItemCode(code: string): void {
+    this.pendingJump = null;
+    const latin = persianDigitsToLatin(code);
+    this.filterShown.value = true;
+    this.filterText = latin;
+    this.filterTextEmpty = latin === '';
+    this.codeOnly = true;
+    this.filterNeedle = latin;
+    this._applyItemFilter();
+    this.rowHeights = this.items.map(() => 0);
+    this.rowsVersion += 1;
+    void this._scrollItemsToTop();
+  }
+
+  // Title lines.
+
+  _setChapterTitleMode(record: Titled | null): void {
+    let lines = this.titleMaxLines;
+    if (this.allChapters || record === null) lines = 1;
+    else if (record.title.length > titleLimit) lines = 3;
+    else if (record.title.length < titleLimit && this.selectedChapter !== null) lines = 2;
+    this.titleMaxLines = lines;
+  }
+
+  _resetTitleLines(): void {
+    this.titleMaxLines = 1;
+  }
+
+  // Selectors.
+
+  togglePanel(): void {
+    this.setState(() => {
+      this.panelOpen = !this.panelOpen;
+    });
+  }
+
+  _onYearChosen(value: string): void {
+    this.setState(() => {
+      this._clearItemFilter();
+      this.chapterHint = priceListTexts.chooseChapterHint;
+      this.allChapters = false;
+      this.selectedYearText = value;
+      priceListGlobals.selectedFhbhItems = [];
+      this.#add(new LoadPriceListBooksEvent(this.yearNumber));
+      this._resetTitleLines();
+      currentSelection.addToMetreMode = false;
+    });
+  }
+
+  _onBookChosen(book: BaseBook): void {
+    this.setState(() => {
+      this._clearItemFilter();
+      this.allChapters = false;
+      this.selectedBook = book;
+      priceListGlobals.selectedFhbhItems = [];
+      this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
+      this._setChapterTitleMode(book);
+      currentSelection.addToMetreMode = false;
+    });
+  }
+
+  _onChapterChosen(chapter: Fsb): void {
+    const book = this.selectedBook;
+    if (book === null) return;
+    this.setState(() => {
+      this.selectedChapter = chapter;
+      this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chapter.FsbNuse));
+      this.panelOpen = false;
+    });
+  }
+
+  _onAllChaptersChanged(value: boolean): void {
+    const book = this.selectedBook;
+    if (!this._requireYearAndBook() || book === null) return;
+    this.setState(() => {
+      this.allChapters = value;
+      this._clearItemFilter();
+      this.#add(new LoadBookItemsEvent(value, this.yearNumber, book.BokNufh, this.selectedChapter?.FsbNuse ?? '0'));
+    });
+  }
+
+  _requireYearAndBook(): boolean {
+    if (!this.selectedYearText) {
+      this.#message(priceListTexts.firstChooseYear);
+      return false;
+    }
+    if (this.selectedBook === null) {
+      this.#message(priceListTexts.firstChooseBook);
+      return false;
+    }
+    return true;
+  }
+
+  /** Before the all-books search reloads the chapters of the book its hit is in. */
+  resetBookForJump(book: BaseBook): void {
+    this.setState(() => {
+      this.allChapters = false;
+      this.selectedChapter = null;
+      this.chapters = [];
+      this.#setItems([]);
+      this.chapterHint = priceListTexts.chooseChapterHint;
+      this._clearItemFilter();
+      this.selectedBook = book;
+    });
+  }
+
+  /** Opens the chosen book's PDF on the PDF page, when that page can be reached. */
+  async _openBookPdf(): Promise<void> {
+    const link = this.selectedBook?.BokLink;
+    if (link == null || link === '' || !isWebLink(link)) return;
+    const title = pdfTitleOf(link);
+    const viewer = pdfViewerPageKey.currentState;
+    if (viewer !== null) {
+      viewer.openPdf(title, link);
+      switchToPage(14, false);
+      return;
+    }
+    switchToPage(14, false);
+    const built = await Promise.race([pdfViewerPageKey.whenBuilt(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 1000))]);
+    built?.openPdf(title, link);
+  }
+
+  /** Opens an item's analysis on the analysis page; skipped while that page cannot take it. */
+  openItemInAnalysis(item: Fhbh): void {
+    const page: object | null = analysisPageKey.currentState;
+    if (page === null || !opensItemInAnalysis(page)) return;
+    page.openItemInAnalysis({
+      years: this.years,
+      books: this.books,
+      chapters: this.chapters,
+      items: [...this.shownItems],
+      year: this.yearNumber,
+      book: this.selectedBook,
+      chapter: this.selectedChapter,
+      item,
+    });
+    switchToPage(2, false);
+  }
+
+  // App-bar actions and menu entries.
+
+  togglePriceListFilter(): void {
+    this.setState(() => {
+      if (this.selectedChapter !== null || this.filterShown.value) this.filterShown.value = !this.filterShown.value;
+      else this.#message(priceListTexts.firstChooseAll);
+      this.#add(new ClearItemFilterEvent());
+    });
+  }
+
+  togglePriceListSelectMode(): void {
+    this.setState(() => {
+      if (this.selectedChapter !== null || this.selectMode.value) this.selectMode.value = !this.selectMode.value;
+      else this.#message(priceListTexts.firstChooseAll);
+    });
+  }
+
+  _clearFhbhCache(wholeYear: boolean): void {
+    if (this.allChapters) {
+      this.#message(priceListTexts.untickAllChapters);
+      return;
+    }
+    if (wholeYear) {
+      if (this.selectedYearText) this.#add(new ClearFhbhCacheEvent(this.yearNumber, 0));
+      else this.#message(priceListTexts.firstChooseYear);
+      return;
+    }
+    const book = this.selectedBook;
+    if (this._requireYearAndBook() && book !== null) this.#add(new ClearFhbhCacheEvent(this.yearNumber, book.BokNufh));
+  }
+
+  async openAllBooksFilter(): Promise<void> {
+    const open = priceListHooks.openAllBooksFilter;
+    if (open !== null) await open(this);
+  }
+
+  async exportPriceListToExcel(): Promise<void> {
+    const exporter = priceListHooks.exportPriceListToExcel;
+    if (exporter !== null) await exporter(this);
+  }
+
+  sendPriceListMessage(text: string, isError: boolean): void {
+    this.#add(new ShowPriceListMessageEvent(text, isError));
+  }
+
+  /** Empties the selection, from the bar's confirmed "cancel selections". */
+  clearSelection(): void {
+    this.setState(() => {
+      priceListGlobals.selectedFhbhItems.length = 0;
+    });
+  }
+
+  // The text filter.
+
+  /** Every change of the filter field, typed or spoken. */
+  setFilterText(text: string): void {
+    this.setState(() => {
+      this.filterText = text;
+      this.filterTextEmpty = text === '';
+    });
+    this._scheduleItemFilter();
+  }
+
+  cleanFilter(): void {
+    this.#add(new ClearItemFilterEvent());
+  }
+
+  closeFilterBar(): void {
+    this.setState(() => {
+      this.filterShown.value = false;
+    });
+    this.#add(new ClearItemFilterEvent());
+  }
+
+  _scheduleItemFilter(): void {
+    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
+    this.filterTimer = setTimeout(() => {
+      this.filterTimer = null;
+      void this._onItemFilterTimer();
+    }, filterDelayMs);
+  }
+
+  async _onItemFilterTimer(): Promise<void> {
+    this.blurFilterField?.();
+    await this._scrollItemsToTop();
+    this.#add(new ApplyItemFilterEvent());
+    this.filterNeedle = filterNeedleOf(this.filterText);
+    this.visitedRows = [];
+    this.viewportHeight = this.listScroll?.viewportHeight ?? 0;
+    this._measureRowHeights();
+    this.scanBusy = false;
+    this.setState();
+    await this._findNextMatch();
+  }
+
+  _itemMatchesFilter(item: Fhbh): boolean {
+    return itemMatchesFilter(item, this.filterNeedle, this.codeOnly);
+  }
+
+  _applyItemFilter(): void {
+    const shown = filterItems(this.items, this.filterNeedle, this.codeOnly);
+    if (shown.length !== this.shownItems.length || shown.some((item, index) => item !== this.shownItems[index])) {
+      this.shownItems = shown;
+      this.rowHeights = shown.map(() => 0);
+    }
+    const text = filteredRowsTextFor(shown.length, this.items.length);
+    filteredRowsText.value = text;
+    savedFilteredRowsText.value = text;
+  }
+
+  _clearItemFilter(): void {
+    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
+    this.filterTimer = null;
+    this.filterText = '';
+    this.filterTextEmpty = true;
+    this.filterNeedle = '';
+    this.codeOnly = false;
+    if (this.shownItems !== this.items) {
+      this.shownItems = this.items;
+      this.rowHeights = this.items.map(() => 0);
+    }
+    filteredRowsText.value = '';
+    savedFilteredRowsText.value = '';
+  }
+
+  async _scrollItemsToTop(): Promise<void> {
+    const list = this.listScroll;
+    if (list === null || !list.attached || !this.mounted) return;
+    try {
+      await list.animateTo(0, scrollMs);
+      this.scanIndex = 0;
+    } catch {
+      // A list that went away while scrolling is left as it is.
+    }
+  }
+
+  _measureRowHeights(): void {
+    const list = this.listScroll;
+    if (list === null) return;
+    for (let index = this.scanIndex; index < this.shownItems.length; index++) {
+      const height = list.rowHeight(index);
+      if (height !== null) this.rowHeights[index] = height;
+    }
+  }
+
+  /** Find-next: pages down until a match not found before is in view; at the end, back to the top. */
+  async _findNextMatch(): Promise<void> {
+    if (this.scanBusy) return;
+    if (this.scanIndex >= this.shownItems.length) {
+      await this._scrollItemsToTop();
+      return;
+    }
+    this.scanBusy = true;
+    const top = this.listScroll?.offset ?? 0;
+    this._measureRowHeights();
+    const result = scanForMatch({
+      shownItems: this.shownItems,
+      matches: (item) => this._itemMatchesFilter(item),
+      rowHeights: this.rowHeights,
+      visitedRows: this.visitedRows,
+      scanIndex: this.scanIndex,
+      top,
+      // Counting from where the row really is keeps page after page from drifting.
+      startOffset: this.listScroll?.rowTop(this.scanIndex) ?? top,
+      viewportHeight: this.viewportHeight,
+    });
+    if (result.kind === 'found') {
+      this.visitedRows.push(result.index);
+      return;
+    }
+    if (result.kind === 'notFound') {
+      this.scanIndex = result.scanIndex;
+      await this._scrollToNextPage(false, top + this.viewportHeight - result.last);
+    }
+  }
+
+  async _scrollToNextPage(found: boolean, offset: number): Promise<void> {
+    const list = this.listScroll;
+    if (list === null || !list.attached || !this.mounted) {
+      this.scanBusy = false;
+      return;
+    }
+    const before = list.offset;
+    try {
+      await list.animateTo(offset, scrollMs);
+    } catch {
+      this.scanBusy = false;
+      return;
+    }
+    if (found) return;
+    this.#add(new ApplyItemFilterEvent());
+    this.scanBusy = false;
+    // A list that cannot scroll any further ends the scan instead of asking again forever.
+    if (list.offset === before && this.scanIndex < this.shownItems.length) return;
+    await this._findNextMatch();
+  }
+}
