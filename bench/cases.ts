@@ -3,6 +3,7 @@ import type { Platform, SqlExecutor, SqlValue } from '../src/platform/index';
 import { joinPath } from '../src/platform/path';
 import { contractBackupCases } from './cases/contract-backup';
 import { measuredRowsCase } from './cases/measured-rows';
+import { priceListCases } from './cases/price-list';
 
 export interface BenchCase {
   name: string;
@@ -78,6 +79,7 @@ export const cases: BenchCase[] = [
   },
   measuredRowsCase,
   ...contractBackupCases,
+  ...priceListCases,
 ];
 
 export interface CaseTiming {

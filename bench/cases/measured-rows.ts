@@ -14,7 +14,7 @@ const bookNumber = 1;
 let openedOn: Platform | null = null;
 
 /** The app database on this platform; opened once, so the timed runs after the warm-up measure the work alone. */
-async function useDatabaseOn(platform: Platform): Promise<void> {
+export async function useDatabaseOn(platform: Platform): Promise<void> {
   if (openedOn === platform) return;
   await DatabaseHelper.reset();
   installPlatform(platform);
