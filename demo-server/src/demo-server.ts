@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { headerKey } from '../../src/settings';
 import { checkBody } from './body-check';
 import { demoTexts } from './demo-texts';
-import { authOperations, generalOperations } from './auth-operations';
+import { authOperations, generalOperations, RegistrationDesk } from './auth-operations';
 import { envelopeOf, failure, success } from './envelope';
+import { newsOperations } from './news-operations';
+import { feedbackOperations } from './feedback-operations';
+import { serveSampleFile } from './sample-files';
 import { createFaults, parseFaultRequest, type Faults } from './faults';
 import { operationsByPath } from './operations';
 
@@ -35,8 +38,12 @@ export interface DemoServer {
   userOperations: Set<string>;
   /** Tokens handed out by sign-in. */
   issuedTokens: Set<string>;
+  /** Codes sent by SMS, verified numbers and registered users. */
+  registration: RegistrationDesk;
   /** The latest operation requests received, oldest first. */
   received: ReceivedRequest[];
+  /** The comments taken by "CudNazarat", oldest first. */
+  feedback: string[];
   close(): Promise<void>;
 }
 
@@ -80,11 +87,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = createFaults();
   const userOperations = new Set<string>();
   const issuedTokens = new Set<string>();
+  const registration = new RegistrationDesk();
   const received: ReceivedRequest[] = [];
+  const feedback: string[] = [];
   const operations: typeof operationsByPath = {
     ...operationsByPath,
-    '/api/Auth/': { ...operationsByPath['/api/Auth/'], ...authOperations(issuedTokens) },
+    '/api/Auth/': { ...operationsByPath['/api/Auth/'], ...authOperations(issuedTokens, registration) },
     '/api/General/': { ...operationsByPath['/api/General/'], ...generalOperations },
+    '/api/Varsel/': { ...operationsByPath['/api/Varsel/'], ...newsOperations(userOperations), ...feedbackOperations(feedback) },
   };
 
   const allowOrigin = (origin: string | undefined) =>
@@ -141,6 +151,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
 
+    if (serveSampleFile(request.method, path, response)) return;
     const slash = path.lastIndexOf('/');
     const basePath = path.slice(0, slash + 1);
     const name = path.slice(slash + 1);
@@ -185,7 +196,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(response, 200, failure(checked.error));
       return;
     }
-    sendJson(response, 200, envelopeOf(operation.run(checked.body)));
+    sendJson(response, 200, envelopeOf(operation.run(checked.body, { body, headers: request.headers })));
   }
 
   const server = createServer((request, response) => {
@@ -206,7 +217,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     faults,
     userOperations,
     issuedTokens,
+    registration,
     received,
+    feedback,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { BodySchema, CheckedBody } from './body-check';
 import {
   analysisOf,
@@ -15,10 +16,17 @@ import {
   yearsList,
 } from './sample-data';
 
+/** What an operation may read of its request besides the checked fields. */
+export interface OperationRequest {
+  /** The decoded body as it came; undefined when there was none. */
+  body: unknown;
+  headers: IncomingHttpHeaders;
+}
+
 export interface Operation {
   schema: BodySchema;
   /** Data of a successful envelope. */
-  run(body: CheckedBody): unknown;
+  run(body: CheckedBody, request?: OperationRequest): unknown;
 }
 
 const int = (body: CheckedBody, key: string) => body[key] as number;

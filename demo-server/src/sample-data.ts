@@ -1,4 +1,6 @@
+import { serverAddress } from '../../src/settings';
 import { seedOf, seededPrng, type Prng } from './prng';
+import { bookPdfUrl } from './sample-files';
 import { actions, bookPlans, extras, places, resources, sectors, specs, units, type BookPlan } from './sample-vocabulary';
 
 // The sample price lists, built on demand per year and book and kept once built.
@@ -104,7 +106,7 @@ function bookJson(year: number, plan: BookPlan): BookJson {
     BokYear: year,
     BokNufh: plan.nufh,
     BokName: plan.name,
-    BokLink: plan.nufh % 2 === 1 ? `http://books.example.com/${year}/${String(plan.nufh).padStart(2, '0')}.pdf` : null,
+    BokLink: plan.nufh % 2 === 1 ? bookPdfUrl(serverAddress(), bookId(year, plan.nufh)) : null,
     BokRad: plan.nufh,
   };
 }

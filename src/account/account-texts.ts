@@ -13,7 +13,6 @@ export const accountTexts = {
   forgotPassword: 'آیا کلمه عبور خود را فراموش کردهاید؟',
   passwordRecovery: 'بازیابی کلمه عبور',
   videoManual: 'دانلود ویدیو راهنما',
-  registrationComing: 'بخش ثبتنام بزودی در دسترس قرار میگیرد',
   resetLinkSent: 'لینک بازیابی به ایمیل شما ارسال شد',
   signInFailedNoMessage: 'بروز خطا در لاگین...',
   signInFailedNoToken: 'بروز خطا در لاگین',

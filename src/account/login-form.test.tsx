@@ -21,6 +21,7 @@ import { AccountController } from './account-controller';
 import { accountTexts } from './account-texts';
 import { AuthApi } from './auth-api';
 import { LoginForm } from './login-form';
+import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
 import { WelcomePage } from './welcome-page';
 
@@ -189,7 +190,8 @@ describe('the welcome page', () => {
     await userEvent.type(userNameField(), '-typed');
 
     await userEvent.click(screen.getByRole('tab', { name: accountTexts.signUpTab }));
-    expect(screen.getByText(accountTexts.registrationComing)).toBeTruthy();
+    // The registration form: checking whether registration is open, or offering to check again.
+    expect(screen.queryByRole('progressbar') ?? screen.queryByRole('button', { name: registerTexts.checkFailedRetry })).not.toBeNull();
     expect(screen.queryByLabelText(accountTexts.userNameLabel)).toBeNull();
 
     await userEvent.click(screen.getByRole('tab', { name: accountTexts.loginTab }));

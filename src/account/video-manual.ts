@@ -1,6 +1,7 @@
-import { devLog } from '../util/dev-log';
+import { videoProgressDialog } from '../info/video-manual-dialog';
+import { runVideoManualDownload } from '../info/video-manual-download';
 
-/** The welcome page's video manual button; the download itself is not part of this build yet. */
-export function downloadVideoManual(): void {
-  devLog('Video manual download is not available in this build');
+/** The welcome page's video manual button: downloads the manual with a progress dialog and shares it. */
+export function downloadVideoManual(): Promise<void> {
+  return runVideoManualDownload(videoProgressDialog());
 }

@@ -15,6 +15,7 @@ import { useNotifier } from '../shell/value-notifier';
 import { accountTexts } from './account-texts';
 import { LoginForm } from './login-form';
 import { EnumLoginSelectedTab, LoginTabSwitcher } from './login-tab-switcher';
+import { RegisterForm } from './register-form';
 
 const headerStarCount = 90;
 
@@ -55,12 +56,6 @@ function WelcomeHeader() {
         <VersionBadge />
       </Box>
     </Box>
-  );
-}
-
-function RegistrationPlaceholder() {
-  return (
-    <Typography sx={{ padding: '24px 20px', textAlign: 'center', color: appColors.textMuted }}>{accountTexts.registrationComing}</Typography>
   );
 }
 
@@ -109,7 +104,7 @@ export function WelcomePage() {
         >
           <LoginTabSwitcher selectedTab={selectedTab} onChanged={(tab) => tab !== selectedTab && setSelectedTab(tab)} />
           <Box sx={{ height: '1px', backgroundColor: appColors.divider, mt: '10px' }} />
-          <Box sx={{ flex: 1, minHeight: 0 }}>{selectedTab === EnumLoginSelectedTab.login ? <LoginForm /> : <RegistrationPlaceholder />}</Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>{selectedTab === EnumLoginSelectedTab.login ? <LoginForm /> : <RegisterForm />}</Box>
         </Box>
       </Box>
     </Box>

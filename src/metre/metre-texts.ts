@@ -11,3 +11,63 @@ export const formulaConfirmLabel = 'تایید فرمول';
 export const closeKeyLabel = 'بستن';
 export const subtotalRoundingTitle = 'تقریب جمع جزئی';
 export const decimalPlacesText = 'رقم اعشار';
+
+// Texts of the metre page, its controller and its item cards.
+
+export const metreTexts = {
+  unknownError: 'خطای ناشناخته',
+  insertFailed: 'خطای درج آیتم',
+  starredInsertFailed: 'خطای درج آیتم ستارهدار',
+  invalidCode: 'کد آیتم وارد شده معتبر نیست!',
+  moveFailed: 'خطا در جابجایی آیتم!',
+  /** The contract holds no book of that number, so the item has nowhere to go. */
+  bookNotInContract: 'فهرستبهای این آیتم در پیمان انتخاب شده تعریف نشده است',
+  /** The settings row was missing, so the choice would not survive a restart. */
+  decimalsNotStored: 'تعداد رقم اعشار ذخیره نشد',
+  chooseFirst: 'لطفاً ابتدا پیمان، دفترچه و موقعیت را انتخاب کنید',
+  headerChoose: 'انتخاب پیمان/موقعیت/فهرستبها',
+  contractLabel: 'پیمـــان',
+  locationLabel: 'موقعیت',
+  bookLabel: 'فهرستبها',
+  contractHint: 'پیمان را انتخاب کنید',
+  locationHint: 'موقعیت را انتخاب کنید',
+  bookHint: 'دفترچه را انتخاب کنید',
+  noItems: 'هیچ آیتمی یافت نشد',
+  addItem: 'افزودن آیتم',
+  voiceCode: 'ورود کد با صوت',
+  addStarred: 'افزودن آیتم ستارهدار',
+  addedPrefix: 'آیتم ',
+  addedSuffix: ' اضافه شد',
+  starredAddedSuffix: ' آیتم ستارهدار به لیست متره اضافه شد',
+  /** Shown while the starred-items dialog is not part of the app. */
+  starredNotReady: 'فهرست آیتمهای ستارهدار هنوز در دسترس نیست',
+  /** Shown while the Excel export is not part of the app. */
+  exportNotReady: 'خروجی اکسل هنوز در دسترس نیست',
+  noExportItems: 'هیچ آیتم مترهای برای export وجود ندارد',
+  operations: 'شرح عملیات',
+  count: 'تعداد',
+  activityCode: 'کد فعالیت',
+  length: 'طول',
+  width: 'عرض',
+  height: 'ارتفاع',
+  weight: 'وزن',
+  remarks: 'مـلاحـظات',
+  descriptionPrefix: 'شرح: ',
+  attachmentsLabel: 'طرح | عکس',
+  moveUp: 'به بالا',
+  moveDown: 'به پایین',
+  duplicate: 'تکرار آیتم',
+  duplicateCodeOnly: 'تکرار آیتم (فقط کد)',
+  delete: 'حذف',
+  deleteAll: 'حذف همه',
+  deleteItemTitle: 'حذف آیتم',
+  deleteItemText: 'آیا از حذف این آیتم مطمئن هستید؟',
+  deleteAllTitle: 'حذف همه',
+  deleteAllText: 'آیا از حذف همهی آیتمهای فهرست جاری مطمئن هستید؟',
+  itemMenu: 'منوی آیتم',
+  saving: 'در حال ذخیره',
+  openFormula: 'فرمول جمع جزئی',
+  formulaField: 'عبارت فرمول',
+  /** Spoken names of the keypad keys whose labels are symbols. */
+  keyNames: { '⬅': 'حذف نویسه', C: 'پاک کردن عبارت', '√': 'رادیکال', '|x|': 'قدر مطلق', '÷': 'تقسیم', '×': 'ضرب', '−': 'تفریق', '+': 'جمع', '^': 'توان', π: 'عدد پی', '.': 'ممیز' } as Record<string, string>,
+} as const;

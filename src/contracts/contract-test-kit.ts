@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import type { DemoServer } from '../../demo-server/src/demo-server';
+import { Fhbh } from '../models/fhbh';
+import { installPlatform } from '../platform';
+import { nodePlatform } from '../platform/node';
+import { BaseDataApi } from '../server/base-data-api';
+import { getItemCtcRepository } from '../storage/app-repositories';
+import { DatabaseHelper } from '../storage/database-helper';
+import { ContractController } from './contract-controller';
+import type { ContractEvent } from './contract-events';
+import { ContractFailureState, type ContractState } from './contract-states';
+import { currentSelection } from './current-selection';
+
+export type TestPlatform = ReturnType<typeof nodePlatform>;
+
+/** A fresh database folder and cleared globals; `cleanUp` removes them. */
+export function freshWorld(prefix: string): { platform: TestPlatform; cleanUp: () => Promise<void> } {
+  const root = mkdtempSync(join(tmpdir(), prefix));
+  const platform = nodePlatform({ root });
+  installPlatform(platform);
+  Object.assign(currentSelection, {
+    currentCtc: null,
+    currentLocation: null,
+    currentBook: null,
+    ctcList: [],
+    yearList: [],
+    contractController: null,
+  });
+  const cleanUp = async () => {
+    await DatabaseHelper.reset();
+    rmSync(root, { recursive: true, force: true });
+  };
+  return { platform, cleanUp };
+}
+
+/** A controller against the stand-in server, with every state it emits recorded. */
+export function recordedController(server: DemoServer) {
+  const controller = new ContractController({ api: () => new BaseDataApi(`${server.url}/api/Varsel/`) });
+  const states: ContractState[] = [];
+  controller.subscribe((state) => states.push(state));
+  /** Sends the event and waits for the state that ends it (or the failure state). */
+  async function run<S extends ContractState>(
+    event: ContractEvent,
+    end: abstract new (...args: never[]) => S,
+    ...otherEnds: (abstract new (...args: never[]) => ContractState)[]
+  ): Promise<S | ContractFailureState> {
+    const from = states.length;
+    controller.add(event);
+    const ends = [end, ContractFailureState, ...otherEnds];
+    return vi.waitFor(() => {
+      const found = states.slice(from).find((state) => ends.some((kind) => state instanceof kind));
+      if (found === undefined) throw new Error(`no ${end.name} yet`);
+      return found as S | ContractFailureState;
+    });
+  }
+  const namesFrom = (from: number) => states.slice(from).map((state) => state.constructor.name);
+  return { controller, states, run, namesFrom };
+}
+
+/** Measured rows of the book in the contract's location. */
+export async function addItems(ctcId: number, locId: number, bookNumber: number, count = 1): Promise<void> {
+  const items = Array.from({ length: count }, (_, i) =>
+    Fhbh.fromMap({ Id: 9000 + i, FbhNufh: bookNumber, FbhRad: i + 1, FbhNuse: '01', FbhCofh: `0101${i}`, FbhDesc: 'شرح' }),
+  );
+  const ok = await getItemCtcRepository().insertFhbhItems(ctcId, items, locId);
+  if (!ok) throw new Error('items not inserted');
+}

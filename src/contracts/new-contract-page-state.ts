@@ -1,0 +1,143 @@
+import type { BaseBook } from '../models/base-book';
+import type { BaseYear } from '../models/base-year';
+import { BookCtc } from '../models/book-ctc';
+import { Ctc } from '../models/ctc';
+import { goBackAndSyncNavBar } from '../shell/home/home-navigation';
+import { newContractPageKey } from '../shell/home/page-keys';
+import { PageState } from '../shell/page-state';
+import { showAppMessage } from '../shell/ui/app-message';
+import { toLatinDigits } from '../util/digits';
+import { ensureContractController, type ContractController } from './contract-controller';
+import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
+import {
+  ContractFailureState,
+  ContractNameTakenState,
+  ContractSavedState,
+  ContractSavingState,
+  NewContractResetState,
+  YearBooksLoadedState,
+  YearBooksLoadingState,
+  type ContractState,
+} from './contract-states';
+import { contractTexts } from './contract-texts';
+import { currentSelection } from './current-selection';
+import { MultiSelectController, type MultiSelectItem } from './multi-select-model';
+
+export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value: book, label: book.BokName });
+export const sameBook = (a: MultiSelectItem<BaseBook>, b: MultiSelectItem<BaseBook>): boolean => a.value.BokNufh === b.value.BokNufh;
+
+/** The new-contract form (home slot 16); it keeps what was typed between visits. */
+export class NewContractPageState extends PageState {
+  readonly controller: ContractController;
+  years: readonly BaseYear[] = [];
+  selectedYear: BaseYear | null = null;
+  yearBooks: readonly BaseBook[] = [];
+  /** Counts the replacements of `yearBooks`: the books field is made anew for each list. */
+  yearBooksVersion = 0;
+  readonly bookSelection = new MultiSelectController<BaseBook>();
+  name = '';
+  desktopId = '';
+  active = false;
+  saving = false;
+  #unregister: (() => void) | null = null;
+
+  constructor(controller?: ContractController) {
+    super();
+    this.controller = controller ?? ensureContractController();
+  }
+
+  protected override initState(): void {
+    this.#unregister = newContractPageKey.register(this);
+    this.#takeYears();
+  }
+
+  protected override dispose(): void {
+    this.#unregister?.();
+  }
+
+  /** Each showing: the years are taken again while the page has none (a first load that failed). */
+  onShown(): void {
+    if (this.years.length === 0) this.#takeYears();
+  }
+
+  #takeYears(): void {
+    this.years = [...currentSelection.yearList];
+    if (this.years.length === 0) return;
+    this.chooseYear(this.years.length >= 2 ? this.years[1]! : this.years[0]!);
+  }
+
+  chooseYear(year: BaseYear | null): void {
+    this.selectedYear = year;
+    if (year !== null) this.controller.add(new LoadYearBooksEvent(year.Id, null, false));
+    this.setState();
+  }
+
+  setName(text: string): void {
+    this.setState(() => (this.name = text));
+  }
+
+  setDesktopId(text: string): void {
+    this.setState(() => (this.desktopId = text));
+  }
+
+  toggleActive(on: boolean): void {
+    this.active = on;
+    this.controller.add(new OpenNewContractEvent());
+  }
+
+  readonly onState = (state: ContractState): void => {
+    if (state instanceof YearBooksLoadingState) {
+      this.#setYearBooks([]);
+      this.bookSelection.clear();
+    } else if (state instanceof YearBooksLoadedState) {
+      this.#setYearBooks(state.books);
+      if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
+    } else if (state instanceof NewContractResetState) {
+      if (this.yearBooks.length >= 3) this.bookSelection.replaceWith(this.yearBooks.slice(0, 3).map(bookItem));
+    } else if (state instanceof ContractSavingState) {
+      this.saving = true;
+    } else if (state instanceof ContractNameTakenState) {
+      this.saving = false;
+      showAppMessage(state.message);
+    } else if (state instanceof ContractSavedState) {
+      this.saving = false;
+      this.name = '';
+      this.desktopId = '';
+      void goBackAndSyncNavBar();
+    } else if (state instanceof ContractFailureState) {
+      // The contracts page shows the message; the form must not stay locked.
+      this.saving = false;
+    }
+    this.setState();
+  };
+
+  #setYearBooks(books: readonly BaseBook[]): void {
+    this.yearBooks = books;
+    this.yearBooksVersion += 1;
+  }
+
+  /** Checks the form and sends the contract with its books; false when a check stopped it. */
+  save(): boolean {
+    if (this.saving) return false;
+    const year = this.selectedYear;
+    if (year === null) return refuse(contractTexts.noYear);
+    if (this.bookSelection.items.length === 0) return refuse(contractTexts.noBooks);
+    if (this.name === '') return refuse(contractTexts.noName);
+    const idText = toLatinDigits(this.desktopId).trim();
+    if (idText !== '' && !/^-?\d+$/.test(idText)) return refuse(contractTexts.badDesktopId);
+    const ctcIdMrv = idText === '' ? null : Number.parseInt(idText, 10);
+    const contract = new Ctc(null, ctcIdMrv, year.Id, this.name, this.active);
+    const books = this.bookSelection.items.map(({ value }) => new BookCtc(null, value.Id, null, value.BokNufh, value.BokName));
+    this.controller.add(new AddContractEvent(contract, books));
+    return true;
+  }
+
+  close(): void {
+    void goBackAndSyncNavBar();
+  }
+}
+
+function refuse(message: string): false {
+  showAppMessage(message, { isError: true });
+  return false;
+}

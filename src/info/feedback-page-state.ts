@@ -1,0 +1,62 @@
+import { PageState } from '../shell/page-state';
+import { showAppMessage } from '../shell/ui/app-message';
+import {
+  FeedbackController,
+  FeedbackFailureState,
+  FeedbackNotSentState,
+  FeedbackSendingState,
+  FeedbackSentState,
+  SendFeedbackEvent,
+  type FeedbackState,
+} from './feedback-controller';
+import { feedbackTexts } from './feedback-texts';
+
+/** The comment box, the sending flag and the page's reactions to its controller. */
+export class FeedbackPageState extends PageState {
+  readonly feedbackController: FeedbackController;
+  isSending = false;
+  text = '';
+
+  constructor(controller: FeedbackController = new FeedbackController()) {
+    super();
+    this.feedbackController = controller;
+  }
+
+  protected override dispose(): void {
+    void this.feedbackController.close();
+  }
+
+  setText(text: string): void {
+    this.setState(() => {
+      this.text = text;
+    });
+  }
+
+  /** The send button: one comment at a time, and nothing for a blank one. */
+  _sendFeedback(): void {
+    if (this.isSending) return;
+    const text = this.text.trim();
+    if (text === '') return;
+    // Marked at once, so a second tap before the controller answers sends nothing.
+    this.setState(() => (this.isSending = true));
+    this.feedbackController.add(new SendFeedbackEvent(text));
+  }
+
+  readonly onState = (state: FeedbackState): void => {
+    if (state instanceof FeedbackSendingState) {
+      this.setState(() => (this.isSending = true));
+    } else if (state instanceof FeedbackSentState) {
+      this.setState(() => {
+        this.isSending = false;
+        this.text = '';
+      });
+      showAppMessage(feedbackTexts.sent);
+    } else if (state instanceof FeedbackNotSentState) {
+      this.setState(() => (this.isSending = false));
+      showAppMessage(feedbackTexts.notSent, { isError: true });
+    } else if (state instanceof FeedbackFailureState) {
+      this.setState(() => (this.isSending = false));
+      showAppMessage(state.error.message, { isError: true });
+    }
+  };
+}

@@ -1,0 +1,9 @@
+// Texts of the feedback page, shared by the page and its tests.
+
+export const feedbackTexts = {
+  title: 'نظرات و پیشنهادها',
+  hint: 'لطفا متن خود را وارد کنید...',
+  send: 'ارسال',
+  sent: 'با تشکر، پیام شما با موفقیت ارسال شد',
+  notSent: 'متاسفانه ارسال پیام شما با خطا مواجه شد',
+} as const;

@@ -1,0 +1,93 @@
+import { create } from 'axios';
+import { joinPath, platform } from '../platform';
+import { isTransportFailure } from '../server/transport-failure';
+import { videoManualUrl } from '../settings';
+import { ValueNotifier } from '../shell/value-notifier';
+import { showAppMessage } from '../shell/ui/app-message';
+import { devLog } from '../util/dev-log';
+import { fileTimestamp } from '../util/time-stamps';
+import { describeDownloadError, FileAccessError, fileAccess } from './pdf-viewer-download';
+import { videoManualTexts } from './video-manual-texts';
+
+/** From this Android level the public Download folder is written without asking for a permission. */
+export const videoWithoutPermissionSdkLevel = 33;
+export const videoManualBaseName = 'SorvanManual';
+
+export async function hasStorageForVideo(): Promise<boolean> {
+  const sdk = await platform().device.androidSdkLevel();
+  if (sdk !== null && sdk >= videoWithoutPermissionSdkLevel) return true;
+  const permissions = platform().permissions;
+  if ((await permissions.status('storage')) === 'granted') return true;
+  return (await permissions.request('storage')) === 'granted';
+}
+
+/** The public Download folder when storage may be used, else the app's own folders; null when there is none. */
+export async function videoManualFolder(): Promise<string | null> {
+  const files = platform().files;
+  if (await hasStorageForVideo()) {
+    const downloads = await files.publicDownloadsPath();
+    if (await files.exists(downloads)) return downloads;
+    return files.externalFilesPath();
+  }
+  return files.documentsPath();
+}
+
+export function videoManualFileName(now: Date = new Date()): string {
+  return `${videoManualBaseName}_${fileTimestamp(now)}.mp4`;
+}
+
+/** What the download shows while it runs; the dialog view in the app. */
+export interface VideoProgressView {
+  /** Shows the dialog; `onCancel` runs when the user leaves it. */
+  open(progress: ValueNotifier<number>, onCancel: () => void): void;
+  close(): void;
+}
+
+function failureText(error: unknown): string {
+  if (isTransportFailure(error) || error instanceof FileAccessError) return describeDownloadError(error);
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Downloads the manual with a client of its own (no session headers), shows it done and offers it
+ * to the share sheet. The user may leave the dialog, which ends the download.
+ */
+export async function runVideoManualDownload(view: VideoProgressView, url: string = videoManualUrl): Promise<void> {
+  const progress = new ValueNotifier(0);
+  const cancel = new AbortController();
+  view.open(progress, () => cancel.abort('Cancelled by the user'));
+  let path: string;
+  try {
+    const folder = await videoManualFolder();
+    if (folder === null) throw new Error(videoManualTexts.noFolder);
+    path = joinPath(folder, videoManualFileName());
+    const reply = await create({ responseType: 'arraybuffer' }).get<ArrayBuffer>(url, {
+      signal: cancel.signal,
+      onDownloadProgress: (event) => {
+        if (event.total !== undefined && event.total > 0) progress.value = Math.min(1, event.loaded / event.total);
+      },
+    });
+    const bytes = new Uint8Array(reply.data);
+    const partial = `${path}.part`;
+    const files = platform().files;
+    try {
+      await fileAccess(() => files.writeBytes(partial, bytes));
+      await fileAccess(() => files.rename(partial, path));
+    } catch (error) {
+      await files.deleteFile(partial).catch(() => undefined);
+      throw error;
+    }
+  } catch (error) {
+    view.close();
+    if (!cancel.signal.aborted) showAppMessage(videoManualTexts.failedPrefix + failureText(error));
+    return;
+  }
+  view.close();
+  showAppMessage(videoManualTexts.succeeded);
+  try {
+    await platform().share.shareFiles({ paths: [path], text: videoManualTexts.shareText, subject: videoManualTexts.shareSubject });
+  } catch (error) {
+    // The manual is saved and the user was told so; a share sheet that fails or is dismissed changes nothing.
+    devLog(`Video manual share error: ${String(error)}`);
+  }
+}

@@ -1,0 +1,246 @@
+import { currentSelection } from '../contracts/current-selection';
+import type { BrvFhbh } from '../models/brv-fhbh';
+import type { Fhbh } from '../models/fhbh';
+import { AppException } from '../server/app-exception';
+import { BaseDataApi } from '../server/base-data-api';
+import { EventController, type StateEmitter } from '../shell/controller';
+import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import {
+  AddFhbhItemsEvent,
+  AddItemByCodeEvent,
+  AddStarredItemEvent,
+  AddStarredToMetreEvent,
+  ContractBooksChangedEvent,
+  DeleteItemEvent,
+  DeleteStarredItemEvent,
+  DuplicateItemEvent,
+  ItemSaveDoneEvent,
+  ItemSavePendingEvent,
+  LoadItemsEvent,
+  LoadStarredItemsEvent,
+  MetreBookChosenEvent,
+  MetreContractSelectedEvent,
+  MetreLocationChosenEvent,
+  MetreLocationSelectedEvent,
+  MoveItemEvent,
+  RefreshMetreEvent,
+  SetSubtotalDecimalsEvent,
+  StartMetreEvent,
+  UpdateItemEvent,
+  UpdateStarredItemEvent,
+  type MetreEvent,
+} from './metre-events';
+import {
+  ItemDeletedState,
+  ItemDeletingState,
+  ItemSaveDoneState,
+  ItemSavePendingState,
+  ItemUpdatedState,
+  ItemUpdatingState,
+  MetreBookChosenState,
+  MetreBooksChangedState,
+  MetreContractSelectedState,
+  MetreContractsLoadedState,
+  MetreContractsLoadingState,
+  MetreFailureState,
+  MetreInitialState,
+  MetreItemsLoadedState,
+  MetreItemsLoadingState,
+  MetreLocationChosenState,
+  MetreLocationSelectedState,
+  MetreRefreshState,
+  StarredItemsLoadedState,
+  StarredItemsLoadingState,
+  SubtotalDecimalsState,
+  type MetreState,
+} from './metre-states';
+import { metreTexts } from './metre-texts';
+
+export interface MetreControllerDeps {
+  /** A new client per call; the server calls hold no state. */
+  api?: () => BaseDataApi;
+  repositories?: () => AppRepositories;
+}
+
+type Emitter = StateEmitter<MetreState>;
+
+/** A value the event needs that is not there: the run ends as an unknown error. */
+function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`MetreController: ${what} must be set`);
+  return value;
+}
+
+/** Where rows go: the ids of the current contract, location and book, read at the moment of the call. */
+function currentTarget(): { ctcId: number; locationId: number; bookNumber: number } {
+  const { currentCtc, currentLocation, currentBook } = currentSelection;
+  return {
+    ctcId: required(currentCtc?.ctcId, 'currentCtc'),
+    locationId: required(currentLocation?.locId, 'currentLocation'),
+    bookNumber: required(currentBook?.bokNufh, 'currentBook'),
+  };
+}
+
+/** The logic of the metre page: contracts, the measured rows of one location and book, starred items, decimals. */
+export class MetreController extends EventController<MetreEvent, MetreState> {
+  readonly #api: () => BaseDataApi;
+  readonly #repositories: () => AppRepositories;
+
+  constructor(deps: MetreControllerDeps = {}) {
+    super(new MetreInitialState());
+    this.#api = deps.api ?? (() => new BaseDataApi());
+    this.#repositories = deps.repositories ?? getAppRepositories;
+    this.on((event, emit) => this.onEvent(event, emit));
+  }
+
+  protected failureState(error: AppException): MetreState {
+    return new MetreFailureState(error);
+  }
+
+  private async onEvent(event: MetreEvent, emit: Emitter): Promise<void> {
+    if (event instanceof StartMetreEvent) await this.#start(emit);
+    else if (event instanceof RefreshMetreEvent) emit.emit(MetreRefreshState.make());
+    else if (event instanceof MetreContractSelectedEvent) emit.emit(MetreContractSelectedState.make(event.contract));
+    else if (event instanceof MetreLocationSelectedEvent) emit.emit(MetreLocationSelectedState.make(event.location));
+    else if (event instanceof MetreLocationChosenEvent) emit.emit(MetreLocationChosenState.make());
+    else if (event instanceof MetreBookChosenEvent) emit.emit(MetreBookChosenState.make());
+    else if (event instanceof ContractBooksChangedEvent) this.#booksChanged(event, emit);
+    else if (event instanceof LoadItemsEvent) {
+      emit.emit(new MetreItemsLoadingState());
+      await this.#reload(emit, event.contractId, event.locationId, event.bookNumber);
+    } else if (event instanceof AddFhbhItemsEvent) await this.#addFhbhItems(event.items, emit);
+    else if (event instanceof AddItemByCodeEvent) await this.#addByCode(event, emit);
+    else if (event instanceof AddStarredToMetreEvent) await this.#addStarredToMetre(event.items, emit);
+    else if (event instanceof MoveItemEvent) {
+      emit.emit(new MetreItemsLoadingState());
+      if (!(await this.#repositories().items.moveItem(event.item, event.down))) throw new AppException(metreTexts.moveFailed);
+      await this.#reloadGroupOf(event.item, emit);
+    } else if (event instanceof DuplicateItemEvent) {
+      emit.emit(new MetreItemsLoadingState());
+      await this.#repositories().items.insertItemAt(event.newItems);
+      await this.#reloadGroupOf(event.source, emit);
+    } else if (event instanceof DeleteItemEvent) {
+      emit.emit(new ItemDeletingState());
+      const { item } = event;
+      const items = this.#repositories().items;
+      if (event.all) await items.deleteItemsOfBook(required(item.fhbCtcId, 'fhbCtcId'), required(item.fhbNufh, 'fhbNufh'));
+      else await items.deleteItem(item);
+      emit.emit(new ItemDeletedState(item.fhbId, event.all));
+    } else if (event instanceof UpdateItemEvent) {
+      emit.emit(new ItemUpdatingState());
+      await this.#repositories().items.updateItem(event.item);
+      emit.emit(new ItemUpdatedState());
+    } else if (event instanceof ItemSavePendingEvent) emit.emit(new ItemSavePendingState());
+    else if (event instanceof ItemSaveDoneEvent) emit.emit(new ItemSaveDoneState());
+    else if (event instanceof LoadStarredItemsEvent) {
+      emit.emit(new StarredItemsLoadingState());
+      await this.#emitStarred(emit, event.year, event.bookNumber);
+    } else if (event instanceof AddStarredItemEvent) await this.#addStarred(event.item, emit);
+    else if (event instanceof UpdateStarredItemEvent) {
+      emit.emit(new StarredItemsLoadingState());
+      await this.#repositories().starred.updateStarred(event.item);
+      await this.#emitStarredOf(event.item, emit);
+    } else if (event instanceof DeleteStarredItemEvent) {
+      emit.emit(new StarredItemsLoadingState());
+      await this.#repositories().starred.deleteStarred(required(event.item.Id, 'starred Id'));
+      await this.#emitStarred(emit, event.year, event.bookNumber);
+    } else if (event instanceof SetSubtotalDecimalsEvent) await this.#setDecimals(event.decimals, emit);
+  }
+
+  async #start(emit: Emitter): Promise<void> {
+    emit.emit(new MetreContractsLoadingState());
+    const contracts = await this.#repositories().contracts.getContractsWithBooksAndLocations();
+    currentSelection.ctcList = contracts;
+    currentSelection.currentCtc = contracts[0] ?? null;
+    emit.emit(new MetreContractsLoadedState());
+  }
+
+  #booksChanged(event: ContractBooksChangedEvent, emit: Emitter): void {
+    const contract = required(
+      currentSelection.ctcList.find((ctc) => ctc.ctcId === event.contractId),
+      'the changed contract in ctcList',
+    );
+    contract.books = [...event.books];
+    const current = currentSelection.currentCtc;
+    if (current !== null && current.ctcId === event.contractId) {
+      // The current contract may be an older object of the same id: it follows the list's entry.
+      currentSelection.currentCtc = contract;
+      currentSelection.currentBook = required(contract.books[0], 'a book of the current contract');
+    }
+    emit.emit(new MetreBooksChangedState(event.contractId));
+  }
+
+  async #reload(emit: Emitter, ctcId: number, locationId: number, bookNumber: number, addedCode?: string): Promise<void> {
+    const rows = await this.#repositories().items.getItems(ctcId, locationId, bookNumber);
+    emit.emit(MetreItemsLoadedState.make(rows, addedCode !== undefined, addedCode ?? ''));
+  }
+
+  async #reloadGroupOf(item: { fhbCtcId: number | null; fhbLocationId: number | null; fhbNufh: number | null }, emit: Emitter): Promise<void> {
+    await this.#reload(emit, required(item.fhbCtcId, 'fhbCtcId'), required(item.fhbLocationId, 'fhbLocationId'), required(item.fhbNufh, 'fhbNufh'));
+  }
+
+  /** Fails with its own message when the contract holds no book of one of the items' numbers. */
+  async #checkBooksHeld(ctcId: number, items: readonly Fhbh[]): Promise<void> {
+    const held = new Set((await this.#repositories().books.getBooksOfContract(ctcId)).map((book) => book.bokNufh));
+    if (items.some((item) => item.copies > 0 && !held.has(item.FbhNufh))) throw new AppException(metreTexts.bookNotInContract);
+  }
+
+  async #addFhbhItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
+    emit.emit(new MetreItemsLoadingState());
+    const { ctcId, locationId } = currentTarget();
+    await this.#checkBooksHeld(ctcId, items);
+    // Each item goes under its own book number in the contract location.
+    if (!(await this.#repositories().items.insertFhbhItems(ctcId, items, locationId))) throw new AppException(metreTexts.insertFailed);
+    const after = currentTarget();
+    await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
+  }
+
+  async #addByCode(event: AddItemByCodeEvent, emit: Emitter): Promise<void> {
+    emit.emit(new MetreItemsLoadingState());
+    const found = await this.#api().addRzmt(event.bookNumber, event.code, event.contractYear);
+    // A true Result without an item is no item either.
+    if (found.Result !== true || found.Fhbh.FbhCofh === '') throw new AppException(metreTexts.invalidCode);
+    await this.#checkBooksHeld(event.contractId, [found.Fhbh]);
+    if (!(await this.#repositories().items.insertFhbhItems(event.contractId, [found.Fhbh], event.locationId))) {
+      throw new AppException(metreTexts.insertFailed);
+    }
+    await this.#reload(emit, event.contractId, event.locationId, event.bookNumber, found.Fhbh.FbhCofh);
+  }
+
+  async #addStarredToMetre(items: readonly BrvFhbh[], emit: Emitter): Promise<void> {
+    emit.emit(new MetreItemsLoadingState());
+    const { ctcId, locationId, bookNumber } = currentTarget();
+    if (!(await this.#repositories().items.insertStarredItems(bookNumber, items, ctcId, locationId))) {
+      throw new AppException(metreTexts.starredInsertFailed);
+    }
+    const after = currentTarget();
+    await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
+  }
+
+  async #emitStarred(emit: Emitter, year: number, bookNumber: number): Promise<void> {
+    const items = await this.#repositories().starred.getActiveStarred(year, bookNumber);
+    const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(bookNumber, year);
+    emit.emit(StarredItemsLoadedState.make(items, chapters));
+  }
+
+  async #emitStarredOf(item: BrvFhbh, emit: Emitter): Promise<void> {
+    await this.#emitStarred(emit, required(item.FbhYear, 'FbhYear'), required(item.FbhNufh, 'FbhNufh'));
+  }
+
+  async #addStarred(item: BrvFhbh, emit: Emitter): Promise<void> {
+    emit.emit(new StarredItemsLoadingState());
+    const starred = this.#repositories().starred;
+    const year = required(item.FbhYear, 'FbhYear');
+    const bookNumber = required(item.FbhNufh, 'FbhNufh');
+    item.FbhRad = (await starred.maxStarredRad(bookNumber, year)) + 1;
+    await starred.insertStarred(item);
+    await this.#emitStarred(emit, year, bookNumber);
+  }
+
+  async #setDecimals(decimals: number, emit: Emitter): Promise<void> {
+    const settings = this.#repositories().userSettings;
+    if ((await settings.getSumDecimals()) !== decimals && !(await settings.setSumDecimals(decimals))) {
+      throw new AppException(metreTexts.decimalsNotStored);
+    }
+    emit.emit(SubtotalDecimalsState.make(decimals));
+  }
+}

@@ -1,0 +1,450 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectContractEvent } from '../contracts/contract-events';
+import { currentSelection } from '../contracts/current-selection';
+import { BookCtc } from '../models/book-ctc';
+import { Ctc } from '../models/ctc';
+import { ItemCtc } from '../models/item-ctc';
+import { ItemNotes } from '../models/item-notes';
+import { LocationCtc } from '../models/location-ctc';
+import { installPlatform, platform } from '../platform';
+import type { fakeLifecycle } from '../platform/fake';
+import { nodePlatform } from '../platform/node';
+import { ClearSelectedItemsEvent } from '../pricelist/price-list-events';
+import { priceListGlobals } from '../pricelist/price-list-globals';
+import type { PriceListController } from '../pricelist/price-list-controller';
+import { AppException } from '../server/app-exception';
+import { setSubtotalDecimals, subtotalDecimals } from '../shell/subtotal-decimals';
+import { getAppRepositories } from '../storage/app-repositories';
+import { DatabaseHelper } from '../storage/database-helper';
+import { MetreController } from './metre-controller';
+import {
+  AddItemByCodeEvent,
+  DeleteItemEvent,
+  DuplicateItemEvent,
+  LoadItemsEvent,
+  MetreLocationSelectedEvent,
+  SetSubtotalDecimalsEvent,
+  UpdateItemEvent,
+  type MetreEvent,
+} from './metre-events';
+import { MetrePageState, type MetreMessageKind } from './metre-page-state';
+import {
+  ItemDeletedState,
+  MetreBookChosenState,
+  MetreContractSelectedState,
+  MetreContractsLoadedState,
+  MetreFailureState,
+  MetreItemsLoadedState,
+  MetreLocationSelectedState,
+  MetreRefreshState,
+  SubtotalDecimalsState,
+} from './metre-states';
+import { formulaClearedText, formulaEditedText, formulaErrorText, measuresClearedText, metreTexts } from './metre-texts';
+
+const book = (nufh: number, name = `دفترچه ${nufh}`) => new BookCtc(nufh, 280 + nufh, 1, nufh, name);
+const contract = (id: number, { books = [book(1)], locations = [new LocationCtc(id * 10, id, `موقعیت ${id}`)] } = {}) =>
+  new Ctc(id, null, 1404, `پیمان ${id}`, false, { books, locations });
+
+const row = (id: number, fields: Partial<ConstructorParameters<typeof ItemCtc>[0]> = {}) =>
+  new ItemCtc({ fhbId: id, fhbCtcId: 1, fhbLocationId: 10, fhbNufh: 1, fhbRad: id, fhbcofh: `0101${id}`, fhbSum: 0, ...fields });
+
+interface Harness {
+  page: MetrePageState;
+  sent: MetreEvent[];
+  messages: Array<{ text: string; kind: MetreMessageKind | undefined }>;
+  contractEvents: unknown[];
+  priceListEvents: unknown[];
+}
+
+function makePage(options: { chooseDecimals?: (initial: number) => Promise<number | undefined>; confirm?: boolean } = {}): Harness {
+  const controller = new MetreController();
+  const sent: MetreEvent[] = [];
+  vi.spyOn(controller, 'add').mockImplementation((event) => void sent.push(event));
+  const messages: Harness['messages'] = [];
+  const page = new MetrePageState({
+    controller,
+    showMessage: (text, kind) => messages.push({ text, kind }),
+    confirmDelete: async () => options.confirm ?? true,
+    chooseDecimals: options.chooseDecimals ?? (async () => undefined),
+    ensureContractController: () => undefined,
+  });
+  const contractEvents: unknown[] = [];
+  currentSelection.contractController = { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController>;
+  const priceListEvents: unknown[] = [];
+  priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
+  return { page, sent, messages, contractEvents, priceListEvents };
+}
+
+/** A page showing contract 1, its location and book 1, with the rows loaded. */
+function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] = {}): Harness {
+  const harness = makePage(options);
+  const ctc = contract(1);
+  Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+  harness.page.onMetreState(new MetreContractsLoadedState());
+  harness.page.onMetreState(MetreItemsLoadedState.make(rows));
+  for (const item of rows) harness.page.initRowControllers(item.fhbId ?? -1);
+  harness.sent.length = 0;
+  return harness;
+}
+
+const names = (events: readonly unknown[]) => events.map((event) => (event as object).constructor.name);
+const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
+
+beforeEach(() => {
+  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
+  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  setSubtotalDecimals(3);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  currentSelection.contractController = null;
+});
+
+describe('MetrePageState listener', () => {
+  it.each([
+    {
+      name: 'contracts loaded takes the first book and location and loads their rows',
+      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) }),
+      state: () => new MetreContractsLoadedState(),
+      expectSent: ['LoadItemsEvent'],
+      check: ({ page }: Harness) => {
+        expect([page.pageBook?.bokNufh, page.pageLocation?.locId, page.contractsLoading, page.itemsLoading]).toEqual([1, 10, false, true]);
+      },
+    },
+    {
+      name: 'contracts loaded with no contract clears the choice',
+      arrange: () => Object.assign(currentSelection, { ctcList: [], currentCtc: null, currentBook: book(1) }),
+      state: () => new MetreContractsLoadedState(),
+      expectSent: [],
+      check: ({ page }: Harness) => {
+        expect([page.pageBook, page.pageLocation, currentSelection.currentBook, page.contractsLoading]).toEqual([null, null, null, false]);
+        expect(page.titleLines).toEqual([metreTexts.headerChoose, '']);
+      },
+    },
+    {
+      name: 'a refresh makes the first contract of the list current',
+      arrange: () => Object.assign(currentSelection, { ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
+      state: () => MetreRefreshState.make(),
+      expectSent: ['LoadItemsEvent'],
+      check: ({ page }: Harness) => {
+        expect([currentSelection.currentCtc?.ctcId, page.pageLocation?.locId]).toEqual([2, 20]);
+      },
+    },
+    {
+      name: 'a contract chosen on the contracts page becomes current and the contract controller follows',
+      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1), contract(2)], currentCtc: contract(1) }),
+      state: () => MetreContractSelectedState.make(contract(2)),
+      expectSent: ['LoadItemsEvent'],
+      check: ({ page, contractEvents }: Harness) => {
+        expect([currentSelection.currentCtc?.ctcId, page.pageLocation?.locId]).toEqual([2, 20]);
+        expect(contractEvents[0]).toBeInstanceOf(SelectContractEvent);
+      },
+    },
+    {
+      name: 'a contract without locations leaves no location and says so to the controller',
+      arrange: () => Object.assign(currentSelection, { ctcList: [contract(5, { locations: [] })] }),
+      state: () => MetreContractSelectedState.make(contract(5, { locations: [] })),
+      expectSent: ['MetreLocationSelectedEvent'],
+      check: ({ page, sent }: Harness) => {
+        expect(page.pageLocation).toBeNull();
+        expect((sent[0] as MetreLocationSelectedEvent).location).toBeNull();
+        expect(page.items).toEqual([]);
+      },
+    },
+    {
+      name: 'no location from the locations page keeps the page location while the contract has some',
+      arrange: (harness: Harness) => {
+        Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) });
+        harness.page.pageLocation = contract(1).locations[0] ?? null;
+      },
+      state: () => MetreLocationSelectedState.make(null),
+      expectSent: [],
+      check: ({ page }: Harness) => expect(page.pageLocation?.locId).toBe(10),
+    },
+    {
+      name: 'a book chosen empties the price list selection',
+      arrange: () => priceListGlobals.selectedFhbhItems.push({} as never),
+      state: () => MetreBookChosenState.make(),
+      expectSent: [],
+      check: () => expect(priceListGlobals.selectedFhbhItems).toEqual([]),
+    },
+    {
+      name: 'a failure is shown in red and the spinner goes',
+      arrange: () => undefined,
+      state: () => new MetreFailureState(new AppException(metreTexts.insertFailed)),
+      expectSent: [],
+      check: ({ page, messages }: Harness) => {
+        expect(messages).toEqual([{ text: metreTexts.insertFailed, kind: { isError: true } }]);
+        expect(page.itemsLoading).toBe(false);
+      },
+    },
+    {
+      name: 'new decimals are taken for the subtotals',
+      arrange: () => undefined,
+      state: () => SubtotalDecimalsState.make(2),
+      expectSent: [],
+      check: () => expect(subtotalDecimals).toBe(2),
+    },
+  ])('$name', ({ arrange, state, expectSent, check }) => {
+    const harness = makePage();
+    arrange(harness);
+    harness.page.onMetreState(state());
+    expect(names(harness.sent)).toEqual(expectSent);
+    check(harness);
+  });
+
+  it('shows loaded rows, tells of an added code, and empties the price list choice on every load', () => {
+    const { page, messages, priceListEvents } = pageWithRows([row(1)]);
+    page.onMetreState(MetreItemsLoadedState.make([row(1), row(2)], true, '010102'));
+    expect(page.items.map((item) => item.fhbId)).toEqual([1, 2]);
+    expect(messages.map((message) => message.text)).toEqual(['آیتم 010102 اضافه شد']);
+    expect(priceListEvents.filter((event) => event instanceof ClearSelectedItemsEvent)).toHaveLength(2);
+    expect(page.titleLines).toEqual(['پیمان 1', 'موقعیت 1 - دفترچه 1']);
+  });
+
+  it('drops a deleted row without reloading and renumbers the rows after it', () => {
+    const { page, sent } = pageWithRows([1, 2, 3, 4, 5].map((id) => row(id)));
+    page.onMetreState(new ItemDeletedState(3, false));
+    expect(page.items.map((item) => [item.fhbId, item.fhbRad])).toEqual([
+      [1, 1],
+      [2, 2],
+      [4, 3],
+      [5, 4],
+    ]);
+    expect(page.rowEditors.has(3)).toBe(false);
+    page.onMetreState(new ItemDeletedState(1, true));
+    expect([page.items, page.rowEditors.size]).toEqual([[], 0]);
+    expect(sent).toEqual([]);
+  });
+
+  it('follows another contract made current elsewhere instead of asking its rows under a foreign location', () => {
+    const { page, sent } = pageWithRows([]);
+    const other = contract(2, { books: [book(4), book(1)] });
+    Object.assign(currentSelection, { currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
+    page.reloadMetreItems();
+    expect(sent.at(-1)).toEqual(new LoadItemsEvent(2, 20, 1));
+  });
+});
+
+describe('MetrePageState adding items', () => {
+  it('asks for a choice first when contract, book or location is missing', () => {
+    const { page, messages, sent } = makePage();
+    page.onAddItem();
+    page.onAddStarredItem();
+    page.onVoiceCode('123');
+    expect(messages.map((message) => message.text)).toEqual([metreTexts.chooseFirst, metreTexts.chooseFirst]);
+    expect(sent).toEqual([]);
+  });
+
+  it('opens the price list on the contract year in add-to-metre mode, remembering the last row', () => {
+    const { page, priceListEvents } = pageWithRows([row(1), row(2, { fhbNuse: 7 })]);
+    page.onAddItem();
+    expect(currentSelection.addToMetreMode).toBe(true);
+    expect([currentSelection.currentBook?.bokNufh, currentSelection.currentLocation?.locId]).toEqual([1, 10]);
+    expect(priceListGlobals.currentPriceYearText).toBe('1404');
+    expect(currentSelection.lastMetreItem?.fhbId).toBe(2);
+    expect(names(priceListEvents).at(-1)).toBe('LoadPriceListYearsEvent');
+  });
+
+  it('sends a spoken code in Latin digits', () => {
+    const { page, sent } = pageWithRows([]);
+    page.onVoiceCode('۱۲۳');
+    expect(sent).toEqual([new AddItemByCodeEvent(1404, 1, '123', 1, 10)]);
+  });
+});
+
+describe('MetrePageState row editing', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('fills the editors once, negatives and small measures as stored', () => {
+    const { page } = pageWithRows([row(1, { fhbCount: -2, fhbX: 0.0004, fhbY: 2.5, fhbZ: 0, fhbMolahezat: 'م', fhbSumjFmul: null })]);
+    expect(page.rowEditors.get(1)).toMatchObject({ count: '-2', length: '0.0004', width: '2.5', height: '', remarks: 'م', formula: '' });
+  });
+
+  it('recomputes the subtotal 1.5 s after the last change, writing the measures back', () => {
+    const { page, sent } = pageWithRows([row(1)]);
+    page.onMeasureChanged(1, 'count', '3');
+    page.onMeasureChanged(1, 'length', '2.50');
+    expect(page.isRowSaving(1)).toBe(true);
+    vi.advanceTimersByTime(1499);
+    expect(updates(sent)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const [saved] = updates(sent);
+    expect([saved?.fhbCount, saved?.fhbX, saved?.fhbSum]).toEqual([3, 2.5, 7.5]);
+    expect(page.rowEditors.get(1)?.length).toBe('2.5');
+    vi.advanceTimersByTime(300);
+    expect(page.isRowSaving(1)).toBe(false);
+    expect(page.items[0]?.fhbSum).toBe(7.5);
+  });
+
+  it.each([
+    ['a count, then remarks', [['count', '-2'], ['remarks', 'یادداشت']], { fhbCount: -2, fhbSum: -2, fhbMolahezat: 'یادداشت' }],
+    ['remarks, then a length', [['remarks', 'یادداشت'], ['length', '3']], { fhbX: 3, fhbSum: 3, fhbMolahezat: 'یادداشت' }],
+    ['operations, then the activity code', [['operations', 'حفاری'], ['activityCode', 'A7']], { fhbAmaliat: 'حفاری', fhbAct: 'A7' }],
+  ] as const)('stores both fields when %s are typed within 1.5 s', (_name, changes, expected) => {
+    const { page, sent } = pageWithRows([row(1)]);
+    for (const [field, text] of changes) page.onMeasureChanged(1, field, text);
+    vi.advanceTimersByTime(1500);
+    expect(updates(sent)).toHaveLength(1);
+    expect(updates(sent)[0]).toMatchObject(expected);
+  });
+
+  it('writes the row as it is at commit time, after a reload moved it', () => {
+    const { page, sent } = pageWithRows([row(1), row(2)]);
+    page.onMeasureChanged(2, 'length', '4');
+    page.onMetreState(MetreItemsLoadedState.make([row(2, { fhbRad: 1 }), row(1, { fhbRad: 2 })]));
+    vi.advanceTimersByTime(1500);
+    expect(updates(sent).map((item) => [item.fhbId, item.fhbRad, item.fhbX])).toEqual([[2, 1, 4]]);
+  });
+
+  it('removes a formula with a warning when a measure of its row is committed', () => {
+    const { page, sent, messages } = pageWithRows([row(1, { fhbSumjFmul: '2*3', fhbSum: 6 })]);
+    page.onMeasureChanged(1, 'width', '2');
+    vi.advanceTimersByTime(1500);
+    expect(messages).toEqual([{ text: formulaClearedText, kind: { isWarning: true } }]);
+    expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '', fhbY: 2, fhbSum: 2 });
+  });
+
+  it('applies a formula, dropping a measure commit still pending in the row', () => {
+    const { page, sent, messages } = pageWithRows([row(1)]);
+    page.onMeasureChanged(1, 'length', '5');
+    expect(page.applyFormula(1, '2×3')).toBeNull();
+    vi.advanceTimersByTime(2000);
+    expect(updates(sent)).toHaveLength(1);
+    expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '2×3', fhbSum: 6, fhbX: 0 });
+    expect(page.rowEditors.get(1)).toMatchObject({ formula: '2×3', length: '' });
+    expect(messages.map((message) => message.text)).toEqual([formulaEditedText]);
+  });
+
+  it.each([
+    ['a formula that cannot be computed', '2+', formulaErrorText],
+    ['a division by zero', '1÷0', formulaErrorText],
+  ])('refuses %s and changes nothing', (_name, text, error) => {
+    const { page, sent } = pageWithRows([row(1, { fhbX: 2 })]);
+    expect(page.applyFormula(1, text)).toBe(error);
+    expect(updates(sent)).toEqual([]);
+    expect(page.items[0]?.fhbX).toBe(2);
+  });
+
+  it('warns when a formula empties the measures of its row', () => {
+    const { page, messages } = pageWithRows([row(1, { fhbX: 2 })]);
+    page.applyFormula(1, '4');
+    expect(messages).toEqual([{ text: measuresClearedText, kind: { isWarning: true } }]);
+  });
+
+  it('saves nothing for a row deleted while its commit waited', async () => {
+    const { page, sent } = pageWithRows([row(1), row(2)]);
+    page.onMeasureChanged(1, 'count', '4');
+    await page.confirmDeleteItem(page.items[0]!, false);
+    page.onMetreState(new ItemDeletedState(1, false));
+    vi.advanceTimersByTime(2000);
+    expect(updates(sent)).toEqual([]);
+    expect(names(sent)).toContain('DeleteItemEvent');
+  });
+
+  it('keeps the other notes when the drawing changes', () => {
+    const created = new Date(2025, 0, 1);
+    const { page, sent } = pageWithRows([row(1, { notes: new ItemNotes('متن', null, null, new Uint8Array([9]), created, null), fhbSumjFmul: '2', fhbAct: 'A' })]);
+    page.onAttachmentsChanged(1, { drawing: new Uint8Array([1]), photo: null });
+    const [saved] = updates(sent);
+    expect([saved?.notes?.text, saved?.notes?.annotatedPhotoImage, saved?.notes?.createdAt, saved?.notes?.signatureImage]).toEqual(['متن', new Uint8Array([9]), created, new Uint8Array([1])]);
+    expect([saved?.fhbSumjFmul, saved?.fhbAct]).toEqual(['2', 'A']);
+  });
+});
+
+describe('MetrePageState row menu and dialogs', () => {
+  it('duplicates a row right after it, whole or code only', () => {
+    const source = row(2, { fhbCount: 3, fhbX: 2, fhbSum: 6, fhbSumjFmul: '', fhbAct: 'A', fhbMolahezat: 'م', fhbAmaliat: 'ع' });
+    const { page, sent } = pageWithRows([row(1), source]);
+    page.duplicateItem(source, false);
+    page.duplicateItem(source, true);
+    const [whole, codeOnly] = sent.map((event) => (event as DuplicateItemEvent).newItems[0]);
+    expect(whole).toMatchObject({ fhbRad: 3, fhbCount: 3, fhbSum: 6, fhbAct: 'A' });
+    expect(codeOnly).toMatchObject({ fhbRad: 3, fhbcofh: '01012', fhbCount: 0, fhbX: 0, fhbSum: 0, fhbAct: '', fhbMolahezat: '', fhbAmaliat: '', fhbSumjFmul: '' });
+  });
+
+  it.each([
+    [true, ['DeleteItemEvent']],
+    [false, []],
+  ])('sends the deletion only when confirmed (%s)', async (confirm, expected) => {
+    const { page, sent } = pageWithRows([row(1)], { confirm });
+    await page.confirmDeleteItem(page.items[0]!, true);
+    expect(names(sent)).toEqual(expected);
+    expect(sent.every((event) => event instanceof DeleteItemEvent && event.all)).toBe(true);
+  });
+
+  it('knows the first and last rows for the move entries', () => {
+    const { page } = pageWithRows([row(1), row(2)]);
+    expect([page.isFirstRow(page.items[0]!), page.isLastRow(page.items[0]!), page.isLastRow(page.items[1]!)]).toEqual([true, false, true]);
+  });
+
+  it.each([
+    [2, [new SetSubtotalDecimalsEvent(2)]],
+    [undefined, []],
+  ])('sends the decimals chosen in the rounding dialog (%s), starting from the current ones clamped', async (chosen, expected) => {
+    setSubtotalDecimals(40);
+    const asked: number[] = [];
+    const { page, sent } = makePage({ chooseDecimals: async (initial) => (asked.push(initial), chosen) });
+    await page.showSubtotalRoundingDialog();
+    expect(asked).toEqual([20]);
+    expect(sent).toEqual(expected);
+  });
+
+  describe('export', () => {
+    let root: string;
+    beforeEach(() => {
+      root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
+      installPlatform(nodePlatform({ root }));
+    });
+    afterEach(async () => {
+      await DatabaseHelper.reset();
+      rmSync(root, { recursive: true, force: true });
+    });
+
+    it('stores two fields typed within 1.5 s in the database, and a formula applied over a pending measure', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const page = new MetrePageState({ showMessage: () => undefined, ensureContractController: () => undefined });
+      const detach = page.attach();
+      await vi.waitFor(() => expect(page.contractsLoading).toBe(false));
+      const repositories = getAppRepositories();
+      await repositories.items.insertItemAt([row(0, { fhbId: null, fhbCtcId: 1, fhbLocationId: page.pageLocation?.locId ?? -1, fhbRad: 1 })]);
+      page.reloadMetreItems();
+      await vi.waitFor(() => expect(page.items).toHaveLength(1));
+      const fhbId = page.items[0]?.fhbId ?? -1;
+      page.initRowControllers(fhbId);
+      const stored = async () => (await repositories.items.getItems(1, page.pageLocation?.locId ?? -1, 1))[0];
+
+      page.onMeasureChanged(fhbId, 'count', '2');
+      page.onMeasureChanged(fhbId, 'remarks', 'هر دو');
+      vi.advanceTimersByTime(1500);
+      await vi.waitFor(async () => expect(await stored()).toMatchObject({ fhbCount: 2, fhbSum: 2, fhbMolahezat: 'هر دو' }));
+
+      page.onMeasureChanged(fhbId, 'length', '9');
+      page.applyFormula(fhbId, '√(16)');
+      vi.advanceTimersByTime(2000);
+      await vi.waitFor(async () => expect(await stored()).toMatchObject({ fhbSumjFmul: '√(16)', fhbSum: 4, fhbCount: 0, fhbX: 0, fhbMolahezat: 'هر دو' }));
+      detach();
+    });
+
+    it('commits pending edits when the app goes to the background', () => {
+      const { page, sent } = pageWithRows([row(1)]);
+      const detach = page.attach();
+      page.onMeasureChanged(1, 'count', '7');
+      (platform().lifecycle as ReturnType<typeof fakeLifecycle>).pause();
+      expect(updates(sent)[0]?.fhbCount).toBe(7);
+      detach();
+    });
+
+    it('commits pending edits first and says when there is nothing to export', async () => {
+      const { page, sent, messages } = pageWithRows([row(1)]);
+      page.onMeasureChanged(1, 'remarks', 'پیش از خروجی');
+      await page.exportMetreToExcel();
+      expect(updates(sent)[0]?.fhbMolahezat).toBe('پیش از خروجی');
+      expect(messages.map((message) => message.text)).toEqual([metreTexts.noExportItems]);
+    });
+  });
+});

@@ -1,0 +1,660 @@
+import { ensureContractController } from '../contracts/contract-controller';
+import { SelectContractEvent } from '../contracts/contract-events';
+import { currentSelection } from '../contracts/current-selection';
+import { metreLinkKey, type MetreLink } from '../contracts/metre-link';
+import type { BookCtc } from '../models/book-ctc';
+import type { Ctc } from '../models/ctc';
+import { ItemCtc } from '../models/item-ctc';
+import { ItemNotes } from '../models/item-notes';
+import type { LocationCtc } from '../models/location-ctc';
+import { ClearSelectedItemsEvent, LoadPriceListYearsEvent } from '../pricelist/price-list-events';
+import { priceListGlobals } from '../pricelist/price-list-globals';
+import { switchToPage } from '../shell/home/home-navigation';
+import { metrePageKey, type MetrePageHandle } from '../shell/home/page-keys';
+import { platform } from '../platform';
+import { PageState } from '../shell/page-state';
+import { setSubtotalDecimals, subtotalDecimals } from '../shell/subtotal-decimals';
+import { showAppMessage } from '../shell/ui/app-message';
+import { getAppRepositories } from '../storage/app-repositories';
+import { devLog } from '../util/dev-log';
+import { toLatinDigits } from '../util/digits';
+import { truncateText } from '../util/truncate-text';
+import { Debouncer } from './debouncer';
+import { MetreController } from './metre-controller';
+import {
+  AddItemByCodeEvent,
+  ContractBooksChangedEvent,
+  DeleteItemEvent,
+  DuplicateItemEvent,
+  ItemSaveDoneEvent,
+  ItemSavePendingEvent,
+  LoadItemsEvent,
+  LoadStarredItemsEvent,
+  MetreBookChosenEvent,
+  MetreContractSelectedEvent,
+  MetreLocationChosenEvent,
+  MetreLocationSelectedEvent,
+  MoveItemEvent,
+  RefreshMetreEvent,
+  SetSubtotalDecimalsEvent,
+  StartMetreEvent,
+  UpdateItemEvent,
+} from './metre-events';
+import { metreGlobals } from './metre-globals';
+import { metreHooks, type ItemAttachments } from './metre-hooks';
+import {
+  ItemDeletedState,
+  MetreBookChosenState,
+  MetreBooksChangedState,
+  MetreContractSelectedState,
+  MetreContractsLoadedState,
+  MetreContractsLoadingState,
+  MetreFailureState,
+  MetreItemsLoadedState,
+  MetreItemsLoadingState,
+  MetreLocationSelectedState,
+  MetreRefreshState,
+  SubtotalDecimalsState,
+  type MetreState,
+} from './metre-states';
+import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts';
+import { applyFormula as formulaOutcome, countEditorText, measureEditorText, recomputeRow } from './subtotal';
+
+/** The texts of one row's editors, kept from its first build until the row is deleted. */
+export interface RowEditors {
+  count: string;
+  length: string;
+  width: string;
+  height: string;
+  weight: string;
+  description: string;
+  remarks: string;
+  operations: string;
+  formula: string;
+  activityCode: string;
+}
+
+export type RowEditorField = keyof RowEditors;
+export type NumericField = 'count' | 'length' | 'width' | 'height' | 'weight';
+export type TextField = 'remarks' | 'operations' | 'activityCode';
+
+export const numericFields: readonly NumericField[] = ['count', 'length', 'width', 'height', 'weight'];
+
+export function isNumericField(field: RowEditorField): field is NumericField {
+  return (numericFields as readonly string[]).includes(field);
+}
+
+export const commitDelayMs = 1500;
+export const savingMarkClearMs = 300;
+
+export interface MetreMessageKind {
+  isError?: boolean;
+  isWarning?: boolean;
+}
+
+export interface MetrePageStateDeps {
+  controller?: MetreController;
+  showMessage?: (text: string, kind?: MetreMessageKind) => void;
+  /** Asks before a deletion; true to delete. */
+  confirmDelete?: (all: boolean) => Promise<boolean>;
+  /** The rounding dialog: the chosen decimals, or nothing when cancelled. */
+  chooseDecimals?: (initial: number) => Promise<number | undefined>;
+  /** Makes (once) the contract controller of the run. */
+  ensureContractController?: () => unknown;
+}
+
+/** How the page state scrolls the item list; the list view provides it. */
+export interface MetreListScroll {
+  scrollToEnd(): void;
+}
+
+const clampDecimals = (value: number): number => Math.min(20, Math.max(0, Math.trunc(value)));
+
+/**
+ * The metre page: the chosen contract, location and book, the measured rows with their editors,
+ * the listener of the metre controller and the operations other pages call.
+ */
+export class MetrePageState extends PageState implements MetrePageHandle, MetreLink {
+  readonly controller: MetreController;
+  contractsLoading = true;
+  pageBook: BookCtc | null = null;
+  pageLocation: LocationCtc | null = null;
+  items: ItemCtc[] = [];
+  itemsLoading = false;
+  headerOpen = false;
+  titleLines: readonly [string, string] = [metreTexts.headerChoose, ''];
+  readonly rowEditors = new Map<number, RowEditors>();
+  readonly rowDebouncers = new Map<number, Debouncer>();
+  readonly rowSaving = new Map<number, boolean>();
+  /** Rows with a number typed since their last numeric commit; their next commit recomputes. */
+  readonly #numericDirty = new Set<number>();
+  readonly #clearTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Opened cards, by row id, so that a card stays open across reloads and moves. */
+  readonly expandedRows = new Set<number>();
+  #listScroll: MetreListScroll | null = null;
+  readonly #showMessage: (text: string, kind?: MetreMessageKind) => void;
+  readonly #confirmDelete: (all: boolean) => Promise<boolean>;
+  readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
+  readonly #ensureContractController: () => unknown;
+  #unregister: Array<() => void> = [];
+
+  constructor(deps: MetrePageStateDeps = {}) {
+    super();
+    this.controller = deps.controller ?? new MetreController();
+    this.#showMessage = deps.showMessage ?? ((text, kind) => showAppMessage(text, kind));
+    this.#confirmDelete = deps.confirmDelete ?? (async () => false);
+    this.#chooseDecimals = deps.chooseDecimals ?? (async () => undefined);
+    this.#ensureContractController = deps.ensureContractController ?? ensureContractController;
+  }
+
+  protected override initState(): void {
+    this.#ensureContractController();
+    metreGlobals.metreController = this.controller;
+    this.#unregister = [
+      metrePageKey.register(this),
+      metreLinkKey.register(this),
+      this.controller.subscribe(this.metreListener),
+      // Typed values must not wait in a timer while the app may be closed in the background.
+      platform().lifecycle.onPause(() => this.flushPendingCommits()),
+    ];
+    this.controller.add(new StartMetreEvent());
+  }
+
+  protected override dispose(): void {
+    for (const unregister of this.#unregister) unregister();
+    void this.controller.close();
+    for (const debouncer of this.rowDebouncers.values()) debouncer.cancel();
+    for (const timer of this.#clearTimers) clearTimeout(timer);
+    this.rowDebouncers.clear();
+    this.rowSaving.clear();
+    this.rowEditors.clear();
+  }
+
+  // --- choice of contract, location and book ---
+
+  get canAdd(): boolean {
+    return currentSelection.currentCtc !== null && this.pageBook !== null && this.pageLocation !== null;
+  }
+
+  toggleMetreHeader(): void {
+    this.setState(() => {
+      this.headerOpen = !this.headerOpen;
+      this.metreHeaderTitle();
+    });
+  }
+
+  closeMetreHeader(): void {
+    if (!this.headerOpen) return;
+    this.toggleMetreHeader();
+  }
+
+  metreHeaderTitle(): void {
+    const ctc = currentSelection.currentCtc;
+    const book = this.pageBook;
+    const location = this.pageLocation;
+    if (this.headerOpen || ctc === null || book === null || location === null) {
+      this.titleLines = [metreTexts.headerChoose, ''];
+      return;
+    }
+    const shownLocation = ctc.locations.find((candidate) => candidate.locId === location.locId) ?? location;
+    this.titleLines = [
+      truncateText(ctc.ctcName, 100),
+      `${truncateText(shownLocation.locName, 70)} - ${truncateText(book.bokName, 100)}`,
+    ];
+  }
+
+  pickFirstBookAndLocation(): void {
+    const ctc = currentSelection.currentCtc;
+    this.pageBook = ctc?.books[0] ?? null;
+    this.pageLocation = ctc?.locations[0] ?? null;
+  }
+
+  clearMetreSelection(): void {
+    Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
+    this.pageLocation = null;
+    this.pageBook = null;
+    this.metreHeaderTitle();
+  }
+
+  /** The contract drop-down. */
+  chooseContract(contract: Ctc): void {
+    currentSelection.currentCtc = contract;
+    this.onMetreContractChosen(contract, false);
+  }
+
+  onMetreContractChosen(contract: Ctc, silent: boolean): void {
+    currentSelection.currentCtc = contract;
+    this.pickFirstBookAndLocation();
+    if (!silent) currentSelection.contractController?.add(new SelectContractEvent());
+    this.reloadMetreItems();
+    if (this.pageLocation === null) this.selectMetreLocation(null);
+  }
+
+  onMetreLocationChosen(location: LocationCtc): void {
+    this.pageLocation = location;
+    this.controller.add(new MetreLocationChosenEvent(location));
+    this.reloadMetreItems();
+  }
+
+  onMetreBookChosen(book: BookCtc): void {
+    this.pageBook = book;
+    this.controller.add(new MetreBookChosenEvent(book));
+    this.reloadMetreItems();
+  }
+
+  selectMetreLocation(location: LocationCtc | null): void {
+    this.controller.add(new MetreLocationSelectedEvent(location));
+  }
+
+  contractSelected(contract: Ctc): void {
+    this.controller.add(new MetreContractSelectedEvent(contract));
+  }
+
+  contractBooksChanged(ctcId: number, books: readonly BookCtc[]): void {
+    this.controller.add(new ContractBooksChangedEvent(ctcId, books));
+  }
+
+  refreshMetre(): void {
+    this.controller.add(new RefreshMetreEvent());
+  }
+
+  reloadMetreItems(): void {
+    this.setState(() => {
+      this.items = [];
+      const ctc = currentSelection.currentCtc;
+      if (ctc !== null) this.#followContract(ctc);
+      this.metreHeaderTitle();
+      if (ctc === null) return;
+      const book = this.pageBook;
+      const location = this.pageLocation;
+      if (book === null || location === null || ctc.ctcId === null || location.locId === null || book.bokNufh === null) return;
+      this.itemsLoading = true;
+      this.controller.add(new LoadItemsEvent(ctc.ctcId, location.locId, book.bokNufh));
+    });
+  }
+
+  /**
+   * Another page may have made another contract current (the price list's send dialog): a location
+   * or book of a different contract would show an empty or foreign list, so they follow the contract.
+   */
+  #followContract(ctc: Ctc): void {
+    const ownLocation = (location: LocationCtc | null) => location !== null && ctc.locations.some((candidate) => candidate.locId === location.locId);
+    const ownBook = (book: BookCtc | null) => book !== null && ctc.books.some((candidate) => candidate.bokNufh === book.bokNufh);
+    if (this.pageLocation !== null && !ownLocation(this.pageLocation)) {
+      this.pageLocation = ownLocation(currentSelection.currentLocation) ? currentSelection.currentLocation : (ctc.locations[0] ?? null);
+    }
+    if (this.pageBook !== null && !ownBook(this.pageBook)) {
+      this.pageBook = ownBook(currentSelection.currentBook) ? currentSelection.currentBook : (ctc.books[0] ?? null);
+    }
+  }
+
+  // --- adding items ---
+
+  onAddItem(): void {
+    const ctc = currentSelection.currentCtc;
+    if (ctc === null || this.pageBook === null || this.pageLocation === null) {
+      this.#showMessage(metreTexts.chooseFirst);
+      return;
+    }
+    currentSelection.currentBook = this.pageBook;
+    currentSelection.currentLocation = this.pageLocation;
+    priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
+    currentSelection.lastMetreItem = this.items.at(-1) ?? null;
+    currentSelection.addToMetreMode = true;
+    priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
+    switchToPage(1, false);
+  }
+
+  onVoiceCode(text: string): void {
+    const ctc = currentSelection.currentCtc;
+    const book = this.pageBook;
+    const location = this.pageLocation;
+    if (ctc?.ctcYear == null || ctc.ctcId === null || book?.bokNufh == null || location?.locId == null) return;
+    this.controller.add(new AddItemByCodeEvent(ctc.ctcYear, book.bokNufh, toLatinDigits(text), ctc.ctcId, location.locId));
+  }
+
+  onAddStarredItem(): void {
+    const ctc = currentSelection.currentCtc;
+    if (ctc === null || this.pageBook === null || this.pageLocation === null) {
+      this.#showMessage(metreTexts.chooseFirst);
+      return;
+    }
+    currentSelection.currentBook = this.pageBook;
+    currentSelection.currentLocation = this.pageLocation;
+    if (ctc.ctcYear !== null && this.pageBook.bokNufh !== null) this.controller.add(new LoadStarredItemsEvent(ctc.ctcYear, this.pageBook.bokNufh));
+    void this.pickStarredItems().catch((error: unknown) => devLog(`pickStarredItems failed: ${String(error)}`));
+  }
+
+  async pickStarredItems(): Promise<void> {
+    const show = metreHooks.showStarredItemsDialog;
+    if (show === null) {
+      this.#showMessage(metreTexts.starredNotReady);
+      return;
+    }
+    const ctc = currentSelection.currentCtc;
+    const book = this.pageBook;
+    if (ctc?.ctcYear == null || book?.bokNufh == null) return;
+    const added = await show(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
+    if (added !== undefined && added > 0 && this.mounted) this.#showMessage(`${added}${metreTexts.starredAddedSuffix}`);
+  }
+
+  // --- the listener ---
+
+  readonly metreListener = (state: MetreState): void => {
+    this.setState(() => this.onMetreState(state));
+  };
+
+  onMetreState(state: MetreState): void {
+    if (state instanceof MetreContractsLoadingState) this.contractsLoading = true;
+    else if (state instanceof MetreContractsLoadedState) {
+      if (currentSelection.ctcList.length > 0) {
+        this.pickFirstBookAndLocation();
+        this.reloadMetreItems();
+      } else this.clearMetreSelection();
+      this.contractsLoading = false;
+    } else if (state instanceof MetreRefreshState) {
+      const first = currentSelection.ctcList[0];
+      if (first !== undefined) {
+        currentSelection.currentCtc = first;
+        this.pickFirstBookAndLocation();
+        this.reloadMetreItems();
+      } else this.clearMetreSelection();
+      this.contractsLoading = false;
+    } else if (state instanceof MetreContractSelectedState) {
+      this.onMetreContractChosen(state.contract, false);
+    } else if (state instanceof MetreLocationSelectedState) {
+      if (state.location !== null) this.pageLocation = state.location;
+      else if ((currentSelection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
+      this.reloadMetreItems();
+    } else if (state instanceof MetreBooksChangedState) {
+      const ctc = currentSelection.currentCtc;
+      if (ctc !== null && state.contractId === ctc.ctcId) {
+        this.pageBook = ctc.books[0] ?? null;
+        this.reloadMetreItems();
+      }
+    } else if (state instanceof MetreBookChosenState) priceListGlobals.selectedFhbhItems = [];
+    else if (state instanceof MetreItemsLoadingState) this.itemsLoading = true;
+    else if (state instanceof MetreItemsLoadedState) {
+      this.itemsLoading = false;
+      this.items = [...state.items];
+      if (state.added) {
+        this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
+        this.scrollMetreListToEnd();
+      }
+      this.metreHeaderTitle();
+      priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
+    } else if (state instanceof ItemDeletedState) this.#mirrorDeletion(state);
+    else if (state instanceof SubtotalDecimalsState) setSubtotalDecimals(clampDecimals(state.decimals));
+    else if (state instanceof MetreFailureState) {
+      this.#showMessage(state.error.message, { isError: true });
+      this.itemsLoading = false;
+    }
+  }
+
+  #mirrorDeletion(state: ItemDeletedState): void {
+    if (state.all) {
+      this.items = [];
+      this.clearRowEditors();
+      return;
+    }
+    const deleted = this.items.find((item) => item.fhbId === state.itemId);
+    if (state.itemId !== null) this.dropRowEditors(state.itemId);
+    if (deleted === undefined) return;
+    const rad = deleted.fhbRad ?? 0;
+    for (const item of this.items) if (item.fhbRad !== null && item.fhbRad > rad) item.fhbRad -= 1;
+    this.items = this.items.filter((item) => item !== deleted);
+  }
+
+  /** The list view hands over its scrolling while it is on screen. */
+  bindListScroll(scroll: MetreListScroll | null): void {
+    this.#listScroll = scroll;
+  }
+
+  scrollMetreListToEnd(): void {
+    const scroll = this.#listScroll;
+    if (scroll !== null) setTimeout(() => scroll.scrollToEnd(), 0);
+  }
+
+  // --- row editors and commits ---
+
+  initRowControllers(fhbId: number): RowEditors | null {
+    const existing = this.rowEditors.get(fhbId);
+    if (existing !== undefined) return existing;
+    const item = this.#itemById(fhbId);
+    if (item === undefined) return null;
+    const editors: RowEditors = {
+      count: countEditorText(item.fhbCount),
+      length: measureEditorText(item.fhbX),
+      width: measureEditorText(item.fhbY),
+      height: measureEditorText(item.fhbZ),
+      weight: measureEditorText(item.fhbWeight),
+      description: item.fhbDesc ?? '',
+      remarks: item.fhbMolahezat ?? '',
+      operations: item.fhbAmaliat ?? '',
+      formula: item.fhbSumjFmul ?? '',
+      activityCode: item.fhbAct ?? '',
+    };
+    this.rowEditors.set(fhbId, editors);
+    return editors;
+  }
+
+  dropRowEditors(fhbId: number): void {
+    this.rowEditors.delete(fhbId);
+    this.rowDebouncers.get(fhbId)?.cancel();
+    this.#numericDirty.delete(fhbId);
+    this.expandedRows.delete(fhbId);
+  }
+
+  clearRowEditors(): void {
+    for (const fhbId of [...this.rowEditors.keys()]) this.dropRowEditors(fhbId);
+  }
+
+  isRowSaving(fhbId: number): boolean {
+    return this.rowSaving.get(fhbId) ?? false;
+  }
+
+  markRowSaving(fhbId: number, saving: boolean): void {
+    this.controller.add(saving ? new ItemSavePendingEvent() : new ItemSaveDoneEvent());
+    this.setState(() => this.rowSaving.set(fhbId, saving));
+  }
+
+  /** Every change of a field's text, typed or dictated. */
+  onMeasureChanged(fhbId: number, field: NumericField | TextField, text: string): void {
+    const editors = this.rowEditors.get(fhbId);
+    if (editors === undefined) return;
+    this.setState(() => {
+      editors[field] = text;
+    });
+    let debouncer = this.rowDebouncers.get(fhbId);
+    if (debouncer === undefined) {
+      debouncer = new Debouncer(commitDelayMs);
+      this.rowDebouncers.set(fhbId, debouncer);
+    }
+    const numeric = isNumericField(field);
+    if (numeric) {
+      this.#numericDirty.add(fhbId);
+      this.markRowSaving(fhbId, true);
+    }
+    debouncer.run(() => {
+      this.#commitRow(fhbId);
+      const timer = setTimeout(() => {
+        this.#clearTimers.delete(timer);
+        this.markRowSaving(fhbId, false);
+      }, savingMarkClearMs);
+      this.#clearTimers.add(timer);
+    });
+  }
+
+  /**
+   * The row's one pending commit, run on the row as it is now: a number typed since the last
+   * numeric commit is recomputed even when a text field was changed after it.
+   */
+  #commitRow(fhbId: number): void {
+    if (!this.rowEditors.has(fhbId) || this.#itemById(fhbId) === undefined) return;
+    if (this.#numericDirty.delete(fhbId)) this.commitMeasure(fhbId);
+    else this.commitText(fhbId);
+  }
+
+  commitText(fhbId: number): void {
+    this.saveRow(fhbId);
+  }
+
+  commitMeasure(fhbId: number): void {
+    this.clearFormula(fhbId);
+    this.recomputeRow(fhbId);
+  }
+
+  clearFormula(fhbId: number): void {
+    const item = this.#itemById(fhbId);
+    if (item === undefined) return;
+    if (item.fhbSumjFmul !== null && item.fhbSumjFmul !== '') this.#showMessage(formulaClearedText, { isWarning: true });
+    this.#replaceItem(new ItemCtc({ ...item, fhbSumjFmul: '' }));
+  }
+
+  recomputeRow(fhbId: number): void {
+    const item = this.#itemById(fhbId);
+    const editors = this.rowEditors.get(fhbId);
+    if (item === undefined || editors === undefined) return;
+    this.markRowSaving(fhbId, true);
+    if (item.fhbSumjFmul === null || item.fhbSumjFmul === '') {
+      editors.formula = '';
+      const row = recomputeRow(editors);
+      if (row.sumRefused) this.#showMessage(formulaErrorText, { isError: true });
+      const { fhbCount, fhbX, fhbY, fhbZ, fhbWeight, fhbSum } = row;
+      this.#replaceItem(new ItemCtc({ ...item, fhbCount, fhbX, fhbY, fhbZ, fhbWeight, fhbSum }));
+      Object.assign(editors, row.editorTexts);
+    }
+    this.markRowSaving(fhbId, false);
+    this.saveRow(fhbId);
+  }
+
+  /** Carries the row's texts into it and writes it; nothing waits for the write. */
+  saveRow(fhbId: number): void {
+    const item = this.#itemById(fhbId);
+    const editors = this.rowEditors.get(fhbId);
+    if (item === undefined || editors === undefined) return;
+    const saved = new ItemCtc({ ...item, fhbMolahezat: editors.remarks, fhbAct: editors.activityCode, fhbAmaliat: editors.operations });
+    this.#replaceItem(saved);
+    this.controller.add(new UpdateItemEvent(saved));
+  }
+
+  /**
+   * The formula sheet's confirm: the error text to show in the sheet, or null when the formula was
+   * applied (the sheet then closes). Pending commits of the row are dropped first: the measures go anyway.
+   */
+  applyFormula(fhbId: number, workingText: string): string | null {
+    const item = this.#itemById(fhbId);
+    const editors = this.rowEditors.get(fhbId);
+    if (item === undefined || editors === undefined) return formulaErrorText;
+    const outcome = formulaOutcome(workingText, item);
+    if (!outcome.applied) return outcome.errorText;
+    this.rowDebouncers.get(fhbId)?.cancel();
+    this.#numericDirty.delete(fhbId);
+    this.setState(() => {
+      editors.formula = outcome.fhbSumjFmul;
+      for (const field of numericFields) editors[field] = '';
+      this.#replaceItem(new ItemCtc({ ...item, ...outcome.measures, fhbSumjFmul: outcome.fhbSumjFmul, fhbSum: outcome.fhbSum }));
+    });
+    this.recomputeRow(fhbId);
+    if (outcome.notice !== null) this.#showMessage(outcome.notice.text, { isWarning: outcome.notice.warning });
+    return null;
+  }
+
+  onAttachmentsChanged(fhbId: number, attachments: ItemAttachments): void {
+    const item = this.#itemById(fhbId);
+    if (item === undefined) return;
+    const old = item.notes;
+    // Only the drawing and photo change; the rest of the notes stays as it was.
+    const notes = new ItemNotes(old?.text ?? null, attachments.drawing, attachments.photo, old?.annotatedPhotoImage ?? null, old?.createdAt ?? null, new Date());
+    this.#replaceItem(item.copyWith({ notes }));
+    this.saveRow(fhbId);
+  }
+
+  /** Runs every pending field commit now (before an export reads the rows). */
+  flushPendingCommits(): void {
+    for (const debouncer of this.rowDebouncers.values()) if (debouncer.pending) debouncer.flush();
+  }
+
+  #itemById(fhbId: number): ItemCtc | undefined {
+    return this.items.find((item) => item.fhbId === fhbId);
+  }
+
+  #replaceItem(item: ItemCtc): void {
+    const index = this.items.findIndex((candidate) => candidate.fhbId === item.fhbId);
+    if (index === -1) return;
+    this.items = this.items.with(index, item);
+  }
+
+  // --- the row menu ---
+
+  isFirstRow(item: ItemCtc): boolean {
+    return this.items[0]?.fhbId === item.fhbId;
+  }
+
+  isLastRow(item: ItemCtc): boolean {
+    return this.items.at(-1)?.fhbId === item.fhbId;
+  }
+
+  moveItem(item: ItemCtc, down: boolean): void {
+    this.controller.add(new MoveItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, down));
+  }
+
+  duplicateItem(item: ItemCtc, codeOnly: boolean): void {
+    const source = this.#itemById(item.fhbId ?? -1) ?? item;
+    const rad = (source.fhbRad ?? 0) + 1;
+    const copy = codeOnly
+      ? source.copyWith({
+          fhbRad: rad,
+          fhbCount: 0,
+          fhbX: 0,
+          fhbY: 0,
+          fhbZ: 0,
+          fhbWeight: 0,
+          fhbSum: 0,
+          fhbAmaliat: '',
+          fhbMolahezat: '',
+          fhbSumjFmul: '',
+          fhbAct: '',
+        })
+      : source.copyWith({ fhbRad: rad });
+    this.controller.add(new DuplicateItemEvent([copy], source));
+  }
+
+  async confirmDeleteItem(item: ItemCtc, all: boolean): Promise<void> {
+    if (!(await this.#confirmDelete(all))) return;
+    // A commit still waiting for this row must not write it after it is gone.
+    if (item.fhbId !== null) {
+      this.rowDebouncers.get(item.fhbId)?.cancel();
+      this.#numericDirty.delete(item.fhbId);
+    }
+    this.controller.add(new DeleteItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, all));
+  }
+
+  toggleCard(fhbId: number): void {
+    this.setState(() => {
+      if (this.expandedRows.delete(fhbId)) return;
+      this.expandedRows.add(fhbId);
+      this.closeMetreHeader();
+    });
+  }
+
+  // --- menu operations ---
+
+  async showSubtotalRoundingDialog(): Promise<void> {
+    const chosen = await this.#chooseDecimals(clampDecimals(subtotalDecimals));
+    if (chosen !== undefined) this.controller.add(new SetSubtotalDecimalsEvent(chosen));
+  }
+
+  async exportMetreToExcel(): Promise<void> {
+    this.flushPendingCommits();
+    const ctcId = currentSelection.currentCtc?.ctcId ?? null;
+    const locationId = this.pageLocation?.locId ?? null;
+    const exporter = metreHooks.exportMetreToExcel;
+    if (exporter !== null) {
+      await exporter(ctcId, locationId);
+      return;
+    }
+    const items = await getAppRepositories().items.getItemsForExport(ctcId, locationId);
+    this.#showMessage(items.length === 0 ? metreTexts.noExportItems : metreTexts.exportNotReady);
+  }
+}
