@@ -1,8 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
 import { CssBaseline } from '@mui/material';
 import { platform } from '../platform';
@@ -10,6 +7,7 @@ import { devLog } from '../util/dev-log';
 import { appFontNotifier } from './app-font';
 import { applyLook } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
+import { rtlStyleCache } from './rtl-style-cache';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
@@ -23,7 +21,6 @@ import { closeAllDialogs } from './ui/show-dialog';
 /** How often the automatic database copy is triggered while the app runs. */
 export const autoBackupPeriodMs = 10 * 60 * 1000;
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 export function SorvanApp() {
   const [restartKey, setRestartKey] = useState(0);
@@ -73,7 +70,7 @@ export function AppHome() {
   const { theme } = useMemo(() => applyLook(mode, font), [mode, font]);
   useAutoBackupTriggers();
   return (
-    <CacheProvider value={rtlCache}>
+    <CacheProvider value={rtlStyleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>

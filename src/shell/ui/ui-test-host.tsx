@@ -1,12 +1,10 @@
 // The root of the app as the shared dialogs and messages expect it, for view tests.
-import createCache from '@emotion/cache';
+import { rtlStyleCache } from '../rtl-style-cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { useMemo, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { appFontNotifier } from '../app-font';
 import { applyLook } from '../app-theme';
 import { themeModeNotifier } from '../theme-mode';
@@ -14,14 +12,12 @@ import { useNotifier } from '../value-notifier';
 import { DialogHost } from './dialog-host';
 import { MessageHost } from './message-host';
 
-const cache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-
 function TestRoot({ children }: { children: ReactNode }) {
   const mode = useNotifier(themeModeNotifier);
   const font = useNotifier(appFontNotifier);
   const { theme } = useMemo(() => applyLook(mode, font), [mode, font]);
   return (
-    <CacheProvider value={cache}>
+    <CacheProvider value={rtlStyleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div dir="rtl" data-theme-mode={mode}>
