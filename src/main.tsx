@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // oxlint-disable-next-line import/no-unassigned-import -- the fonts' @font-face rules
 import './index.css';
+import { installExcelExports } from './export/install-excel-exports';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { SorvanApp } from './shell/sorvan-app';
@@ -9,6 +10,7 @@ import { startUp } from './shell/start-up';
 import { devLog } from './util/dev-log';
 
 async function main(): Promise<void> {
+  installExcelExports();
   try {
     installPlatform(await createWebPlatform());
   } catch (error) {

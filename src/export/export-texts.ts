@@ -1,0 +1,83 @@
+// Persian texts of the Excel exports and their file-name dialog.
+
+export const exportTexts = {
+  // The exporter.
+  permissionDenied: 'دسترسی ذخیرهسازی denied',
+  nothingToExport: 'هیچ دادهای برای export وجود ندارد',
+  saveFailed: 'خطا در ذخیره فایل',
+  createFailedPrefix: 'خطا در ایجاد فایل: ',
+  shareFailed: 'خطا در اشتراکگذاری فایل',
+  success: 'فایل با موفقیت ایجاد شد',
+  shareTextPrefix: 'فایل اکسل "',
+  shareTextSuffix: '.xlsx"',
+  yes: 'بله',
+  no: 'خیر',
+
+  // Shared by the three exports.
+  buildFailedPrefix: 'خطا در ساخت فایل: ',
+  notSet: 'تعیین نشده',
+  exportDate: 'تاریخ خروجی',
+  itemCount: 'تعداد آیتمها',
+  book: 'دفترچه',
+  excelCaption: 'اکسل',
+
+  // The metre export.
+  noMetreItems: 'هیچ آیتم مترهای برای export وجود ندارد',
+  contract: 'پیمان',
+  activityOn: '(فعالیت روشن)',
+  contractYear: 'سال پیمان',
+  location: 'موقعیت',
+  mervoId: 'آیدی مروو',
+  metreTitlesOn: ['ردیف', 'کد آیتم', 'کد فعالیت', 'شرح', 'عملیات', 'تعداد', 'طول', 'عرض', 'ارتفاع', 'وزن', 'جمع جزئی', 'فرمول', 'ملاحظات'],
+  metreTitlesOff: ['ردیف', 'کد آیتم', 'شرح', 'عملیات', 'تعداد', 'طول', 'عرض', 'ارتفاع', 'وزن', 'جمع جزئی', 'فرمول', 'ملاحظات'],
+
+  // The price-list export.
+  noPriceListItems: 'هیچ آیتمی برای export وجود ندارد',
+  year: 'سال',
+  chapter: 'فصل',
+  chapterSheetPrefix: 'فصل ',
+  priceListTitles: ['ردیف', 'کد', 'شرح', 'واحد', 'بهای واحد'],
+
+  // The analysis export.
+  noAnalysis: 'آنالیزی برای export وجود ندارد',
+  noSelectedItems: 'آیتمی در لیست انتخابشدهها نیست',
+  noneHasAnalysis: 'هیچیک از آیتمهای انتخابشده آنالیز ندارند',
+  skippedSuffix: ' آیتم فاقد آنالیز بود و در فایل نیامد',
+  notLoadedMiddle: ' آیتم بارگذاری نشد و در فایل نیامد: ',
+  noneLoaded: 'آنالیز هیچیک از آیتمهای انتخابشده بارگذاری نشد',
+  itemSheetPrefix: 'آیتم ',
+  progressPrefix: 'در حال آمادهسازی آنالیز آیتمها… ',
+  progressOf: ' از ',
+  scopeTitle: 'خروجی اکسل آنالیزبها',
+  scopeQuestion: 'از کدام آنالیز خروجی گرفته شود؟',
+  scopeCountSuffix: ' آیتم در لیست انتخابشدههاست؛ با انتخاب گزینه دوم برای هر آیتم یک شیت مجزا ساخته میشود.',
+  scopeCurrent: 'فقط آنالیز آیتم جاری',
+  scopeAllPrefix: 'آنالیز همهٔ انتخابشدهها (',
+  scopeAllSuffix: ' آیتم)',
+  groupLabour: 'نیروی انسانی',
+  groupMachinery: 'ماشینآلات',
+  groupMaterials: 'مصالح',
+  groupTransport: 'حمل',
+  analysisTitles: ['ردیف', 'دسته', 'کد عامل', 'شرح', 'واحد', 'مقدار', 'ضریب', 'بهای واحد', 'بهای کل'],
+  itemCode: 'کد آیتم',
+  itemDescription: 'شرح آیتم',
+  unit: 'واحد',
+  unitPrice: 'بهای واحد',
+  analysisPrice: 'بهای آنالیز',
+  growthPercent: 'درصد رشد',
+  labourSum: 'جمع نیروی انسانی',
+  machinerySum: 'جمع ماشینآلات',
+  materialsSum: 'جمع مصالح',
+  transportSum: 'جمع حمل',
+
+  // The file-name dialog.
+  fileNameTitlePrefix: 'ذخیره فایل ',
+  fileNameLabel: 'نام فایل',
+  fileNameHelpTitle: 'راهنما:',
+  fileNameHelpLetters: '• از کاراکترهای فارسی و انگلیسی استفاده کنید',
+  fileNameHelpForbidden: '• از کاراکترهای \\ / : * ? " < > | خودداری کنید',
+  fileNameHelpLength: '• نام فایل میتواند حداکثر ۱۰۰ کاراکتر باشد',
+  fileNameEmpty: 'لطفاً نام فایل را وارد کنید',
+  fileNameForbidden: 'نام فایل شامل کاراکترهای غیرمجاز است',
+  fileNameTooLong: 'نام فایل نباید بیشتر از ۱۰۰ کاراکتر باشد',
+} as const;
