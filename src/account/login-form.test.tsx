@@ -190,8 +190,14 @@ describe('the welcome page', () => {
     await userEvent.type(userNameField(), '-typed');
 
     await userEvent.click(screen.getByRole('tab', { name: accountTexts.signUpTab }));
-    // The registration form: checking whether registration is open, or offering to check again.
-    expect(screen.queryByRole('progressbar') ?? screen.queryByRole('button', { name: registerTexts.checkFailedRetry })).not.toBeNull();
+    // The registration form, in whichever state its opening check is: checking, offering to check again, or open.
+    await waitFor(() =>
+      expect(
+        screen.queryByRole('progressbar') ??
+          screen.queryByRole('button', { name: registerTexts.checkFailedRetry }) ??
+          screen.queryByLabelText(registerTexts.mobileLabel),
+      ).not.toBeNull(),
+    );
     expect(screen.queryByLabelText(accountTexts.userNameLabel)).toBeNull();
 
     await userEvent.click(screen.getByRole('tab', { name: accountTexts.loginTab }));
