@@ -65,6 +65,20 @@ describe('the price list on a phone', () => {
     await context.close();
   });
 
+  it('opens a row on the analysis page, even before that page was ever shown', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    const first = rows(page).first();
+    const code = await first.getByRole('article').getAttribute('aria-label');
+    await first.getByRole('button', { name: priceListTexts.analysis }).click();
+    const analysis = page.locator('[data-slot="2"]');
+    await analysis.waitFor({ state: 'visible' });
+    await analysis.getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('says the microphone is not available where the browser gives no recogniser', async () => {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {

@@ -4,7 +4,7 @@ import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
 import { priceListGlobals } from '../pricelist/price-list-globals';
-import { analysisPageKey, type AnalysisPageHandle } from '../shell/home/page-keys';
+import { analysisPageKey, type AnalysisOpenSource, type AnalysisPageHandle } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { showWarningDialog } from '../shell/ui/warning-dialog';
@@ -49,17 +49,7 @@ const answerLimitMs = 20_000;
 const titleLimit = 50;
 
 /** What the price list hands over when one of its rows opens its item here. */
-export interface AnalysisOpenSource {
-  years: readonly BaseYear[];
-  books: readonly BaseBook[];
-  chapters: readonly Fsb[];
-  items: readonly Fhbh[];
-  /** The chosen year's Id. */
-  year: number;
-  book: BaseBook | null;
-  chapter: Fsb | null;
-  item: Fhbh;
-}
+export type { AnalysisOpenSource };
 
 export interface AnalysisPageStateDeps {
   /** Makes the page's controller on its first build. */

@@ -15,6 +15,9 @@ import { nodePlatform } from '../platform/node';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { filteredRowsText } from '../shell/home/page-modes';
+import { analysisPageKey, type AnalysisOpenSource } from '../shell/home/page-keys';
+import { ValueNotifier } from '../shell/value-notifier';
+import { analysisGlobals } from '../analysis/analysis-globals';
 import { DatabaseHelper } from '../storage/database-helper';
 import { PriceListController } from './price-list-controller';
 import {
@@ -385,5 +388,43 @@ describe('the page against the stand-in server', () => {
     await vi.waitFor(() => expect(page.items).toHaveLength(3120), { timeout: 5000 });
     expect(page.bookItemsBusy).toBe(false);
     detach();
+  });
+});
+
+describe('opening a row on the analysis page', () => {
+  const fakeAnalysisPage = () => ({
+    codeSearchVisible: new ValueNotifier(false),
+    openItemInAnalysis: vi.fn<(source: AnalysisOpenSource) => void>(),
+    refreshSelectedCount: vi.fn<() => void>(),
+    toggleAnalysisCodeSearch: vi.fn<() => void>(),
+    exportAnalysisToExcel: vi.fn<() => void>(),
+  });
+
+  afterEach(() => {
+    analysisGlobals.analysisOpenPending = false;
+  });
+
+  it('hands the row and the lists it came from to a built analysis page', () => {
+    resetGlobals();
+    const { page } = pageAtChapter([item(1), item(2)]);
+    const analysis = fakeAnalysisPage();
+    const unregister = analysisPageKey.register(analysis);
+    page.openItemInAnalysis(item(2));
+    unregister();
+    const source = analysis.openItemInAnalysis.mock.calls[0]![0];
+    expect([source.item.Id, source.year, source.book?.BokNufh, source.chapter?.FsbNuse, source.items.length]).toEqual([2, 1404, 1, '01', 2]);
+    expect(analysisGlobals.analysisOpenPending).toBe(false);
+  });
+
+  it('makes an analysis page never built skip its own years, then hands it the row once it exists', async () => {
+    resetGlobals();
+    const { page } = pageAtChapter([item(1), item(2)]);
+    page.openItemInAnalysis(item(1));
+    expect(analysisGlobals.analysisOpenPending).toBe(true);
+    const analysis = fakeAnalysisPage();
+    const unregister = analysisPageKey.register(analysis);
+    await vi.waitFor(() => expect(analysis.openItemInAnalysis).toHaveBeenCalledTimes(1));
+    unregister();
+    expect(analysis.openItemInAnalysis.mock.calls[0]![0].item.Id).toBe(1);
   });
 });

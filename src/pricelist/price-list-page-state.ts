@@ -4,8 +4,16 @@ import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
-import { analysisPageKey, metrePageKey, pdfViewerPageKey, priceListPageKey, type PriceListPageHandle } from '../shell/home/page-keys';
-import { switchToPage } from '../shell/home/home-navigation';
+import { analysisGlobals } from '../analysis/analysis-globals';
+import {
+  analysisPageKey,
+  metrePageKey,
+  pdfViewerPageKey,
+  priceListPageKey,
+  type AnalysisOpenSource,
+  type PriceListPageHandle,
+} from '../shell/home/page-keys';
+import { selectTab, switchToPage } from '../shell/home/home-navigation';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
@@ -69,28 +77,6 @@ export interface ItemListScroll {
   rowHeight(index: number): number | null;
   /** Where a built row begins, in the list's scroll offsets; null for a row not built. */
   rowTop(index: number): number | null;
-}
-
-/** What the price list hands the analysis page when a row's analysis is opened. */
-export interface AnalysisOpenRequest {
-  years: readonly BaseYear[];
-  books: readonly BaseBook[];
-  chapters: readonly Fsb[];
-  /** The rows shown (filtered or not), a copy the price list will not empty. */
-  items: readonly Fhbh[];
-  year: number;
-  book: BaseBook | null;
-  chapter: Fsb | null;
-  item: Fhbh;
-}
-
-/** The operation the analysis page offers for it. */
-interface OpensItemInAnalysis {
-  openItemInAnalysis(request: AnalysisOpenRequest): void;
-}
-
-function opensItemInAnalysis(page: object): page is OpensItemInAnalysis {
-  return 'openItemInAnalysis' in page && typeof page.openItemInAnalysis === 'function';
 }
 
 /** What a title-line count is worked out from: a chapter or a book. */
@@ -561,11 +547,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     built?.openPdf(title, link);
   }
 
-  /** Opens an item's analysis on the analysis page; skipped while that page cannot take it. */
+  /**
+   * Opens an item's analysis on the analysis page. A page never built is made first, told not to load
+   * its own years, and handed the item once it exists.
+   */
   openItemInAnalysis(item: Fhbh): void {
-    const page: object | null = analysisPageKey.currentState;
-    if (page === null || !opensItemInAnalysis(page)) return;
-    page.openItemInAnalysis({
+    const source: AnalysisOpenSource = {
       years: this.years,
       books: this.books,
       chapters: this.chapters,
@@ -574,8 +561,16 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       book: this.selectedBook,
       chapter: this.selectedChapter,
       item,
-    });
-    switchToPage(2, false);
+    };
+    const page = analysisPageKey.currentState;
+    if (page !== null) {
+      page.openItemInAnalysis(source);
+      switchToPage(2, false);
+      return;
+    }
+    analysisGlobals.analysisOpenPending = true;
+    selectTab(2);
+    void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
   }
 
   // App-bar actions and menu entries.

@@ -27,6 +27,7 @@ function shown(): [number, number[]] {
 function fakeAnalysisPage() {
   return {
     codeSearchVisible: new ValueNotifier(false),
+    openItemInAnalysis: vi.fn<() => void>(),
     refreshSelectedCount: vi.fn<() => void>(),
     toggleAnalysisCodeSearch: vi.fn<() => void>(),
     exportAnalysisToExcel: vi.fn<() => void>(),

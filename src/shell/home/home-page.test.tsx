@@ -400,6 +400,7 @@ describe('the back key', () => {
   it('refreshes the chosen count of the analysis page when back lands on slot 2', async () => {
     const analysis = register(analysisPageKey, {
       codeSearchVisible: new ValueNotifier(false),
+      openItemInAnalysis: vi.fn<() => void>(),
       refreshSelectedCount: vi.fn<() => void>(),
       toggleAnalysisCodeSearch: vi.fn<() => void>(),
       exportAnalysisToExcel: vi.fn<() => void>(),

@@ -1,4 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import type { BaseBook } from '../../models/base-book';
+import type { BaseYear } from '../../models/base-year';
+import type { Fhbh } from '../../models/fhbh';
+import type { Fsb } from '../../models/fsb';
 import type { ValueNotifier } from '../value-notifier';
 
 /**
@@ -80,8 +84,22 @@ export interface PriceListPageHandle {
   _clearFhbhCache(wholeYear: boolean): unknown;
 }
 
+/** A price-list row handed to the analysis page, with the lists it was chosen from. */
+export interface AnalysisOpenSource {
+  years: readonly BaseYear[];
+  books: readonly BaseBook[];
+  chapters: readonly Fsb[];
+  items: readonly Fhbh[];
+  /** The chosen year's Id. */
+  year: number;
+  book: BaseBook | null;
+  chapter: Fsb | null;
+  item: Fhbh;
+}
+
 export interface AnalysisPageHandle {
   readonly codeSearchVisible: ValueNotifier<boolean>;
+  openItemInAnalysis(source: AnalysisOpenSource): void;
   refreshSelectedCount(): void;
   toggleAnalysisCodeSearch(): void;
   exportAnalysisToExcel(): unknown;
