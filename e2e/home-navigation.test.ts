@@ -61,7 +61,7 @@ describe('the home scaffold on a phone', () => {
 
   it('closes an open drawer with the back button before leaving the page', async () => {
     const context = await phoneContext(browser);
-    const { page } = await openApp(context);
+    const { page, errors } = await openApp(context);
     await signIn(page);
     await tab(page, homeTexts.tabPriceList).click();
     await shownSlot(page, 1);
@@ -73,6 +73,8 @@ describe('the home scaffold on a phone', () => {
     await shownSlot(page, 1);
     await page.goBack();
     await shownSlot(page, 0);
+    expect(await menu.isVisible()).toBe(false);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -85,17 +85,18 @@ describe('the price list on a phone', () => {
       delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
       delete (globalThis as Record<string, unknown>).SpeechRecognition;
     });
-    const { page } = await openApp(context);
+    const { page, errors } = await openApp(context);
     await openPriceList(page);
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     await page.getByRole('button', { name: voiceTexts.tooltipStart }).click();
-    await page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).first().waitFor();
+    await expect.poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('says the microphone is not available once headless Chromium has refused it', async () => {
     const context = await phoneContext(browser);
-    const { page } = await openApp(context);
+    const { page, errors } = await openApp(context);
     await openPriceList(page);
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     const voice = page.getByRole('button', { name: voiceTexts.tooltipStart });
@@ -103,7 +104,8 @@ describe('the price list on a phone', () => {
     await expect.poll(() => voice.isEnabled(), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(600);
     await voice.click();
-    await page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).first().waitFor();
+    await expect.poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
