@@ -101,10 +101,13 @@ describe('the price list on a phone', () => {
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     const voice = page.getByRole('button', { name: voiceTexts.tooltipStart });
     await voice.click();
+    // The first tap ends in the browser's refusal; the button is idle again after it.
+    await page.getByText(voiceTexts.recognitionErrorPrefix, { exact: false }).first().waitFor({ timeout: 15_000 });
     await expect.poll(() => voice.isEnabled(), { timeout: 10_000 }).toBe(true);
-    await page.waitForTimeout(600);
     await voice.click();
-    await expect.poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });
