@@ -52,4 +52,36 @@ describe('the metre of a contract location', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('stores typed measures after the pause and shows the row total after a reload', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
+    await priceRows(page).first().waitFor();
+    const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
+    if (await selectOff.isVisible()) await selectOff.click();
+    await priceRows(page).first().getByRole('checkbox').check();
+    await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
+    await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+
+    // A card's head is named by its row number and item code.
+    const card = metreSlot(page).getByRole('button', { name: /^1- / });
+    await card.waitFor();
+    await card.click();
+    await metreSlot(page).getByRole('textbox', { name: metreTexts.count, exact: true }).first().fill('3');
+    await metreSlot(page).getByRole('textbox', { name: metreTexts.length, exact: true }).first().fill('2.5');
+    // Both fields typed within the pause are committed together (the row total is 7.5).
+    await expect.poll(() => card.textContent(), { timeout: 8000 }).toContain('7.5');
+    // The row is written once typing has paused for 1.5 s.
+    await page.waitForTimeout(2500);
+
+    await page.reload();
+    await signIn(page);
+    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await expect.poll(() => metreSlot(page).getByRole('button', { name: /^1- / }).textContent(), { timeout: 8000 }).toContain('7.5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
