@@ -30,6 +30,8 @@ const item = new ItemCtc({ fhbId: 7, fhbcofh: '010101' });
 
 let root: string;
 let reported: ItemAttachments[];
+/** What the card answers: whether the pictures were written. */
+let written: boolean;
 
 function install(camera: PermissionStatus = 'granted') {
   const pickers = fakePickers();
@@ -41,7 +43,11 @@ function install(camera: PermissionStatus = 'granted') {
 
 function showSection(initial: ItemAttachments = emptyAttachments) {
   renderWithHosts(
-    <ItemAttachmentsSection label="طرح | عکس" item={item} initial={initial} images={images} onChanged={(value) => reported.push(value)} />,
+    <ItemAttachmentsSection label="طرح | عکس" item={item} initial={initial} images={images} onChanged={async (value) => {
+        reported.push(value);
+        return written;
+      }}
+    />,
   );
 }
 
@@ -57,6 +63,7 @@ describe('the attachments section of an item card', () => {
   beforeEach(() => {
     root = mkdtempSync(join(tmpdir(), 'sorvan-attachments-'));
     reported = [];
+    written = true;
     install();
   });
 
@@ -87,6 +94,20 @@ describe('the attachments section of an item card', () => {
     expect(within(panel()!).queryByRole('img', { name: attachmentTexts.photoPicture })).toBeNull();
     expect(screen.queryByRole('button', { name: attachmentTexts.deleteAll })).toBeNull();
     expect(message()).toBe(attachmentTexts.drawingSaved);
+  });
+
+  it('neither shows nor announces a drawing that could not be written', async () => {
+    written = false;
+    showSection();
+    const editor = await openEditor();
+    const canvas = within(editor).getByRole('img', { name: attachmentTexts.drawPrompt });
+    fireEvent.pointerDown(canvas, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(canvas, { pointerId: 1, clientX: 40, clientY: 30 });
+    fireEvent.pointerUp(canvas, { pointerId: 1, clientX: 40, clientY: 30 });
+    await userEvent.click(within(editor).getByRole('button', { name: attachmentTexts.save }));
+    await waitFor(() => expect(reported).toHaveLength(1));
+    expect(panel()).toBeNull();
+    expect(message()).not.toBe(attachmentTexts.drawingSaved);
   });
 
   it('keeps the drawing when a new photo is saved, and shows that photo when the editor opens again', async () => {

@@ -43,11 +43,12 @@ export function ItemAttachmentsSection({ initial, onChanged, label, item, images
     };
   }, []);
 
-  // Reported first: a change the card refused is not shown as made.
-  const change = (next: ItemAttachments) => {
-    onChanged(next);
+  // Stored first: a change that was not written is not shown as made (the page says why).
+  const change = async (next: ItemAttachments): Promise<boolean> => {
+    if (!(await onChanged(next))) return false;
     latest.current = next;
-    setAttachments(next);
+    if (shown.current) setAttachments(next);
+    return true;
   };
 
   const openEditor = async () => {
@@ -61,9 +62,8 @@ export function ItemAttachmentsSection({ initial, onChanged, label, item, images
       });
       if (result === undefined || !shown.current) return;
       const applied = applyEditorResult(latest.current, result);
-      change(applied.attachments);
-      // Told only once the card has taken the new pictures.
-      if (applied.message !== null) showSuccess(applied.message);
+      // Told only once the new pictures are written.
+      if ((await change(applied.attachments)) && applied.message !== null && shown.current) showSuccess(applied.message);
     } catch (error) {
       if (shown.current) showFailure(attachmentTexts.saveFailedPrefix + errorText(error));
     }
@@ -71,8 +71,12 @@ export function ItemAttachmentsSection({ initial, onChanged, label, item, images
 
   const askDelete = async (kind: Deletion) => {
     const deletion = deletions[kind];
-    const confirmed = await confirmDeletion(deletion.title, deletion.question, () => change(deletion.keep(latest.current)));
-    if (confirmed && shown.current) showSuccess(deletion.done);
+    if (!(await confirmDeletion(deletion.title, deletion.question))) return;
+    try {
+      if ((await change(deletion.keep(latest.current))) && shown.current) showSuccess(deletion.done);
+    } catch (error) {
+      if (shown.current) showFailure(attachmentTexts.saveFailedPrefix + errorText(error));
+    }
   };
 
   const withDrawing = hasDrawing(attachments);
@@ -109,22 +113,10 @@ export function ItemAttachmentsSection({ initial, onChanged, label, item, images
   );
 }
 
-/** Asks before deleting; on confirm the change is made before the dialog closes. True when confirmed. */
-async function confirmDeletion(title: string, question: string, onConfirm: () => void): Promise<boolean> {
+/** Asks before deleting; true when confirmed. */
+async function confirmDeletion(title: string, question: string): Promise<boolean> {
   const answer = await showDialog<boolean>((route) => (
-    <ConfirmDeletionDialog
-      title={title}
-      question={question}
-      onConfirm={() => {
-        try {
-          onConfirm();
-          route.close(true);
-        } catch (error) {
-          route.close(false);
-          showFailure(attachmentTexts.saveFailedPrefix + errorText(error));
-        }
-      }}
-    />
+    <ConfirmDeletionDialog title={title} question={question} onConfirm={() => route.close(true)} />
   ));
   return answer === true;
 }

@@ -12,7 +12,8 @@ export interface AttachmentsSectionProps {
   readonly label: string;
   readonly item: ItemCtc;
   readonly initial: ItemAttachments;
-  onChanged(attachments: ItemAttachments): void;
+  /** Stores the new pictures; true once they are written (a failure is shown by the page). */
+  onChanged(attachments: ItemAttachments): Promise<boolean>;
 }
 
 /**

@@ -55,7 +55,10 @@ function Cards({ page }: { page: MetrePageState }) {
 function showCards(rows: ItemCtc[], { activity = false } = {}) {
   const controller = new MetreController();
   const sent: MetreEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void sent.push(event));
+  vi.spyOn(controller, 'dispatch').mockImplementation(async (event) => {
+    sent.push(event);
+    return true;
+  });
   const page = new MetrePageState({ controller, showMessage: () => undefined, confirmDelete: confirmDeleteItem, ensureContractController: () => undefined });
   const ctc = new Ctc(1, null, 1404, 'پیمان', activity, { books: [new BookCtc(1, 282, 1, 1, 'ابنیه')], locations: [new LocationCtc(10, 1, 'موقعیت')] });
   Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });

@@ -62,7 +62,10 @@ interface Harness {
 function makePage(options: { chooseDecimals?: (initial: number) => Promise<number | undefined>; confirm?: boolean } = {}): Harness {
   const controller = new MetreController();
   const sent: MetreEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void sent.push(event));
+  vi.spyOn(controller, 'dispatch').mockImplementation(async (event) => {
+    sent.push(event);
+    return true;
+  });
   const messages: Harness['messages'] = [];
   const page = new MetrePageState({
     controller,

@@ -528,14 +528,14 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.saveRow(fhbId);
   }
 
-  /** Carries the row's texts into it and writes it; nothing waits for the write. */
-  saveRow(fhbId: number): void {
+  /** Carries the row's texts into it and writes it; the result (true once written) is for callers that must wait. */
+  saveRow(fhbId: number): Promise<boolean> {
     const item = this.#itemById(fhbId);
     const editors = this.rowEditors.get(fhbId);
-    if (item === undefined || editors === undefined) return;
+    if (item === undefined || editors === undefined) return Promise.resolve(false);
     const saved = new ItemCtc({ ...item, fhbMolahezat: editors.remarks, fhbAct: editors.activityCode, fhbAmaliat: editors.operations });
     this.#replaceItem(saved);
-    this.controller.add(new UpdateItemEvent(saved));
+    return this.controller.dispatch(new UpdateItemEvent(saved));
   }
 
   /**
@@ -560,14 +560,15 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     return null;
   }
 
-  onAttachmentsChanged(fhbId: number, attachments: ItemAttachments): void {
+  /** True once the row is written, so the section says "saved" only then. */
+  onAttachmentsChanged(fhbId: number, attachments: ItemAttachments): Promise<boolean> {
     const item = this.#itemById(fhbId);
-    if (item === undefined) return;
+    if (item === undefined) return Promise.resolve(false);
     const old = item.notes;
     // Only the drawing and photo change; the rest of the notes stays as it was.
     const notes = new ItemNotes(old?.text ?? null, attachments.drawing, attachments.photo, old?.annotatedPhotoImage ?? null, old?.createdAt ?? null, new Date());
     this.#replaceItem(item.copyWith({ notes }));
-    this.saveRow(fhbId);
+    return this.saveRow(fhbId);
   }
 
   /** Runs every pending field commit now (before an export reads the rows). */

@@ -226,6 +226,16 @@ describe('a controller', () => {
     expect((failure as Failure).error.message).toBe(message);
   });
 
+  it('tells a caller that waits whether the work ended without the failure state', async () => {
+    const log = captureDevLog();
+    const controller = new TestController();
+    const done = await controller.dispatch(new Load(Promise.resolve(['a'])));
+    const failed = await controller.dispatch(new Fail(new AppException('نوشته نشد')));
+    log.stop();
+    expect([done, failed]).toEqual([true, false]);
+    expect(controller.state).toBeInstanceOf(Failure);
+  });
+
   it('emits nothing from a run that was awaiting when it was closed', async () => {
     const controller = new TestController();
     const seen = watch(controller);

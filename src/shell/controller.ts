@@ -156,14 +156,23 @@ export abstract class EventController<E extends ValueObject, S extends ValueObje
     return this.#closed;
   }
 
+  /** Starts the event's work; nobody waits for it. */
   add(event: E): void {
+    void this.dispatch(event);
+  }
+
+  /**
+   * Starts the event's work like `add`, for a caller that must know when it ended (a page about to
+   * say "saved"): true when it ended without the failure state.
+   */
+  dispatch(event: E): Promise<boolean> {
     if (this.#closed) throw new Error(`Cannot add ${event} to the closed ${this.constructor.name}`);
     const handler = this.#handler;
     if (handler === null) throw new Error(`${this.constructor.name} has no handler`);
     const emitter = new StateEmitter<S>((state) => this.#emitState(state));
     this.#running.add(emitter);
     // Started on the next microtask, so that everyone subscribing in the same turn sees the first state.
-    queueMicrotask(() => void this.#run(handler, event, emitter));
+    return new Promise((done) => queueMicrotask(() => void this.#run(handler, event, emitter).then(done)));
   }
 
   /** Calls the listener for each state delivered from now on; call the result to stop. */
@@ -182,12 +191,14 @@ export abstract class EventController<E extends ValueObject, S extends ValueObje
     this.#listeners.clear();
   }
 
-  async #run(handler: EventHandler<E, S>, event: E, emitter: StateEmitter<S>): Promise<void> {
+  async #run(handler: EventHandler<E, S>, event: E, emitter: StateEmitter<S>): Promise<boolean> {
     try {
       if (!emitter.isDone) await handler(event, emitter);
+      return true;
     } catch (error) {
       if (!(error instanceof AppException)) devLog(`${this.constructor.name} error: ${String(error)}`);
       if (!emitter.isDone) emitter.emit(this.failureState(toAppException(error)));
+      return false;
     } finally {
       emitter.finish();
       this.#running.delete(emitter);

@@ -1,0 +1,185 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { attachmentTexts } from '../src/attachments/attachment-texts';
+import { contractTexts } from '../src/contracts/contract-texts';
+import { metreTexts } from '../src/metre/metre-texts';
+import { priceListTexts } from '../src/pricelist/price-list-texts';
+import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
+import { sendLabel, starredItemsTexts } from '../src/pricelist/starred-items-texts';
+import { homeTexts } from '../src/shell/home/home-texts';
+import { toPersianDigits } from '../src/util/digits';
+import { uiTexts } from '../src/shell/ui/ui-texts';
+import * as backupTexts from '../src/storage/backup-texts';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { signIn } from './support/sign-in';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const slot = (page: Page, index: number) => page.locator(`[data-slot="${index}"]`);
+const metreSlot = (page: Page) => slot(page, 3);
+const priceRows = (page: Page) => page.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
+
+async function openMetre(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+  await metreSlot(page).waitFor({ state: 'visible' });
+}
+
+/** Sends the first price-list item to the metre and waits for its card; answers the card's head. */
+async function addFirstPriceItem(page: Page) {
+  await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
+  await priceRows(page).first().waitFor();
+  // Add-to-metre mode may already have turned select mode on.
+  const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
+  if (await selectOff.isVisible()) await selectOff.click();
+  await priceRows(page).first().getByRole('checkbox').check();
+  await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
+  await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+  const card = metreSlot(page).getByRole('button', { name: /^1- / });
+  await card.waitFor();
+  return card;
+}
+
+/** The drawing thumbnail of the open card, once its picture has decoded. */
+async function expectDrawingThumbnail(page: Page): Promise<void> {
+  const thumbnail = metreSlot(page)
+    .getByRole('group', { name: attachmentTexts.attachmentsTitle })
+    .getByRole('button', { name: attachmentTexts.drawingPicture, exact: true });
+  await thumbnail.waitFor();
+  const picture = thumbnail.getByRole('img', { name: attachmentTexts.drawingPicture });
+  await expect.poll(() => picture.evaluate((element) => (element instanceof HTMLImageElement ? element.naturalWidth : 0))).toBeGreaterThan(0);
+}
+
+async function openContracts(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+  await page.getByRole('button', { name: homeTexts.menuButton, exact: true }).click();
+  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(homeTexts.contracts, { exact: true }).click();
+  await slot(page, 15).waitFor({ state: 'visible' });
+}
+
+const contractCards = (page: Page) => slot(page, 15).getByRole('button', { name: contractTexts.deleteContract });
+
+describe('starred items on the metre', () => {
+  it('defines a starred item, lists it, and sends it to the metre list', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await openMetre(page);
+    await metreSlot(page).getByRole('button', { name: metreTexts.addStarred }).click();
+
+    const list = page.getByRole('dialog', { name: starredItemsTexts.dialogTitle });
+    await list.waitFor();
+    await list.getByRole('button', { name: starredItemsTexts.newItem }).click();
+
+    const form = page.getByRole('dialog', { name: starredItemsTexts.newFormTitle });
+    await form.waitFor();
+    await form.getByRole('textbox', { name: starredItemsTexts.codeLabel, exact: true }).fill('ST901');
+    await form.getByRole('combobox', { name: starredItemsTexts.chapterLabel }).click();
+    await page.getByRole('option').first().click();
+    await form.getByRole('combobox', { name: starredItemsTexts.unitEffectLabel }).click();
+    await page.getByRole('option').first().click();
+    await form.getByRole('textbox', { name: starredItemsTexts.priceLabel, exact: true }).fill('125000');
+    await form.getByRole('textbox', { name: starredItemsTexts.fullDescriptionLabel, exact: true }).fill('دیوارچینی با سنگ لاشه آزمایشی');
+    await form.getByRole('textbox', { name: starredItemsTexts.unitLabel, exact: true }).fill('مترمکعب');
+    // The closing buttons take no taps while the keyboard is up; a tap on the title takes it away.
+    await form.getByRole('heading', { name: starredItemsTexts.newFormTitle }).click();
+    await form.getByRole('button', { name: uiTexts.confirm.trim() }).click();
+    await form.waitFor({ state: 'detached' });
+
+    await page.getByText(starredItemsTexts.added).waitFor();
+    await list.getByRole('listitem').filter({ hasText: 'ST901' }).waitFor();
+    await list.getByRole('checkbox', { name: `${starredItemsTexts.rowCheckPrefix}ST901` }).check();
+    await list.getByRole('button', { name: sendLabel(1) }).click();
+    await list.waitFor({ state: 'detached' });
+
+    await metreSlot(page).getByText(/\bST901\b/).first().waitFor();
+    expect(await metreSlot(page).getByRole('button', { name: /^1- / }).textContent()).toContain('ST901');
+
+    await page.reload();
+    await signIn(page);
+    await openMetre(page);
+    await metreSlot(page).getByText(/\bST901\b/).first().waitFor();
+    // The definition stays in the starred list of the book too.
+    await metreSlot(page).getByRole('button', { name: metreTexts.addStarred }).click();
+    await list.getByRole('listitem').filter({ hasText: 'ST901' }).waitFor();
+    expect(await list.getByRole('listitem').filter({ hasText: 'ST901' }).textContent()).toContain('مترمکعب');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('attachments of a metre row', () => {
+  it('keeps a drawn sketch as a thumbnail on the card, also after a reload', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await openMetre(page);
+    const card = await addFirstPriceItem(page);
+    await card.click();
+    await metreSlot(page).getByRole('button', { name: metreTexts.attachmentsLabel }).first().click();
+
+    const editor = page.getByRole('dialog', { name: new RegExp(attachmentTexts.itemCodePrefix) });
+    await editor.waitFor();
+    const surface = editor.getByRole('img', { name: attachmentTexts.drawPrompt });
+    await surface.waitFor();
+    const box = await surface.boundingBox();
+    if (box === null) throw new Error('drawing surface has no box');
+    await page.mouse.move(box.x + 30, box.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + 30 + step * 15, box.y + 30 + step * 8);
+    await page.mouse.up();
+    await expect.poll(() => surface.locator('path').first().getAttribute('d')).toMatch(/\d/);
+    await editor.getByRole('button', { name: attachmentTexts.save }).click();
+    await editor.waitFor({ state: 'detached' });
+
+    await expectDrawingThumbnail(page);
+    const group = metreSlot(page).getByRole('group', { name: attachmentTexts.attachmentsTitle });
+    expect(await group.getByRole('button', { name: attachmentTexts.deleteDrawing }).count()).toBe(1);
+    // The thumbnail shows once the row is written, so a reload right away keeps it.
+    await page.reload();
+    await signIn(page);
+    await openMetre(page);
+    await metreSlot(page).getByRole('button', { name: /^1- / }).click();
+    await expectDrawingThumbnail(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('backup and restore of contracts', () => {
+  it('backs up every contract with its metre rows to a file and restores it as more contracts', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await openMetre(page);
+    await addFirstPriceItem(page);
+    await openContracts(page);
+    await contractCards(page).first().waitFor();
+    const before = await contractCards(page).count();
+
+    await slot(page, 15).getByRole('button', { name: contractTexts.backupTooltip }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: contractTexts.backupAllConfirm }).click();
+    const file = await (await download).path();
+    expect(file).toBeTruthy();
+
+    const chooser = page.waitForEvent('filechooser');
+    await slot(page, 15).getByRole('button', { name: contractTexts.restoreTooltip }).click();
+    await (await chooser).setFiles(file);
+    const names = page.getByRole('dialog', { name: contractTexts.importNamesTitle });
+    await names.waitFor();
+    // The proposed names do not clash with the contracts already stored.
+    await names.getByRole('button', { name: uiTexts.confirm.trim() }).click();
+
+    const restored = toPersianDigits(before) + backupTexts.restoredContracts + toPersianDigits(1) + backupTexts.restoredItems;
+    await page.getByText(restored, { exact: true }).waitFor();
+    await expect.poll(() => contractCards(page).count()).toBe(before * 2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
