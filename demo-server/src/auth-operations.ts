@@ -176,7 +176,12 @@ function register(desk: RegistrationDesk, known: readonly DemoAccount[], body: C
  * Sign-in, password recovery and registration under /api/Auth/; a sign-in adds its token to the
  * server's issued tokens, and users registered at the desk can sign in.
  */
-export function authOperations(issuedTokens: Set<string>, desk: RegistrationDesk = new RegistrationDesk()): Record<string, Operation> {
+export function authOperations(
+  issuedTokens: Set<string>,
+  desk: RegistrationDesk = new RegistrationDesk(),
+  /** The user id behind each token handed out, for the operations that keep data per user. */
+  tokenOwners: Map<string, number> = new Map(),
+): Record<string, Operation> {
   const known = () => [...accounts, ...desk.accounts];
   return {
     SignInV2: {
@@ -188,6 +193,7 @@ export function authOperations(issuedTokens: Set<string>, desk: RegistrationDesk
         }
         const token = randomBytes(32).toString('base64url');
         issuedTokens.add(token);
+        tokenOwners.set(token, found.id);
         return { Token: token, MobNum: found.mobile, Id: found.id };
       },
     },

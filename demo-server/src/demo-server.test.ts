@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { headerKey } from '../../src/settings';
+import { demoUser } from './auth-operations';
 import { demoTexts } from './demo-texts';
 import { startDemoServer, type DemoServer } from './demo-server';
 
@@ -347,5 +348,43 @@ describe('faults for tests', () => {
     } finally {
       await plain.close();
     }
+  });
+});
+
+describe('the SMS code for tests', () => {
+  it('hands a browser test the code last sent to a number, never in the operation reply', async () => {
+    const asked = await post('/api/Auth/GetTempCodeForUserMob', { MobNum: '09120000777' });
+    expect(asked.json.IsSuccess).toBe(true);
+    expect(JSON.stringify(asked.json)).not.toContain(server.registration.codeFor('09120000777'));
+    const read = await post('/__demo/sms-code', { mobile: '09120000777' });
+    expect(read.json).toMatchObject({ IsSuccess: true, Data: server.registration.codeFor('09120000777') });
+    expect((await post('/__demo/sms-code', { mobile: '09120000778' })).json.Data).toBeNull();
+    expect((await post('/__demo/sms-code', { phone: 1 })).status).toBe(400);
+  });
+
+  it('has no code reading unless started for it', async () => {
+    const plain = await startDemoServer({ port: 0 });
+    try {
+      const response = await fetch(`${plain.url}/__demo/sms-code`, { method: 'POST', body: JSON.stringify({ mobile: '09120000777' }) });
+      expect(response.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('news marks and likes', () => {
+  it('keeps them for the user, so signing in again finds the likes and read marks of the last session', async () => {
+    const signIn = async () => {
+      const reply = await post('/api/Auth/SignInV2', { Email: '', UsrName: demoUser.userName, Password: demoUser.password });
+      return { Authorization: `Bearer ${(reply.json.Data as { Token: string }).Token}`, Qarbelnox: headerKey };
+    };
+    const first = await signIn();
+    expect((await post('/api/Varsel/CudMahLike', { AddDtos: [{ LikMahId: 3 }] }, first)).json.IsSuccess).toBe(true);
+    expect((await post('/api/Varsel/SetNewsRead', { NewId: 104 }, first)).json.IsSuccess).toBe(true);
+    const second = await signIn();
+    expect((await post('/api/Varsel/GetMahIdsLikeByMid', undefined, second)).json.Data).toEqual([{ Id: 3 }]);
+    const unread = (await post('/api/Varsel/GetAllNewsByMoshId', undefined, second)).json.Data as { Id: number }[];
+    expect(unread.map((item) => item.Id)).not.toContain(104);
   });
 });

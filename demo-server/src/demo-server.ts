@@ -17,7 +17,7 @@ export interface DemoServerOptions {
   host?: string;
   /** Origins allowed besides the loopback ones. */
   origins?: readonly string[];
-  /** Opens POST /__demo/faults for browser tests. */
+  /** Opens POST /__demo/faults and POST /__demo/sms-code for browser tests. */
   testControl?: boolean;
 }
 
@@ -88,13 +88,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const userOperations = new Set<string>();
   const issuedTokens = new Set<string>();
   const registration = new RegistrationDesk();
+  const tokenOwners = new Map<string, number>();
   const received: ReceivedRequest[] = [];
   const feedback: string[] = [];
   const operations: typeof operationsByPath = {
     ...operationsByPath,
-    '/api/Auth/': { ...operationsByPath['/api/Auth/'], ...authOperations(issuedTokens, registration) },
+    '/api/Auth/': { ...operationsByPath['/api/Auth/'], ...authOperations(issuedTokens, registration, tokenOwners) },
     '/api/General/': { ...operationsByPath['/api/General/'], ...generalOperations },
-    '/api/Varsel/': { ...operationsByPath['/api/Varsel/'], ...newsOperations(userOperations), ...feedbackOperations(feedback) },
+    '/api/Varsel/': { ...operationsByPath['/api/Varsel/'], ...newsOperations(userOperations, undefined, tokenOwners), ...feedbackOperations(feedback) },
   };
 
   const allowOrigin = (origin: string | undefined) =>
@@ -148,6 +149,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         faults.set(parsed.operation, parsed.spec);
         sendJson(response, 200, success(null));
       }
+      return;
+    }
+
+    if (path === '/__demo/sms-code' && options.testControl === true) {
+      // Browser tests run the server as another process, so they read the code "sent" by SMS here.
+      let mobile: unknown;
+      try {
+        mobile = (JSON.parse((await readBody(request)) || 'null') as { mobile?: unknown } | null)?.mobile;
+      } catch {
+        mobile = undefined;
+      }
+      if (request.method !== 'POST' || typeof mobile !== 'string') sendJson(response, 400, failure(demoTexts.badBody));
+      else sendJson(response, 200, success(registration.codeFor(mobile) ?? null));
       return;
     }
 

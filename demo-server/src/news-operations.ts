@@ -84,18 +84,25 @@ const int = (body: CheckedBody, key: string) => body[key] as number;
 
 /**
  * The news and like operations under /api/Varsel/. Read marks and likes are kept per signed-in
- * user (the bearer token of the request) for the life of the server; the operations are added
- * to the ones that need a signed-in user.
+ * user (the owner of the request's bearer token, or the token itself when it has none) for the
+ * life of the server; the operations are added to the ones that need a signed-in user.
  */
-export function newsOperations(userOperations: Set<string>, news: readonly SampleNews[] = sampleNews): Record<string, Operation> {
+export function newsOperations(
+  userOperations: Set<string>,
+  news: readonly SampleNews[] = sampleNews,
+  /** The user behind a token; a user signing in again finds the marks and likes of the last session. */
+  tokenOwners: ReadonlyMap<string, number> = new Map(),
+): Record<string, Operation> {
   for (const name of newsNames) userOperations.add(name);
   const readers = new Map<string, Reader>();
   const readerOf = (request: OperationRequest | undefined): Reader => {
     const token = request === undefined ? '' : bearerOf(request.headers);
-    let reader = readers.get(token);
+    const owner = tokenOwners.get(token);
+    const key = owner === undefined ? `token:${token}` : `user:${owner}`;
+    let reader = readers.get(key);
     if (reader === undefined) {
       reader = { read: new Set(), likes: new Set() };
-      readers.set(token, reader);
+      readers.set(key, reader);
     }
     return reader;
   };

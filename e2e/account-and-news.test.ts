@@ -1,0 +1,195 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountTexts } from '../src/account/account-texts';
+import { stepAnimationMs } from '../src/account/register-form-state';
+import { registerTexts } from '../src/account/register-texts';
+import { contactTexts } from '../src/info/contact-texts';
+import { feedbackTexts } from '../src/info/feedback-texts';
+import { newsTexts } from '../src/news/news-texts';
+import { productTexts } from '../src/news/product-texts';
+import { makerSiteUrl } from '../src/settings';
+import { homeTexts } from '../src/shell/home/home-texts';
+import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
+import { signIn } from './support/sign-in';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const slot = (page: Page, index: number) => page.locator(`[data-slot="${index}"]`);
+
+async function shownSlot(page: Page, index: number) {
+  const found = slot(page, index);
+  await found.waitFor({ state: 'visible' });
+  return found;
+}
+
+async function drawerEntry(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: homeTexts.menuButton }).click();
+  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(label, { exact: true }).click();
+}
+
+/** The code the stand-in server "sent" by SMS, read through its test control. */
+async function smsCodeFor(mobile: string): Promise<string> {
+  const response = await fetch(`${serverUrl()}/__demo/sms-code`, { method: 'POST', body: JSON.stringify({ mobile }) });
+  const reply = (await response.json()) as { Data: string | null };
+  if (reply.Data === null) throw new Error(`no code sent to ${mobile}`);
+  return reply.Data;
+}
+
+/** Ten digits whose last one is the check digit of an Iranian national code. */
+function validNationalCode(): string {
+  const body = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
+  body[0] = 1;
+  const sum = body.reduce((total, digit, index) => total + digit * (10 - index), 0) % 11;
+  return body.join('') + String(sum < 2 ? sum : 11 - sum);
+}
+
+/** The wizard ignores taps while a step slides in, as a person sees it do. */
+const settle = (page: Page) => page.waitForTimeout(stepAnimationMs);
+
+async function nextStep(page: Page, step: number): Promise<void> {
+  await page.getByRole('button', { name: registerTexts.nextButton }).click();
+  await page.getByRole('img', { name: registerTexts.stepOf(step) }).waitFor();
+  await settle(page);
+}
+
+describe('registering a new user', () => {
+  it('verifies the mobile by its SMS code, registers, restarts and lets the new user sign in', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    const unique = String(Date.now()).slice(-7);
+    const mobile = `0912${unique}`;
+    const user = { name: `user${unique}`, password: 'Sorvan#2026', email: `user${unique}@example.org` };
+
+    await page.getByRole('tab', { name: accountTexts.signUpTab }).click();
+    await page.getByLabel(registerTexts.mobileLabel).fill(mobile);
+    await page.getByRole('button', { name: registerTexts.sendCode }).click();
+    await page.getByLabel(registerTexts.codeBoxLabel(0)).waitFor();
+    const code = await smsCodeFor(mobile);
+    await page.getByLabel(registerTexts.codeBoxLabel(0)).click();
+    await page.keyboard.type(code);
+
+    await page.getByRole('img', { name: registerTexts.stepOf(1) }).waitFor();
+    await settle(page);
+    await page.getByLabel(registerTexts.name, { exact: true }).fill('مریم');
+    await page.getByLabel(registerTexts.family, { exact: true }).fill('کاظمی');
+    await page.getByLabel(registerTexts.nationalCode, { exact: true }).fill(validNationalCode());
+    await page.getByRole('combobox', { name: registerTexts.roleHint }).click();
+    await page.getByRole('option', { name: registerTexts.roleLabels[1] }).click();
+    await nextStep(page, 2);
+    // A natural person leaves the company step as it is.
+    await nextStep(page, 3);
+
+    await page.getByLabel(registerTexts.email, { exact: true }).fill(user.email);
+    await page.getByLabel(registerTexts.emailRepeat, { exact: true }).fill(user.email);
+    await page.getByLabel(registerTexts.userName, { exact: true }).fill(user.name);
+    await page.getByLabel(registerTexts.password, { exact: true }).fill(user.password);
+    await page.getByLabel(registerTexts.passwordRepeat, { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: registerTexts.sendRegistration }).click();
+    await page.getByText(registerTexts.registered.trim()).first().waitFor();
+
+    // The app itself restarts ten seconds after a registration.
+    await page.getByRole('tab', { name: accountTexts.loginTab, selected: true }).waitFor({ timeout: 20_000 });
+    await page.getByLabel(accountTexts.userNameLabel).fill(user.name);
+    await page.getByLabel(accountTexts.passwordLabel, { exact: true }).fill(user.password);
+    await page.getByRole('button', { name: accountTexts.signIn, exact: true }).click();
+    expect(await (await shownSlot(page, 0)).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 60_000);
+});
+
+describe('the news page', () => {
+  it('counts the unread news down as one is marked read', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    const news = await shownSlot(page, 0);
+    const count = news.getByRole('status');
+    await count.waitFor();
+    const before = Number(await count.textContent());
+    expect(before).toBeGreaterThan(0);
+    expect(await count.getAttribute('aria-label')).toBe(newsTexts.unreadCount(before));
+
+    await news.getByRole('button', { name: newsTexts.announcements }).click();
+    await news.getByRole('listitem').first().getByRole('button').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: newsTexts.markRead }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await news.getByRole('status', { name: newsTexts.unreadCount(before - 1) }).waitFor();
+    expect(Number(await count.textContent())).toBe(before - 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps a product liked after a reload', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    const news = await shownSlot(page, 0);
+    await news.getByRole('button', { name: productTexts.like, pressed: false }).click();
+    await news.getByRole('button', { name: productTexts.like, pressed: true }).waitFor();
+
+    await page.reload();
+    await signIn(page);
+    const like = (await shownSlot(page, 0)).getByRole('button', { name: productTexts.like, pressed: true });
+    await like.waitFor();
+    expect(await like.getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the feedback page', () => {
+  it('sends nothing for a blank comment and thanks the user for a real one', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await drawerEntry(page, homeTexts.feedback);
+    const feedback = await shownSlot(page, 5);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/CudNazarat') && request.method() === 'POST') sent.push(request.postData() ?? '');
+    });
+    const box = feedback.getByRole('textbox', { name: feedbackTexts.title });
+    const send = feedback.getByRole('button', { name: feedbackTexts.send });
+
+    await box.fill('   ');
+    await send.click();
+    await box.fill('جستجوی صوتی در متره هم باشد');
+    await send.click();
+    await page.getByText(feedbackTexts.sent).waitFor();
+    expect(sent).toEqual([JSON.stringify({ AddDtos: [{ NazText: 'جستجوی صوتی در متره هم باشد' }] })]);
+    expect(await box.inputValue()).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the contact page', () => {
+  async function openContact(context: BrowserContext) {
+    const opened = await openApp(context);
+    await signIn(opened.page);
+    await drawerEntry(opened.page, homeTexts.about);
+    return { ...opened, contact: await shownSlot(opened.page, 4) };
+  }
+
+  it('shows its links and opens the maker site in a new page', async () => {
+    const context = await phoneContext(browser);
+    await context.route(`${makerSiteUrl}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' }));
+    const { errors, contact } = await openContact(context);
+    for (const label of [contactTexts.siteLink, contactTexts.telegramLink, contactTexts.whatsAppLink, contactTexts.messengerLink]) {
+      await contact.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+    const [site] = await Promise.all([context.waitForEvent('page'), contact.getByRole('button', { name: contactTexts.siteLink, exact: true }).click()]);
+    await site.waitForLoadState();
+    expect(site.url()).toBe(makerSiteUrl);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
