@@ -5,6 +5,7 @@ import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
 import { analysisGlobals } from '../analysis/analysis-globals';
+import { sameChapterCode } from '../analysis/chapter-codes';
 import {
   analysisPageKey,
   metrePageKey,
@@ -87,14 +88,6 @@ interface Titled {
 const filterDelayMs = 1000;
 const scrollMs = 100;
 const titleLimit = 50;
-
-/** A chapter code compared as a number where both read as integers ("07" finds 7). */
-export function sameChapterCode(a: string, b: string): boolean {
-  if (a === b) return true;
-  const x = Number.parseInt(a, 10);
-  const y = Number.parseInt(b, 10);
-  return /^\s*\d+\s*$/.test(a) && /^\s*\d+\s*$/.test(b) && x === y;
-}
 
 /** The title of a book's PDF: the last path segment of its link up to the first "."; "" without one. */
 export function pdfTitleOf(link: string): string {
