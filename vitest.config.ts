@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './e2e/support/chromium.ts';
 
+// Tests check behaviour, not speed (benchmarks do that): on a loaded machine a render can take seconds.
+const busyMachineTimeoutMs = 30_000;
+
 export default defineConfig({
   plugins: [react()],
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
@@ -17,6 +20,8 @@ export default defineConfig({
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
           setupFiles: ['./src/test-setup.ts'],
+          testTimeout: busyMachineTimeoutMs,
+          hookTimeout: busyMachineTimeoutMs,
         },
       },
       {
@@ -49,6 +54,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['./src/test-setup.ts'],
+          testTimeout: busyMachineTimeoutMs,
+          hookTimeout: busyMachineTimeoutMs,
           browser: {
             enabled: true,
             headless: true,

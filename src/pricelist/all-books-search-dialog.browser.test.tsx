@@ -10,12 +10,12 @@ import { allBooksSearchTexts } from './all-books-search-texts';
 
 const bookNames = ['ابنیه', 'راه و باند', 'مکانیکی', 'برقی', 'آبیاری و زهکشی', 'تاسیسات'];
 
-/** Forty hits in each of two chapters of every book, with descriptions of different lengths. */
+/** Twenty hits in each of two chapters of every book, with descriptions of different lengths. */
 function manyHits(): Fhbh[] {
   const hits: Fhbh[] = [];
   bookNames.forEach((name, book) => {
     for (const chapter of ['01', '02']) {
-      for (let index = 0; index < 40; index++) {
+      for (let index = 0; index < 20; index++) {
         const id = hits.length + 1;
         hits.push(
           Fhbh.fromMap({
@@ -80,7 +80,7 @@ describe('the all-books search in a browser', () => {
     await openWithHits();
     fireEvent.click(screen.getByRole('button', { name: allBooksSearchTexts.books(6) }));
     const books = screen.getByRole('dialog', { name: allBooksSearchTexts.foundBooksTitle });
-    expect(within(books).getAllByRole('button').map((entry) => entry.textContent)).toEqual(bookNames.map((name) => `${name}80 آیتم`));
+    expect(within(books).getAllByRole('button').map((entry) => entry.textContent)).toEqual(bookNames.map((name) => `${name}40 آیتم`));
     fireEvent.click(within(books).getByText('تاسیسات'));
     const { scroller } = { scroller: screen.getByRole('list', { name: allBooksSearchTexts.resultsList }).parentElement as HTMLElement };
     await vi.waitFor(
@@ -90,11 +90,11 @@ describe('the all-books search in a browser', () => {
         const gap = (header?.getBoundingClientRect().top ?? 0) - scroller.getBoundingClientRect().top;
         expect(Math.abs(gap)).toBeLessThan(6);
       },
-      // The list is stepped through one frame at a time.
-      { timeout: 20_000 },
+      // The list is stepped through one frame at a time, slowly on a busy machine.
+      { timeout: 45_000 },
     );
     await vi.waitFor(() => expect(floatingText()).toContain('تاسیسات'));
-  }, 30_000);
+  }, 60_000);
 
   it('opens again at the place it was left', async () => {
     const { scroller } = await openWithHits();

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrvFhbh } from '../models/brv-fhbh';
 import { Fsb } from '../models/fsb';
@@ -22,7 +22,6 @@ const chapters = [new Fsb(1, true, 1404, 1, 'عملیات خاکی', '01', 1), n
 
 /** Waits for what the database or the dialogs answer, with room for a loaded machine. */
 const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
-configure({ asyncUtilTimeout: 5000 });
 
 let root: string;
 let speech: FakeRecogniser;

@@ -2,7 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, configure, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BrvFhbh, type BrvFhbhFields } from '../models/brv-fhbh';
@@ -38,7 +38,6 @@ const newController = () => new MetreController({ api: () => new ChaptersApi() }
 
 /** Waits for what the database or the dialogs answer, with room for a loaded machine. */
 const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
-configure({ asyncUtilTimeout: 5000 });
 
 let root: string;
 
