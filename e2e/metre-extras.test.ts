@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import ExcelJs from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attachmentTexts } from '../src/attachments/attachment-texts';
 import { contractTexts } from '../src/contracts/contract-texts';
+import { exportTexts } from '../src/export/export-texts';
 import { metreTexts } from '../src/metre/metre-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
@@ -146,6 +149,27 @@ describe('attachments of a metre row', () => {
     await openMetre(page);
     await metreSlot(page).getByRole('button', { name: /^1- / }).click();
     await expectDrawingThumbnail(page);
+
+    // The drawing goes with the row into the workbook for Mervo, in the column after the photo's.
+    const download = page.waitForEvent('download', { timeout: 20_000 });
+    await page.getByRole('button', { name: homeTexts.metreExportAction }).click();
+    await page.getByRole('dialog', { name: exportTexts.fileNameTitlePrefix + exportTexts.excelCaption }).getByRole('button', { name: uiTexts.confirm.trim() }).click();
+    const file = await download;
+    // The sample contract has its activity switch off.
+    expect(file.suggestedFilename()).toMatch(/^Sor_\d{8}_\d{6}\.xlsx$/);
+    const bytes = await readFile(await file.path());
+    const workbook = new ExcelJs.Workbook();
+    await workbook.xlsx.load(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    const sheet = workbook.worksheets[0];
+    if (sheet === undefined) throw new Error('the workbook has no sheet');
+    expect(sheet.getCell(8, 12).value).toBe(exportTexts.metreTitlesOff[11]);
+    const pictures = sheet.getImages().map((image) => ({
+      row: image.range.tl.nativeRow + 1,
+      column: image.range.tl.nativeCol + 1,
+      kind: workbook.getImage(Number(image.imageId)).extension,
+    }));
+    expect(pictures).toEqual([{ row: 9, column: exportTexts.metreTitlesOff.length + 3, kind: 'png' }]);
+    expect(sheet.getRow(9).height).toBe(70);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -219,6 +219,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       else response.destroy();
     });
   });
+  // Longer than a client's idle time (5 s for Node's agent), so no client reuses a connection the server is closing.
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 4455, host, () => resolve());

@@ -165,7 +165,8 @@ export function AccountDetailsStep({ step, isRegistering }: { step: AccountDetai
         <Box sx={{ visibility: busy ? 'hidden' : 'visible' }}>
           <GroupFrame caption={registerTexts.accountCaption}>
             <Typography sx={justified}>{registerTexts.emailConfirmNote}</Typography>
-            <Field label={registerTexts.email} value={step.email} onChange={(email) => step.set({ email })} type="email" inputMode="email" autoComplete="email" leftToRight required />
+            {/* No type="email": the browser would trim the address, and texts are checked as typed. */}
+            <Field label={registerTexts.email} value={step.email} onChange={(email) => step.set({ email })} inputMode="email" autoComplete="email" leftToRight required />
             <Field label={registerTexts.emailRepeat} value={step.emailRepeat} onChange={(emailRepeat) => step.set({ emailRepeat })} inputMode="email" leftToRight required />
             <Field label={registerTexts.userName} value={step.userName} onChange={(userName) => step.set({ userName })} autoComplete="username" required />
             <Field

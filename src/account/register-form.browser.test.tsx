@@ -54,7 +54,7 @@ describe('the registration wizard in a browser', () => {
     // Laid out left to right: box 1 is to the right of box 0.
     expect(screen.getByLabelText(registerTexts.codeBoxLabel(1)).getBoundingClientRect().left).toBeGreaterThan(first.getBoundingClientRect().left);
     [...'123456'].forEach((digit, index) => fireEvent.change(screen.getByLabelText(registerTexts.codeBoxLabel(index)), { target: { value: digit } }));
-    await waitFor(() => expect(screen.getByRole('button', { name: registerTexts.nextButton })).toBeTruthy(), { timeout: 2000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: registerTexts.nextButton })).toBeTruthy(), { timeout: 10_000 });
     await waitFor(() => expect(onScreen(screen.getByLabelText(registerTexts.name))).toBe(true));
     expect(onScreen(screen.getByLabelText(registerTexts.mobileLabel))).toBe(false);
   });

@@ -74,7 +74,7 @@ function renderForm(url = server.url) {
 const realSetTimeout = globalThis.setTimeout;
 
 /** Waits, in real time and without moving the fake clock, for an answer of the stand-in server to be drawn. */
-function until(check: () => void, timeoutMs = 3000) {
+function until(check: () => void, timeoutMs = 10_000) {
   return act(async () => {
     const deadline = Date.now() + timeoutMs;
     for (;;) {

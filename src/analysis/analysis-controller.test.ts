@@ -150,15 +150,15 @@ describe('AnalysisController item analysis', () => {
     const noId = new Fhbh({ ...target, Id: null });
     const failure = await failureOf(new LoadItemAnalysisEvent(1404, 1, chapters1404[0] as Fsb, noId, 3));
     expect(failure.error.message).toBe(analysisTexts.unknownError);
-    expect(failure.requestSerial).toBe(3);
+    expect([failure.requestSerial, failure.request]).toEqual([3, 'analysis']);
   });
 
-  it('reports a server failure with the server message', async () => {
+  it('reports a server failure with the server message and the request that failed', async () => {
     newController();
     server.faults.set('GetBaseBookByYerId', { kind: 'http500', message: 'سرور در دسترس نیست' });
     const failure = await failureOf(new LoadAnalysisBooksEvent(1404));
     expect(failure.error.message).toBe('سرور در دسترس نیست');
-    expect(failure.requestSerial).toBeNull();
+    expect([failure.requestSerial, failure.request]).toEqual([null, 'books']);
   });
 });
 

@@ -27,6 +27,7 @@ import {
   AnalysisLoadingState,
   AnalysisYearsLoadedState,
   AnalysisYearsLoadingState,
+  type AnalysisRequest,
   type AnalysisState,
 } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
@@ -67,31 +68,40 @@ export class AnalysisController extends EventController<AnalysisEvent, AnalysisS
       emit.emit(new AnalysisYearsLoadingState());
       emit.emit(new AnalysisYearsLoadedState(await this.#api().getBaseYearsList()));
     } else if (event instanceof LoadAnalysisBooksEvent) {
-      emit.emit(new AnalysisBooksLoadingState());
-      emit.emit(new AnalysisBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+      await this.#failingAs('books', null, emit, async () => {
+        emit.emit(new AnalysisBooksLoadingState());
+        emit.emit(new AnalysisBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+      });
     } else if (event instanceof LoadAnalysisChaptersEvent) {
-      emit.emit(new AnalysisChaptersLoadingState());
-      const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
-      emit.emit(new AnalysisChaptersLoadedState(chapters, event.year, event.bookNumber));
+      await this.#failingAs('chapters', null, emit, async () => {
+        emit.emit(new AnalysisChaptersLoadingState());
+        const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
+        emit.emit(new AnalysisChaptersLoadedState(chapters, event.year, event.bookNumber));
+      });
     } else if (event instanceof LoadAnalysisChapterItemsEvent) {
-      emit.emit(AnalysisChapterItemsLoadingState.create(event.chapter));
-      const { year, bookNumber, chapter } = event;
-      const items = await this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapter.FsbNuse, year);
-      emit.emit(new AnalysisChapterItemsLoadedState(items, year, bookNumber, chapter.FsbNuse));
+      await this.#failingAs('items', null, emit, async () => {
+        emit.emit(AnalysisChapterItemsLoadingState.create(event.chapter));
+        const { year, bookNumber, chapter } = event;
+        const items = await this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapter.FsbNuse, year);
+        emit.emit(new AnalysisChapterItemsLoadedState(items, year, bookNumber, chapter.FsbNuse));
+      });
     } else if (event instanceof LoadItemAnalysisEvent) {
-      await this.#failingWithSerial(event.requestSerial, emit, () => this.#loadItemAnalysis(event, emit));
+      await this.#failingAs('analysis', event.requestSerial, emit, () => this.#loadItemAnalysis(event, emit));
     } else if (event instanceof FindAnalysisItemByCodeEvent) {
-      await this.#failingWithSerial(event.requestSerial, emit, () => this.#findItemByCode(event, emit));
+      await this.#failingAs('analysis', event.requestSerial, emit, () => this.#findItemByCode(event, emit));
     }
   }
 
-  /** An analysis request fails with its serial, so that the page can tell whose failure it is. */
-  async #failingWithSerial(serial: number, emit: Emitter, run: () => Promise<void>): Promise<void> {
+  /**
+   * A request fails naming its kind (and an analysis its serial), so that the page can tell whose
+   * answer will not come.
+   */
+  async #failingAs(request: AnalysisRequest, serial: number | null, emit: Emitter, run: () => Promise<void>): Promise<void> {
     try {
       await run();
     } catch (error) {
       if (!(error instanceof AppException)) devLog(`AnalysisController error: ${String(error)}`);
-      emit.emit(new AnalysisFailureState(toAppException(error), serial));
+      emit.emit(new AnalysisFailureState(toAppException(error), serial, request));
     }
   }
 

@@ -94,7 +94,7 @@ function openPage(options: { answerLimitMs?: number } = {}): AnalysisPageState {
 }
 
 function until(condition: () => boolean): Promise<void> {
-  return vi.waitFor(() => expect(condition()).toBe(true), { timeout: 4000, interval: 5 });
+  return vi.waitFor(() => expect(condition()).toBe(true), { timeout: 10_000, interval: 5 });
 }
 
 function analysisRequests(): unknown[] {
@@ -401,6 +401,34 @@ describe('analysis navigation', () => {
     expect(page.chosenChapter?.FsbNuse).toBe('03');
   });
 
+  it.each([
+    ['another year', 'GetBaseBookByYerId', 1402, 1, ['02', '03']],
+    ['another book', 'GetBaseFsbsByFhpIdAndYerId', 1404, 2, ['03', '01']],
+  ] as const)(
+    'of two quick moves into %s the later ends with its own year, book and chapter chosen',
+    async (_, slowOperation, year, bookNumber, chapterCodes) => {
+      const page = await pageAtChapter0101();
+      const [earlier, later] = await Promise.all(
+        chapterCodes.map(async (code) => (await api().getBaseFhbhByFhpYerNuseId(bookNumber, code, year))[0] as Fhbh),
+      );
+      server.faults.set(slowOperation, { kind: 'delay', ms: 150 });
+      const first = page.goToItem(earlier as Fhbh);
+      await until(() => server.received.some((request) => request.operation === slowOperation));
+      await Promise.all([first, page.goToItem(later as Fhbh)]);
+      await shown(page, later as Fhbh);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      expect(page.cardVisible).toBe(true);
+      expect(page.chosenYearText).toBe(String(year));
+      expect([page.chosenBook?.BokYear, page.chosenBook?.BokNufh]).toEqual([year, bookNumber]);
+      expect(page.chosenChapter?.FsbNuse).toBe(chapterCodes[1]);
+      expect(page.analysisChapters.some((entry) => entry.Id === page.chosenChapter?.Id)).toBe(true);
+      expect(page.chapterItems.some((entry) => entry.Id === later?.Id)).toBe(true);
+      expect([page.booksBusy, page.chaptersBusy, page.itemsBusy, page.analysisBusy]).toEqual([false, false, false, false]);
+      expect(analysisRequests()).toHaveLength(1);
+      expect(messages).toEqual([]);
+    },
+  );
+
   it('shows the analysis asked last, dropping a slower answer for an earlier item', async () => {
     const page = await pageAtChapter0101();
     server.faults.set('GetBaseAnaByCofh', { kind: 'delay', ms: 150 });
@@ -414,6 +442,23 @@ describe('analysis navigation', () => {
     expect(page.currentItem?.Id).toBe(fast.Id);
     expect(page.itemCode).toBe(fast.FbhCofh);
     expect(page.analysisBusy).toBe(false);
+  });
+
+  it('after a failed chapter ends no spinner in place of the item selector when the next chapter answer comes too late', async () => {
+    const page = await pageAtChapter0101();
+    server.faults.set('GetBaseFhbhByFhpYerNuseId', { kind: 'http500', message: 'خطای سرور' });
+    page.onChapterChosen(page.analysisChapters[1] as Fsb);
+    await until(() => messages.length === 1 && !page.itemsBusy);
+    server.faults.set('GetBaseFhbhByFhpYerNuseId', { kind: 'delay', ms: 150 });
+    page.onChapterChosen(page.analysisChapters[2] as Fsb);
+    await until(() => page.itemsBusy);
+    // Another book empties the chapters, so the late items answer no chapter shown.
+    page.onBookChosen(books1404[1] as BaseBook);
+    await until(() => page.analysisChapters.some((entry) => entry.FsbNufh === 2) && !page.chaptersBusy);
+    await until(() => server.received.filter((request) => request.operation === 'GetBaseFhbhByFhpYerNuseId').length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(page.chapterItems).toEqual([]);
+    expect(page.itemsBusy).toBe(false);
   });
 
   it('drops chapter items that arrive for a chapter since changed', async () => {

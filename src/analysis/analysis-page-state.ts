@@ -36,6 +36,7 @@ import {
   AnalysisLoadingState,
   AnalysisYearsLoadedState,
   AnalysisYearsLoadingState,
+  type AnalysisRequest,
   type AnalysisState,
 } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
@@ -72,8 +73,6 @@ function sameId(a: Fhbh | null, b: Fhbh): boolean {
 function chapterTitleOf(chapter: Fsb): string {
   return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
 }
-
-type RequestKind = 'books' | 'chapters' | 'items' | 'analysis';
 
 /**
  * The analysis page: the fields it shows, the listener that follows its controller, the moves
@@ -129,7 +128,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showMessage: (text: string) => void;
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
-  readonly #inFlight: Record<RequestKind, number> = { books: 0, chapters: 0, items: 0, analysis: 0 };
+  readonly #inFlight: Record<AnalysisRequest, number> = { books: 0, chapters: 0, items: 0, analysis: 0 };
+  #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
 
@@ -290,7 +290,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     return false;
   }
 
-  #dropUnless(current: boolean, kind: RequestKind): boolean {
+  #dropUnless(current: boolean, kind: AnalysisRequest): boolean {
     if (current) return false;
     if (this.#inFlight[kind] === 0) {
       if (kind === 'books') this.booksBusy = false;
@@ -302,23 +302,25 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   #countAnswer(state: AnalysisState): void {
-    const kind: RequestKind | null =
+    const kind: AnalysisRequest | null =
       state instanceof AnalysisBooksLoadedState
         ? 'books'
         : state instanceof AnalysisChaptersLoadedState
           ? 'chapters'
           : state instanceof AnalysisChapterItemsLoadedState
             ? 'items'
-            : state instanceof AnalysisLoadedState || (state instanceof AnalysisFailureState && state.requestSerial !== null)
+            : state instanceof AnalysisLoadedState
               ? 'analysis'
-              : null;
+              : state instanceof AnalysisFailureState
+                ? state.request
+                : null;
     if (kind !== null) this.#inFlight[kind] = Math.max(0, this.#inFlight[kind] - 1);
   }
 
   #add(event: AnalysisEvent): void {
     const controller = this.analysisController;
     if (controller === null || controller.isClosed) return;
-    const kind: RequestKind | null =
+    const kind: AnalysisRequest | null =
       event instanceof LoadAnalysisBooksEvent
         ? 'books'
         : event instanceof LoadAnalysisChaptersEvent
@@ -534,8 +536,16 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this.requestSerial += 1;
     const serial = this.requestSerial;
     const alreadyShown = sameId(this.currentItem, item) && this.cardVisible;
-    const changed = await this._syncSelectorsToItem(item, serial);
-    if (!this.mounted || this.requestSerial !== serial) return;
+    const superseded = () => !this.mounted || this.requestSerial !== serial;
+    // A move starts once the one before has had its answer, so that it reads the lists of the
+    // year and book that move asked for, and no late answer of that move clears its choice.
+    const sync = this.#moveInProgress.then(() => (superseded() ? true : this._syncSelectorsToItem(item, serial)));
+    this.#moveInProgress = sync.then(
+      () => undefined,
+      () => undefined,
+    );
+    const changed = await sync;
+    if (superseded()) return;
     if (alreadyShown && !changed) return;
     if (!this.navigationItems().some((entry) => entry.Id === item.Id)) this.#showMessage(analysisTexts.notInCombos);
     this.setState(() => this._selectItem(item));

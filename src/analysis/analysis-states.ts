@@ -97,15 +97,22 @@ export class AnalysisLoadedState extends AnalysisState {
   }
 }
 
-/** `requestSerial` is that of the analysis request that failed; null for the other requests. */
+/** The requests whose answers the page waits for; a failure names the one that failed. */
+export type AnalysisRequest = 'books' | 'chapters' | 'items' | 'analysis';
+
+/**
+ * `requestSerial` is that of the analysis request that failed; null for the other requests.
+ * `request` is the kind of request that failed; null for the years and for a failure of unknown origin.
+ */
 export class AnalysisFailureState extends AnalysisState {
   constructor(
     readonly error: AppException,
     readonly requestSerial: number | null = null,
+    readonly request: AnalysisRequest | null = requestSerial === null ? null : 'analysis',
   ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.error, this.requestSerial];
+    return [this.error, this.requestSerial, this.request];
   }
 }

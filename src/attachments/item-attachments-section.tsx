@@ -25,8 +25,8 @@ export interface ItemAttachmentsSectionProps extends AttachmentsSectionProps {
   images?: AttachmentEditorDialogProps['images'];
 }
 
-const showSuccess = (text: string) => showAppMessage(text, { seconds: 2 });
-const showFailure = (text: string) => showAppMessage(text, { isError: true, seconds: 3 });
+const showSuccess = (text: string) => showAppMessage(text, { tone: 'success', seconds: 2 });
+const showFailure = (text: string) => showAppMessage(text, { tone: 'failure', seconds: 3 });
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The drawing and photo of a measured item: the editor button, and thumbnails to enlarge or delete. */

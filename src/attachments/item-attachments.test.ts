@@ -61,6 +61,14 @@ describe('the notes after the pictures change', () => {
     expect(stored?.updatedAt?.getTime()).toBe(now.getTime());
   });
 
+  it.each([
+    ['replaced', new Uint8Array([9, 9])],
+    ['deleted', null],
+  ])('drop the annotated copy of a photo that was %s', (_, newPhoto) => {
+    const notes = notesWithAttachments(old, { drawing, photo: newPhoto }, now);
+    expect(notes).toEqual(new ItemNotes('متن', drawing, newPhoto, null, created, now));
+  });
+
   it('store an empty picture as none, and start notes of an item that had none', () => {
     const notes = notesWithAttachments(null, { drawing: new Uint8Array(), photo }, now);
     expect(notes).toEqual(new ItemNotes(null, null, photo, null, null, now));

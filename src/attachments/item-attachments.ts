@@ -62,16 +62,25 @@ export const deletions = {
 
 export type Deletion = keyof typeof deletions;
 
+/** Two byte lists with the same bytes, an empty one counting as none. */
+function samePicture(a: Uint8Array | null | undefined, b: Uint8Array | null | undefined): boolean {
+  if (!isPicture(a) || !isPicture(b)) return isPicture(a) === isPicture(b);
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
 /**
  * The notes after the pictures changed: the drawing and photo are replaced and `updatedAt` set,
- * while the text, the annotated photo and `createdAt` stay as they were. An empty picture is stored as none.
+ * while the text and `createdAt` stay as they were. An empty picture is stored as none. The annotated
+ * photo is a marked-up copy of the photo, so it goes when the photo is replaced or deleted
+ * (the export would otherwise show the old photo in place of the new one).
  */
 export function notesWithAttachments(old: ItemNotes | null, attachments: ItemAttachments, now: Date): ItemNotes {
+  const photo = hasPhoto(attachments) ? attachments.photo : null;
   return new ItemNotes(
     old?.text ?? null,
     hasDrawing(attachments) ? attachments.drawing : null,
-    hasPhoto(attachments) ? attachments.photo : null,
-    old?.annotatedPhotoImage ?? null,
+    photo,
+    samePicture(old?.photoImage, photo) ? (old?.annotatedPhotoImage ?? null) : null,
     old?.createdAt ?? null,
     now,
   );

@@ -41,6 +41,7 @@ describe('the contract books sheet', () => {
     ['۱۲', 12],
     ['1.5', null],
     ['abc', null],
+    ['12345678901234567890', null],
   ])('reads the desktop id %j as %j', (text, id) => {
     expect(parseDesktopId(text)).toBe(id);
   });

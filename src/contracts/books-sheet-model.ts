@@ -54,6 +54,12 @@ function removeFirst<T>(list: T[], test: (item: T) => boolean): void {
 /** The desktop id typed in its dialog: empty gives 0; text that is not a whole number gives null. */
 export function parseDesktopId(text: string): number | null {
   const trimmed = toLatinDigits(text).trim();
-  if (trimmed === '') return 0;
-  return /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+  return trimmed === '' ? 0 : parseWholeNumber(trimmed);
+}
+
+/** A whole number that survives storing unchanged; null for other text (too long a number included). */
+export function parseWholeNumber(text: string): number | null {
+  if (!/^-?\d+$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
 }

@@ -93,6 +93,7 @@ describe('years and contracts', () => {
     expect(loaded).toBeInstanceOf(YearBooksLoadedState);
     const ids = (loaded as YearBooksLoadedState).books.map((b) => b.Id);
     expect(ids).toEqual(expect.arrayContaining([282, 284, 285]));
+    expect((loaded as YearBooksLoadedState).year).toBe(1404);
 
     const contract = new Ctc(1, null, 1404, 'x', false);
     const edit = await kit.run(new LoadYearBooksEvent(1404, contract, true), EditBooksLoadedState);

@@ -342,7 +342,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
       return;
     }
     emit.emit(new YearBooksLoadingState());
-    emit.emit(new YearBooksLoadedState(await this.#api().getBaseBookByYerId(event.year)));
+    emit.emit(new YearBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
   }
 }
 

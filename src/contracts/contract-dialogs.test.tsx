@@ -5,7 +5,7 @@ import { BaseBook } from '../models/base-book';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { closeAllDialogs, closeTopDialog } from '../shell/ui/show-dialog';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { ImportNameEntry } from '../storage/ctc-backup-import';
@@ -99,5 +99,20 @@ describe('the contract books sheet', () => {
     fireEvent.click(only);
     await waitFor(() => expect(currentAppMessage()).toMatchObject({ text: contractTexts.lastBookKept, isError: false }));
     expect(only.checked).toBe(true);
+  });
+});
+
+describe('the progress dialog', () => {
+  it('stays through the back key and goes when the work has ended', async () => {
+    renderWithHosts();
+    const close = contractsPageDialogs.showProgress(contractTexts.restoring);
+    await screen.findByText(contractTexts.restoring);
+    act(() => void closeTopDialog());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(await screen.findByText(contractTexts.restoring)).toBeTruthy();
+    act(() => close());
+    await waitFor(() => expect(screen.queryByText(contractTexts.restoring)).toBeNull());
   });
 });

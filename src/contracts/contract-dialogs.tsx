@@ -402,7 +402,8 @@ export const contractsPageDialogs: ContractsPageUi = {
         if (done) queueMicrotask(() => route.close(undefined));
         return <ProgressDialog message={message} />;
       },
-      { barrierDismissible: false },
+      // Only the end of the work takes it away; the back key must not uncover the page meanwhile.
+      { barrierDismissible: false, backDismissible: false },
     );
     return () => {
       done = true;

@@ -169,10 +169,14 @@ export class EditBooksLoadedState extends ContractState {
 export class YearBooksLoadingState extends NoFieldState {}
 
 export class YearBooksLoadedState extends ContractState {
-  constructor(readonly books: readonly BaseBook[]) {
+  constructor(
+    readonly books: readonly BaseBook[],
+    /** The year the books were asked for; none when not known. */
+    readonly year: number | null = null,
+  ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.books];
+    return [this.books, this.year];
   }
 }

@@ -256,6 +256,21 @@ describe('restoring from a backup file', () => {
     expect(messages).toEqual([{ text: 'خطا در بازیابی اطلاعات: x', isError: true }]);
     expect([closed, appBusy.value]).toEqual([1, false]);
   });
+
+  it('reports a database that cannot be reached as a failed restore, leaving nothing busy', async () => {
+    let closed = 0;
+    const service = new CtcBackupService();
+    service.importBackupData = async () => {
+      throw new Error('database closed');
+    };
+    const kit = recordedController(server);
+    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service });
+    page.attach();
+    world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
+    await page.restoreFromBackup();
+    expect(messages).toEqual([{ text: backupTexts.restoreFailedPrefix + 'Error: database closed', isError: true }]);
+    expect([closed, appBusy.value]).toEqual([1, false]);
+  });
 });
 
 describe('importing from an older database', () => {

@@ -249,7 +249,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       return;
     }
     if (!this.mounted) return;
-    this.#afterImport(await this.#showImportResult(outcome.backup));
+    this.#afterImport(await this.#showImportResult(outcome.backup, 'CtcBackupService.importBackup'));
   }
 
   async _importFromLegacyDb(): Promise<void> {
@@ -310,11 +310,14 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       showAppMessage(outcome.message, { isError: true });
       return null;
     }
-    return this.#showImportResult(outcome.backup);
+    return this.#showImportResult(outcome.backup, 'CtcBackupService.importLegacyContracts');
   }
 
-  /** Names dialog, progress, the import and its message; null when cancelled or the page is gone. */
-  async #showImportResult(backup: CtcBackup): Promise<ImportResult | null> {
+  /**
+   * Names dialog, progress, the import and its message; null when cancelled or the page is gone.
+   * A failure outside the import's own result (the database not opening) is a failed restore.
+   */
+  async #showImportResult(backup: CtcBackup, logLabel: string): Promise<ImportResult | null> {
     let result: ImportResult;
     try {
       const entries = await this.#service.proposeImportNames(backup);
@@ -328,8 +331,8 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
         close();
       }
     } catch (error) {
-      devLog(`showImportResult error: ${String(error)}`);
-      if (this.mounted) showAppMessage(backupTexts.importFailedPrefix + String(error), { isError: true });
+      devLog(`${logLabel} error: ${String(error)}`);
+      if (this.mounted) showAppMessage(backupTexts.restoreFailedPrefix + String(error), { isError: true });
       return null;
     }
     if (this.mounted) {

@@ -31,7 +31,8 @@ export function LocationNameDialog({ route, request, onSave }: LocationNameDialo
   const [error, setError] = useState<string | null>(null);
   useClosedWithOperation(route);
   const save = () => {
-    if (text === '') {
+    // Blanks alone would be stored as an empty name once trimmed.
+    if (text.trim() === '') {
       setError(contractTexts.locationNameEmpty);
       return;
     }

@@ -76,11 +76,11 @@ describe('the locations page', () => {
     expect(appBusy.value).toBe(false);
   });
 
-  it('refuses an empty name under the field and sends nothing', async () => {
+  it.each([['an empty name', ''], ['a name of blanks', '   ']])('refuses %s under the field and sends nothing', async (_case, typed) => {
     const { kit } = await showPage();
     fireEvent.click(screen.getByRole('button', { name: contractTexts.addLocation }));
     const dialog = await screen.findByRole('dialog', { name: contractTexts.addLocationTitle });
-    fireEvent.change(within(dialog).getByRole('textbox', { name: contractTexts.locationNameLabel }), { target: { value: '' } });
+    fireEvent.change(within(dialog).getByRole('textbox', { name: contractTexts.locationNameLabel }), { target: { value: typed } });
     confirm(dialog);
     expect(await within(dialog).findByText(contractTexts.locationNameEmpty)).toBeTruthy();
     expect(kit.states.filter((state) => state.constructor.name.startsWith('LocationAdding'))).toEqual([]);

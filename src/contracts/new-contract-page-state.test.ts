@@ -77,6 +77,15 @@ describe('the year and the books offered', () => {
     expect([page.bookSelection.items, page.yearBooks]).toEqual([[], []]);
   });
 
+  it('drops the books of a year that the user has since left', () => {
+    const { page } = openPage([]);
+    page.selectedYear = year(1403);
+    page.onState(new YearBooksLoadedState([book(1), book(2), book(3)], 1404));
+    expect([page.yearBooks, page.bookSelection.items]).toEqual([[], []]);
+    page.onState(new YearBooksLoadedState([book(4), book(5), book(6)], 1403));
+    expect(page.bookSelection.items.map((i) => i.label)).toEqual(['کتاب 4', 'کتاب 5', 'کتاب 6']);
+  });
+
   it('loads the year\'s books from the server when opened', async () => {
     const { page } = openPage([year(1404), year(1403)].reverse());
     await expect.poll(() => page.yearBooks.length).toBeGreaterThan(2);
@@ -118,6 +127,9 @@ describe('saving', () => {
     page.setDesktopId('1.5');
     expect(page.save()).toBe(false);
     expect(messages.at(-1)).toEqual({ text: contractTexts.badDesktopId, isError: true });
+    // Too long to be stored as typed.
+    page.setDesktopId('12345678901234567890');
+    expect(page.save()).toBe(false);
     page.setDesktopId('۱۲');
     expect(page.save()).toBe(true);
     await expect.poll(async () => (await getContractRepository().searchContracts('الف'))[0]?.ctcIdMrv).toBe(12);

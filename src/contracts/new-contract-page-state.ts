@@ -7,6 +7,7 @@ import { newContractPageKey } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { toLatinDigits } from '../util/digits';
+import { parseWholeNumber } from './books-sheet-model';
 import { ensureContractController, type ContractController } from './contract-controller';
 import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
 import {
@@ -90,6 +91,8 @@ export class NewContractPageState extends PageState {
       this.#setYearBooks([]);
       this.bookSelection.clear();
     } else if (state instanceof YearBooksLoadedState) {
+      // The books of a year the user has since left are dropped.
+      if (state.year !== null && state.year !== this.selectedYear?.Id) return;
       this.#setYearBooks(state.books);
       if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
     } else if (state instanceof NewContractResetState) {
@@ -124,8 +127,8 @@ export class NewContractPageState extends PageState {
     if (this.bookSelection.items.length === 0) return refuse(contractTexts.noBooks);
     if (this.name === '') return refuse(contractTexts.noName);
     const idText = toLatinDigits(this.desktopId).trim();
-    if (idText !== '' && !/^-?\d+$/.test(idText)) return refuse(contractTexts.badDesktopId);
-    const ctcIdMrv = idText === '' ? null : Number.parseInt(idText, 10);
+    const ctcIdMrv = idText === '' ? null : parseWholeNumber(idText);
+    if (idText !== '' && ctcIdMrv === null) return refuse(contractTexts.badDesktopId);
     const contract = new Ctc(null, ctcIdMrv, year.Id, this.name, this.active);
     const books = this.bookSelection.items.map(({ value }) => new BookCtc(null, value.Id, null, value.BokNufh, value.BokName));
     this.controller.add(new AddContractEvent(contract, books));

@@ -6,9 +6,9 @@ import { ExcelExporter, type ExcelMetaCell } from './excel-exporter';
 import { exportTexts } from './export-texts';
 import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf, textBytes, useTempPlatform, type TestPlatform } from './export-test-kit';
 
-const shown = vi.hoisted(() => [] as Array<{ text: string; isError: boolean }>);
+const shown = vi.hoisted(() => [] as Array<{ text: string; tone: string | null }>);
 vi.mock('../shell/ui/app-message', () => ({
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => shown.push({ text, isError: options.isError ?? false }),
+  showAppMessage: (text: string, options: { tone?: string } = {}) => shown.push({ text, tone: options.tone ?? null }),
 }));
 
 interface Row {
@@ -61,7 +61,7 @@ describe('grouped export', () => {
     const cells = new Map([['1', [cell(1, 'پیمان', 'آزمایش'), cell(2, 'سال', '1404', { rtl: false }), cell(2, 'شناسه', '12', { labelColumn: 3, valueColumn: 4, rtl: false, sameRow: true })]]]);
     await exporter().exportGrouped(groups, cells, [0]);
 
-    expect(shown).toEqual([{ text: exportTexts.success, isError: false }]);
+    expect(shown).toEqual([{ text: exportTexts.success, tone: 'success' }]);
     const workbook = await sharedWorkbook(platform);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['1', '3']);
     const first = sheetOf(workbook, '1');
@@ -139,7 +139,7 @@ describe('grouped export', () => {
 
   it('tells that there is nothing to export and writes no file', async () => {
     await exporter().exportGrouped(new Map(), new Map(), []);
-    expect(shown).toEqual([{ text: exportTexts.nothingToExport, isError: false }]);
+    expect(shown).toEqual([{ text: exportTexts.nothingToExport, tone: null }]);
     expect(platform.share.shared).toEqual([]);
   });
 });
@@ -169,7 +169,7 @@ describe('single-sheet export', () => {
 
   it('tells that there is nothing to export when there are no rows', async () => {
     await exporter().exportSingleSheet();
-    expect(shown).toEqual([{ text: exportTexts.nothingToExport, isError: false }]);
+    expect(shown).toEqual([{ text: exportTexts.nothingToExport, tone: null }]);
   });
 });
 
@@ -209,7 +209,7 @@ describe('saving and sharing', () => {
       throw new Error('disk full');
     };
     await exporter().exportGrouped(oneGroup, new Map(), []);
-    expect(shown).toEqual([{ text: exportTexts.saveFailed, isError: true }]);
+    expect(shown).toEqual([{ text: exportTexts.saveFailed, tone: 'failure' }]);
 
     const other = useTempPlatform();
     try {
@@ -218,7 +218,7 @@ describe('saving and sharing', () => {
       };
       shown.length = 0;
       await exporter().exportGrouped(oneGroup, new Map(), []);
-      expect(shown).toEqual([{ text: exportTexts.shareFailed, isError: true }]);
+      expect(shown).toEqual([{ text: exportTexts.shareFailed, tone: 'failure' }]);
       expect(existsSync(`${await other.platform.files.externalFilesPath()}/Download/book.xlsx`)).toBe(true);
     } finally {
       other.remove();

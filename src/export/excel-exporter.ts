@@ -286,11 +286,11 @@ export class ExcelExporter<T> {
   }
 
   showError(text: string): void {
-    showAppMessage(text, { isError: true, seconds: 4 });
+    showAppMessage(text, { tone: 'failure', seconds: 4 });
   }
 
   showSuccess(): void {
-    showAppMessage(exportTexts.success, { seconds: 4 });
+    showAppMessage(exportTexts.success, { tone: 'success', seconds: 4 });
   }
 
   async #saveAndShare(workbook: Workbook): Promise<void> {

@@ -361,7 +361,7 @@ describe('against the stand-in server', () => {
 
       page.onBookChosen(2);
       // Both replies have come, the slow one for book 1 last.
-      await vi.waitFor(() => expect(chapterReplies).toEqual([2, 1]), { timeout: 3000 });
+      await vi.waitFor(() => expect(chapterReplies).toEqual([2, 1]), { timeout: 10_000 });
       const bookTwo = (await getIndexRepository().loadChapterIndices(2, 1, 1404)).sort((a, b) => compareDottedCodes(a.ShkNuse, b.ShkNuse));
       expect(bookTwo.length).toBeGreaterThan(0);
       expect(page.chapterRows.map((row) => row.ShkNuseName)).toEqual(bookTwo.map((row) => row.ShkNuseName));

@@ -260,11 +260,12 @@ describe('MetreController', () => {
       expect([stored?.fhbCount, stored?.fhbX, stored?.fhbSum, stored?.fhbMolahezat]).toEqual([-2, 0.0004, -0.0008, 'ملاحظه']);
     });
 
-    it('loads the rows of the asked location and book', async () => {
+    it('loads the rows of the asked location and book, naming what it read', async () => {
       await seedRows(2);
       const { run } = makeController();
       const loaded = await run(new LoadItemsEvent(1, 1, 1), MetreItemsLoadedState);
       expect(loaded instanceof MetreItemsLoadedState && loaded.items).toHaveLength(2);
+      expect(loaded instanceof MetreItemsLoadedState && loaded.key).toEqual({ contractId: 1, locationId: 1, bookNumber: 1 });
     });
   });
 

@@ -171,7 +171,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #reload(emit: Emitter, ctcId: number, locationId: number, bookNumber: number, addedCode?: string): Promise<void> {
     const rows = await this.#repositories().items.getItems(ctcId, locationId, bookNumber);
-    emit.emit(MetreItemsLoadedState.make(rows, addedCode !== undefined, addedCode ?? ''));
+    emit.emit(MetreItemsLoadedState.make(rows, addedCode !== undefined, addedCode ?? '', { contractId: ctcId, locationId, bookNumber }));
   }
 
   async #reloadGroupOf(item: { fhbCtcId: number | null; fhbLocationId: number | null; fhbNufh: number | null }, emit: Emitter): Promise<void> {

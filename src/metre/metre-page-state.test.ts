@@ -36,8 +36,10 @@ import {
   MetreBookChosenState,
   MetreContractSelectedState,
   MetreContractsLoadedState,
+  MetreContractsLoadingState,
   MetreFailureState,
   MetreItemsLoadedState,
+  MetreItemsLoadingState,
   MetreLocationSelectedState,
   MetreRefreshState,
   SubtotalDecimalsState,
@@ -224,6 +226,36 @@ describe('MetrePageState listener', () => {
     expect(sent).toEqual([]);
   });
 
+  it('keeps the rows of the chosen location when rows read for the location left since arrive late', () => {
+    const harness = makePage();
+    const ctc = contract(1, { locations: [new LocationCtc(10, 1, 'الف'), new LocationCtc(11, 1, 'ب')] });
+    Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+    const { page, messages } = harness;
+    page.onMetreState(new MetreContractsLoadedState());
+    page.onVoiceCode('030101');
+    page.onMetreLocationChosen(ctc.locations[1]!);
+    page.onMetreState(MetreItemsLoadedState.make([row(7, { fhbLocationId: 11 })], false, '', { contractId: 1, locationId: 11, bookNumber: 1 }));
+    page.onMetreState(MetreItemsLoadedState.make([row(1)], true, '030101', { contractId: 1, locationId: 10, bookNumber: 1 }));
+    expect([page.items.map((item) => item.fhbId), page.itemsLoading]).toEqual([[7], false]);
+    // The code was added, to the location it was spoken for.
+    expect(messages.map((message) => message.text)).toEqual(['آیتم 030101 اضافه شد']);
+  });
+
+  it('shows no spinner for a contract without locations while an earlier load is still out', () => {
+    const { page } = pageWithRows([row(1)]);
+    page.onMetreState(new MetreItemsLoadingState());
+    page.onMetreState(MetreContractSelectedState.make(contract(5, { locations: [] })));
+    page.onMetreState(MetreItemsLoadedState.make([row(1)], false, '', { contractId: 1, locationId: 10, bookNumber: 1 }));
+    expect([page.items, page.itemsLoading]).toEqual([[], false]);
+  });
+
+  it('shows the choice of contract again after the contracts failed to load', () => {
+    const { page } = makePage();
+    page.onMetreState(new MetreContractsLoadingState());
+    page.onMetreState(new MetreFailureState(new AppException(metreTexts.unknownError)));
+    expect(page.contractsLoading).toBe(false);
+  });
+
   it('follows another contract made current elsewhere instead of asking its rows under a foreign location', () => {
     const { page, sent } = pageWithRows([]);
     const other = contract(2, { books: [book(4), book(1)] });
@@ -368,6 +400,18 @@ describe('MetrePageState row menu and dialogs', () => {
     const [whole, codeOnly] = sent.map((event) => (event as DuplicateItemEvent).newItems[0]);
     expect(whole).toMatchObject({ fhbRad: 3, fhbCount: 3, fhbSum: 6, fhbAct: 'A' });
     expect(codeOnly).toMatchObject({ fhbRad: 3, fhbcofh: '01012', fhbCount: 0, fhbX: 0, fhbSum: 0, fhbAct: '', fhbMolahezat: '', fhbAmaliat: '', fhbSumjFmul: '' });
+  });
+
+  it('duplicates a row with the numbers still waiting in it, saved first', () => {
+    vi.useFakeTimers();
+    const { page, sent } = pageWithRows([row(1)]);
+    page.onMeasureChanged(1, 'count', '4');
+    page.onMeasureChanged(1, 'length', '2.5');
+    page.duplicateItem(page.items[0]!, false);
+    expect(names(sent).filter((name) => name === 'UpdateItemEvent' || name === 'DuplicateItemEvent')).toEqual(['UpdateItemEvent', 'DuplicateItemEvent']);
+    const copy = sent.find((event): event is DuplicateItemEvent => event instanceof DuplicateItemEvent)?.newItems[0];
+    expect(copy).toMatchObject({ fhbRad: 2, fhbCount: 4, fhbX: 2.5, fhbSum: 10 });
+    expect(updates(sent)[0]).toMatchObject({ fhbId: 1, fhbCount: 4, fhbSum: 10 });
   });
 
   it.each([

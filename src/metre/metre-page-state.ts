@@ -1,3 +1,4 @@
+import { notesWithAttachments } from '../attachments/item-attachments';
 import { ensureContractController } from '../contracts/contract-controller';
 import { SelectContractEvent } from '../contracts/contract-events';
 import { currentSelection } from '../contracts/current-selection';
@@ -5,7 +6,6 @@ import { metreLinkKey, type MetreLink } from '../contracts/metre-link';
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
-import { ItemNotes } from '../models/item-notes';
 import type { LocationCtc } from '../models/location-ctc';
 import { ClearSelectedItemsEvent, LoadPriceListYearsEvent } from '../pricelist/price-list-events';
 import { priceListGlobals } from '../pricelist/price-list-globals';
@@ -55,6 +55,7 @@ import {
   MetreLocationSelectedState,
   MetreRefreshState,
   SubtotalDecimalsState,
+  type MetreItemsKey,
   type MetreState,
 } from './metre-states';
 import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts';
@@ -264,6 +265,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       const ctc = currentSelection.currentCtc;
       if (ctc !== null) this.#followContract(ctc);
       this.metreHeaderTitle();
+      // Nothing is asked for an incomplete choice, so nothing is awaited either.
+      this.itemsLoading = false;
       if (ctc === null) return;
       const book = this.pageBook;
       const location = this.pageLocation;
@@ -375,11 +378,15 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     } else if (state instanceof MetreBookChosenState) priceListGlobals.selectedFhbhItems = [];
     else if (state instanceof MetreItemsLoadingState) this.itemsLoading = true;
     else if (state instanceof MetreItemsLoadedState) {
-      this.itemsLoading = false;
-      this.items = [...state.items];
+      // Rows read for a contract, location or book left since are not this page's list.
+      const shown = this.#showsRowsOf(state.key);
+      if (shown) {
+        this.itemsLoading = false;
+        this.items = [...state.items];
+      }
       if (state.added) {
         this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
-        this.scrollMetreListToEnd();
+        if (shown) this.scrollMetreListToEnd();
       }
       this.metreHeaderTitle();
       priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
@@ -388,7 +395,16 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     else if (state instanceof MetreFailureState) {
       this.#showMessage(state.error.message, { isError: true });
       this.itemsLoading = false;
+      // A failed start must not hide the choice of contract, location and book for good.
+      this.contractsLoading = false;
     }
+  }
+
+  #showsRowsOf(key: MetreItemsKey | null): boolean {
+    if (key === null) return true;
+    return (
+      currentSelection.currentCtc?.ctcId === key.contractId && this.pageLocation?.locId === key.locationId && this.pageBook?.bokNufh === key.bookNumber
+    );
   }
 
   #mirrorDeletion(state: ItemDeletedState): void {
@@ -564,10 +580,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   onAttachmentsChanged(fhbId: number, attachments: ItemAttachments): Promise<boolean> {
     const item = this.#itemById(fhbId);
     if (item === undefined) return Promise.resolve(false);
-    const old = item.notes;
-    // Only the drawing and photo change; the rest of the notes stays as it was.
-    const notes = new ItemNotes(old?.text ?? null, attachments.drawing, attachments.photo, old?.annotatedPhotoImage ?? null, old?.createdAt ?? null, new Date());
-    this.#replaceItem(item.copyWith({ notes }));
+    this.#replaceItem(item.copyWith({ notes: notesWithAttachments(item.notes, attachments, new Date()) }));
     return this.saveRow(fhbId);
   }
 
@@ -601,6 +614,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   duplicateItem(item: ItemCtc, codeOnly: boolean): void {
+    // The copy takes what the card shows, so a number still waiting in the row is committed first.
+    if (item.fhbId !== null) this.rowDebouncers.get(item.fhbId)?.flush();
     const source = this.#itemById(item.fhbId ?? -1) ?? item;
     const rad = (source.fhbRad ?? 0) + 1;
     const copy = codeOnly

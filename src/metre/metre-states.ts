@@ -83,17 +83,28 @@ export class MetreBooksChangedState extends MetreState {
   }
 }
 
-/** Compares by its stamp alone, so every load reaches the page. */
+/** The contract, location and book whose rows were read. */
+export interface MetreItemsKey {
+  readonly contractId: number;
+  readonly locationId: number;
+  readonly bookNumber: number;
+}
+
+/**
+ * Compares by its stamp alone, so every load reaches the page. It names the rows it read, so
+ * that the page can tell a load for a choice the user has left since.
+ */
 export class MetreItemsLoadedState extends StampedState {
   constructor(
     readonly items: readonly ItemCtc[],
     readonly added = false,
     readonly addedCode = '',
+    readonly key: MetreItemsKey | null = null,
   ) {
     super();
   }
-  static make(items: readonly ItemCtc[], added = false, addedCode = ''): MetreItemsLoadedState {
-    return stampState(new MetreItemsLoadedState(items, added, addedCode));
+  static make(items: readonly ItemCtc[], added = false, addedCode = '', key: MetreItemsKey | null = null): MetreItemsLoadedState {
+    return stampState(new MetreItemsLoadedState(items, added, addedCode, key));
   }
 }
 

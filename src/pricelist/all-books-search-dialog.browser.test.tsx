@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { Fhbh } from '../models/fhbh';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { fakeRecogniser } from '../shell/voice/fake-recogniser';
@@ -39,7 +40,8 @@ function manyHits(): Fhbh[] {
 
 const deps = { api: () => ({ filterFhbh: () => Promise.resolve(manyHits()) }), speech: fakeRecogniser() };
 
-afterEach(() => {
+afterEach(async () => {
+  await page.viewport(390, 844);
   act(() => closeAllDialogs());
   cleanup();
   allBooksFilterSavedStates.clear();
@@ -109,5 +111,19 @@ describe('the all-books search in a browser', () => {
     const again = (await screen.findByRole('list', { name: allBooksSearchTexts.resultsList })).parentElement as HTMLElement;
     await vi.waitFor(() => expect(again.scrollTop).toBe(left));
     await vi.waitFor(() => expect(floatingText()).toBe(shown));
+  });
+
+  it('titles itself with the year, shortened when the long title is wider than the screen less 108', async () => {
+    renderWithHosts();
+    act(() => void showAllBooksFilterDialog(1404, '1404', deps));
+    const title = () => screen.getByRole('dialog').querySelector('h2')?.textContent;
+    await vi.waitFor(() => expect(title()).toBe(allBooksSearchTexts.title('1404')));
+    const longTitle = screen.getByRole('dialog').querySelector<HTMLElement>('[aria-hidden] > span');
+    const needed = longTitle?.offsetWidth ?? 0;
+    expect(needed).toBeGreaterThan(0);
+    await page.viewport(needed + 108, 844);
+    await vi.waitFor(() => expect(title()).toBe(allBooksSearchTexts.title('1404')));
+    await page.viewport(needed + 100, 844);
+    await vi.waitFor(() => expect(title()).toBe(allBooksSearchTexts.shortTitle('1404')));
   });
 });

@@ -38,6 +38,8 @@ const scrollMs = 300;
 /** Used until the sample header has been laid out (a test DOM never lays out). */
 const fallbackHeaderHeight = 44;
 const bottomSpace = 60;
+/** Between the dialog and each edge of the screen. */
+const dialogMargin = 16;
 /** A jump gives up after this many frames rather than chase a row for ever. */
 const maxJumpFrames = 600;
 
@@ -195,7 +197,8 @@ export function AllBooksFilterDialog({ year, yearText, deps }: AllBooksFilterDia
   useSyncExternalStore(state.subscribe, state.version, state.version);
   const [headerHeight, setHeaderHeight] = useState(fallbackHeaderHeight);
   const [shortTitle, setShortTitle] = useState(false);
-  const paper = useRef<HTMLDivElement | null>(null);
+  // Set once the dialog's content is in the page, which is after this view first commits.
+  const [paper, setPaper] = useState<HTMLDivElement | null>(null);
   const titleSample = useRef<HTMLSpanElement | null>(null);
   const headerSample = useRef<HTMLDivElement | null>(null);
   const listBox = useRef<HTMLDivElement | null>(null);
@@ -225,14 +228,24 @@ export function AllBooksFilterDialog({ year, yearText, deps }: AllBooksFilterDia
     updateStickyLater.current = () => afterNextFrame(updateSticky);
   });
 
-  // The title falls back to the shorter form when the long one does not fit on one line.
+  // The title falls back to the shorter form when the long one does not fit on one line; fonts
+  // and the screen may change while the dialog is open.
   useLayoutEffect(() => {
-    const width = paper.current?.clientWidth ?? 0;
-    const needed = titleSample.current?.offsetWidth ?? 0;
-    setShortTitle(width > 0 && needed > width - 108);
-    const height = headerSample.current?.offsetHeight ?? 0;
-    if (height > 0) setHeaderHeight(height);
-  }, []);
+    if (paper === null) return;
+    const measure = () => {
+      const width = paper.clientWidth;
+      const needed = titleSample.current?.offsetWidth ?? 0;
+      const screenWidth = width + 2 * dialogMargin;
+      setShortTitle(width > 0 && needed > screenWidth - 108);
+      const height = headerSample.current?.offsetHeight ?? 0;
+      if (height > 0) setHeaderHeight(height);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    for (const element of [paper, titleSample.current, headerSample.current]) if (element !== null) observer.observe(element);
+    return () => observer.disconnect();
+  }, [paper]);
 
   useLayoutEffect(() => {
     state.open(() => {
@@ -396,9 +409,9 @@ export function AllBooksFilterDialog({ year, yearText, deps }: AllBooksFilterDia
   return (
     <AppDialog
       labelledBy={titleId}
-      paperSx={{ width: 'calc(100% - 32px)', height: 'calc(100% - 32px)', maxWidth: 'none', maxHeight: 'none', margin: '16px', backgroundColor: appColors.dialogBackground, backgroundImage: 'none' }}
+      paperSx={{ width: `calc(100% - ${2 * dialogMargin}px)`, height: `calc(100% - ${2 * dialogMargin}px)`, maxWidth: 'none', maxHeight: 'none', margin: `${dialogMargin}px`, backgroundColor: appColors.dialogBackground, backgroundImage: 'none' }}
     >
-      <Box ref={paper} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: appColors.textPrimary, position: 'relative' }}>
+      <Box ref={setPaper} sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, color: appColors.textPrimary, position: 'relative' }}>
         <Box aria-hidden sx={{ position: 'absolute', visibility: 'hidden', pointerEvents: 'none', top: 0, right: 0 }}>
           <span ref={titleSample} style={{ ...titleSx, whiteSpace: 'nowrap' }}>
             {allBooksSearchTexts.title(yearText)}

@@ -68,6 +68,17 @@ describe('showAppMessage', () => {
     expect(screen.getByRole('status').textContent).toBe('باشه');
   });
 
+  it('shows a result message with its icon, a failure as an alert', () => {
+    act(() => {
+      showAppMessage('فایل ساخته شد', { tone: 'success' });
+      showAppMessage('فایل ساخته نشد', { tone: 'failure' });
+    });
+    expect(screen.getByRole('status').querySelector('[data-testid="CheckCircleIcon"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByRole('alert').querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('فایل ساخته نشد');
+  });
+
   it('shows a message above an open dialog, where screen readers still reach it', () => {
     act(() => {
       void showDialog(() => <AppDialog>پنجره</AppDialog>);

@@ -1,4 +1,4 @@
-import type { MessageKind } from './message-colors';
+import type { MessageKind, MessageTone } from './message-colors';
 
 export interface AppMessageOptions extends MessageKind {
   /** How long the bar stays, in seconds (3 unless given). */
@@ -10,6 +10,7 @@ export interface AppMessage {
   text: string;
   isError: boolean;
   isWarning: boolean;
+  tone: MessageTone | null;
   seconds: number;
 }
 
@@ -44,6 +45,7 @@ export function showAppMessage(text: string, options: AppMessageOptions = {}): v
     text,
     isError: options.isError ?? false,
     isWarning: options.isWarning ?? false,
+    tone: options.tone ?? null,
     seconds: Math.max(0, options.seconds ?? 3),
   });
   showNext();

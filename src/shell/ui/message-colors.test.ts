@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppColors } from '../app-colors';
 import type { ThemeMode } from '../theme-mode';
 import { darkTextOnLight, lightTextOnDark } from './luminance';
-import { messageColors, warningTextLight } from './message-colors';
+import { messageColors, warningTextLight, type MessageKind } from './message-colors';
 
 const palettes = {
   light: buildAppColors('light', createTheme()),
@@ -11,7 +11,7 @@ const palettes = {
 };
 
 describe('messageColors', () => {
-  it.each<[string, { isError?: boolean; isWarning?: boolean }, ThemeMode, string, string]>([
+  it.each<[string, MessageKind, ThemeMode, string, string]>([
     ['plain', {}, 'light', '#0F8639', lightTextOnDark],
     ['plain', {}, 'dark', '#9CCB84', darkTextOnLight],
     ['error', { isError: true }, 'light', '#B71C1C', lightTextOnDark],
@@ -20,6 +20,10 @@ describe('messageColors', () => {
     ['warning', { isWarning: true }, 'dark', '#FFB74D', darkTextOnLight],
     ['error and warning', { isError: true, isWarning: true }, 'light', '#B71C1C', warningTextLight],
     ['error and warning', { isError: true, isWarning: true }, 'dark', '#E2725B', lightTextOnDark],
+    ['success', { tone: 'success' }, 'light', '#4CAF50', '#FFFFFF'],
+    ['success', { tone: 'success' }, 'dark', '#4CAF50', '#FFFFFF'],
+    ['failure', { tone: 'failure' }, 'light', '#F44336', '#FFFFFF'],
+    ['failure', { tone: 'failure' }, 'dark', '#F44336', '#FFFFFF'],
   ])('paints a %s message in %s mode', (_name, kind, mode, background, text) => {
     expect(messageColors(kind, mode === 'dark', palettes[mode])).toEqual({ background, text });
   });

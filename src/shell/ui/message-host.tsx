@@ -1,3 +1,4 @@
+import { CheckCircle as CheckCircleIcon, Error as ErrorIcon } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { Portal } from '@mui/material';
 import { Typography } from '@mui/material';
@@ -19,7 +20,7 @@ export function MessageHost() {
       <Box
         dir="rtl"
         lang="fa"
-        role={message.isError ? 'alert' : 'status'}
+        role={message.isError || message.tone === 'failure' ? 'alert' : 'status'}
         data-testid="app-message"
         sx={{
           position: 'fixed',
@@ -39,9 +40,13 @@ export function MessageHost() {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <Typography variant="titleSmall" sx={{ color: colors.text }}>
-          {message.text}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          {message.tone === 'success' && <CheckCircleIcon aria-hidden sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          {message.tone === 'failure' && <ErrorIcon aria-hidden sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          <Typography variant="titleSmall" sx={{ color: colors.text }}>
+            {message.text}
+          </Typography>
+        </Box>
       </Box>
     </Portal>
   );

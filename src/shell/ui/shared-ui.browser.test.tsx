@@ -24,6 +24,8 @@ import { renderWithHosts } from './ui-test-host';
 import { VersionBadge } from './version-badge';
 import { showWarningDialog } from './warning-dialog';
 
+const longLocationName = 'طبقه همکف ساختمان اداری با نامی بسیار طولانی که در چهار خط جا نمی‌شود و باید کوتاه شود '.repeat(3);
+
 function Gallery() {
   return (
     <Box sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '12px', backgroundColor: appColors.dialogBackground }}>
@@ -39,7 +41,7 @@ function Gallery() {
         <IconLabelTile icon={HomeIcon} label="پیمان" tooltip="پیمان" onTap={() => {}} />
         <IconLabelTile icon={HomeIcon} label="غیرفعال" tooltip="غیرفعال" onTap={() => {}} enabled={false} />
       </Box>
-      <LocationTile location={new LocationCtc(1, 1, 'طبقه همکف ساختمان اداری با نامی بسیار طولانی که در دو خط جا نمی‌شود و باید کوتاه شود')} onEdit={() => {}} onDelete={() => {}} />
+      <LocationTile location={new LocationCtc(1, 1, longLocationName)} onEdit={() => {}} onDelete={() => {}} />
       <PercentRing value={0.456} fillColor={appColors.ringProgress} trackColor={appColors.ringTrack} />
       <Box sx={{ display: 'flex', height: 65, backgroundColor: appColors.navBarBackground }}>
         <BottomTabItem label="خانه" icon={HomeIcon} selected onTap={() => {}} />
@@ -77,6 +79,10 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     expect(meter.getBoundingClientRect().width).toBeCloseTo(124, 0);
     // The percentage text sits at the start (right) of the ring in right-to-left text.
     expect(screen.getByText('46%').getBoundingClientRect().left).toBeGreaterThan(meter.getBoundingClientRect().right);
+    const name = screen.getByText(longLocationName.trim());
+    const lineHeight = Number.parseFloat(getComputedStyle(name).lineHeight);
+    expect(name.scrollHeight).toBeGreaterThan(name.clientHeight);
+    expect(name.clientHeight / lineHeight).toBeCloseTo(4, 0);
     act(() => showAppMessage('پیام آزمایشی'));
   });
 

@@ -5,6 +5,8 @@ export interface DialogRoute<T = unknown> {
   readonly id: number;
   /** Whether a tap outside closes it (with no result). */
   readonly barrierDismissible: boolean;
+  /** Whether the back key closes it (with no result). */
+  readonly backDismissible: boolean;
   readonly closed: boolean;
   close(value?: T): void;
 }
@@ -12,6 +14,8 @@ export interface DialogRoute<T = unknown> {
 export interface ShowDialogOptions {
   /** A tap outside closes the dialog with no result (true unless given). */
   barrierDismissible?: boolean;
+  /** The back key closes the dialog with no result (true unless given; a dialog showing running work says false). */
+  backDismissible?: boolean;
 }
 
 export interface DialogEntry {
@@ -39,6 +43,7 @@ export function showDialog<T>(render: (route: DialogRoute<T>) => ReactNode, opti
     const route: DialogRoute<T> = {
       id: nextId++,
       barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
       get closed() {
         return closed;
       },
@@ -53,11 +58,11 @@ export function showDialog<T>(render: (route: DialogRoute<T>) => ReactNode, opti
   });
 }
 
-/** Closes the top dialog with no result; false when none is open (the back key then goes elsewhere). */
+/** The back key: closes the top dialog with no result, unless it refuses; false when none is open (the key then goes elsewhere). */
 export function closeTopDialog(): boolean {
   const top = entries.at(-1);
   if (top === undefined) return false;
-  top.route.close(undefined);
+  if (top.route.backDismissible) top.route.close(undefined);
   return true;
 }
 
@@ -86,5 +91,5 @@ export function subscribeDialogs(listener: () => void): () => void {
 
 /** Closes every dialog without a result, top first (a restart of the app, and tests). */
 export function closeAllDialogs(): void {
-  while (closeTopDialog());
+  for (const entry of [...entries].reverse()) entry.route.close(undefined);
 }

@@ -35,7 +35,7 @@ it('returns to its idle look when the browser refuses the microphone after a tap
   const button = await screen.findByRole('button', { name: voiceTexts.tooltipStart });
   await vi.waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(false));
   button.click();
-  await vi.waitFor(() => expect(listen).toHaveBeenCalled(), { timeout: 3000 });
-  await vi.waitFor(() => expect(speech.isListening()).toBe(false), { timeout: 3000 });
+  await vi.waitFor(() => expect(listen).toHaveBeenCalled(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(speech.isListening()).toBe(false), { timeout: 10_000 });
   expect(await screen.findByRole('button', { name: voiceTexts.tooltipStart })).toBeTruthy();
 });

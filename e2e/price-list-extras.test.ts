@@ -1,0 +1,154 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { metreTexts } from '../src/metre/metre-texts';
+import { allBooksSearchTexts } from '../src/pricelist/all-books-search-texts';
+import { priceListTexts } from '../src/pricelist/price-list-texts';
+import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
+import { homeTexts } from '../src/shell/home/home-texts';
+import { uiTexts } from '../src/shell/ui/ui-texts';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { signIn } from './support/sign-in';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const priceSlot = (page: Page) => page.locator('[data-slot="1"]');
+const metreSlot = (page: Page) => page.locator('[data-slot="3"]');
+const rows = (page: Page) => priceSlot(page).getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
+
+async function choose(page: Page, selector: string, option: string | RegExp): Promise<void> {
+  const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
+  if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
+  await page.getByRole('combobox', { name: selector }).click();
+  await page.getByRole('option', { name: option }).click();
+  await expect.poll(() => page.getByRole('combobox', { name: selector }).textContent()).toMatch(option);
+}
+
+/** The price list from the bottom bar (the metre page never shown), on the first chapter of 1404's ابنیه. */
+async function openPriceList(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
+  await rows(page).first().waitFor();
+  await choose(page, priceListTexts.yearLabel, '1404');
+  await choose(page, priceListTexts.bookLabel, /ابنیه/);
+  await expect.poll(() => rows(page).first().textContent()).toContain('010101');
+  // Loaded items turn select mode on; the app-bar action turns it on where it is still off.
+  const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
+  if (await selectOff.isVisible()) await selectOff.click();
+  await page.getByRole('button', { name: homeTexts.selectModeActive }).waitFor();
+}
+
+async function tick(row: Locator): Promise<string> {
+  const code = (await row.getByRole('article').getAttribute('aria-label')) ?? '';
+  await row.getByRole('checkbox').check();
+  return code;
+}
+
+describe('sending chosen price-list items to a contract', () => {
+  it('asks for the contract and location when the metre page was never shown, and the metre list then holds the items', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    const codes = [await tick(rows(page).nth(0)), await tick(rows(page).nth(1))];
+
+    await page.getByRole('button', { name: priceListTexts.sendSelected(2) }).click();
+    await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+
+    const target = page.getByRole('dialog', { name: sendToMetreTexts.dialogTitle });
+    await target.waitFor();
+    const confirm = target.getByRole('button', { name: uiTexts.confirm.trim() });
+    expect(await confirm.isDisabled()).toBe(true);
+    await target.getByRole('combobox', { name: sendToMetreTexts.contractHint, exact: true }).click();
+    await page.getByRole('option', { name: 'پروژه نمونه (1404)' }).click();
+    // The contract's first location is chosen with it.
+    await expect.poll(() => target.getByRole('combobox', { name: sendToMetreTexts.locationHint, exact: true }).textContent()).toBe('موقعیت نمونه 01');
+    await confirm.click();
+    await target.waitFor({ state: 'hidden' });
+    await page.getByText(priceListTexts.itemsInserted).waitFor();
+
+    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await metreSlot(page).waitFor({ state: 'visible' });
+    for (const code of codes) await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
+    expect(await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the loaded contracts once the metre page was shown, and that page then lists the items sent', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await signIn(page);
+    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).waitFor();
+    await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
+    await rows(page).first().waitFor();
+    await choose(page, priceListTexts.yearLabel, '1404');
+    await choose(page, priceListTexts.bookLabel, /ابنیه/);
+    await choose(page, priceListTexts.chooseChapterHint, /^02\./);
+    await expect.poll(() => rows(page).first().textContent()).toContain('020101');
+    const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
+    if (await selectOff.isVisible()) await selectOff.click();
+    const code = await tick(rows(page).nth(2));
+
+    await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
+    await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+    const target = page.getByRole('dialog', { name: sendToMetreTexts.dialogTitle });
+    await target.getByRole('combobox', { name: sendToMetreTexts.contractHint, exact: true }).click();
+    await page.getByRole('option', { name: 'پروژه نمونه (1404)' }).click();
+    await target.getByRole('button', { name: uiTexts.confirm.trim() }).click();
+    await page.getByText(priceListTexts.itemsInserted).waitFor();
+
+    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
+    // The metre list reloaded, which empties the selection on the price list.
+    await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
+    await page.getByRole('button', { name: priceListTexts.sendSelectedNone }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses items of two books that no one contract holds, naming both books, after one was found in all books', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    await tick(rows(page).nth(0));
+
+    // An item of راه و باند, which the sample contract lacks, found by the search in all books.
+    await priceSlot(page).getByRole('button', { name: priceListTexts.allBooksSearch }).click();
+    const search = page.getByRole('dialog', { name: /فیلتر در همه دفترچههای/ });
+    await search.getByRole('searchbox', { name: allBooksSearchTexts.searchHint }).fill('آبروی لوله');
+    await search.getByRole('button', { name: allBooksSearchTexts.search, exact: true }).click();
+    const firstHit = search.getByRole('article').first();
+    await firstHit.waitFor();
+    expect(await search.getByRole('status').textContent()).toContain(allBooksSearchTexts.books(1));
+    const code = (await firstHit.getAttribute('aria-label')) ?? '';
+    await firstHit.getByRole('button', { name: allBooksSearchTexts.showInPriceList(code) }).click();
+    await search.waitFor({ state: 'hidden' });
+    await expect.poll(() => priceSlot(page).getByRole('combobox', { name: priceListTexts.bookLabel }).textContent()).toContain('راه و باند');
+    const found = rows(page).filter({ has: page.getByRole('article', { name: code, exact: true }) });
+    await found.first().waitFor();
+    await tick(found.first());
+
+    // The jump kept the item ticked in ابنیه.
+    await page.getByRole('button', { name: priceListTexts.sendSelected(2) }).click();
+    await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+    const warning = page.getByRole('dialog', { name: uiTexts.warningTitle });
+    await warning.waitFor();
+    const text = (await warning.textContent()) ?? '';
+    expect(text).toContain(sendToMetreTexts.noEligibleContract);
+    expect(text).toContain('ابنیه');
+    expect(text).toContain('راه و باند');
+    expect(await page.getByRole('dialog', { name: sendToMetreTexts.dialogTitle }).count()).toBe(0);
+    await warning.getByRole('button', { name: uiTexts.warningUnderstood }).click();
+    await warning.waitFor({ state: 'hidden' });
+    // Nothing was sent, so the selection stays.
+    await page.getByRole('button', { name: priceListTexts.sendSelected(2) }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
