@@ -9,6 +9,7 @@ import { newsTexts } from '../src/news/news-texts';
 import { productTexts } from '../src/news/product-texts';
 import { makerSiteUrl } from '../src/settings';
 import { homeTexts } from '../src/shell/home/home-texts';
+import { openFromDrawer, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -19,19 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const slot = (page: Page, index: number) => page.locator(`[data-slot="${index}"]`);
-
-async function shownSlot(page: Page, index: number) {
-  const found = slot(page, index);
-  await found.waitFor({ state: 'visible' });
-  return found;
-}
-
-async function drawerEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: homeTexts.menuButton }).click();
-  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(label, { exact: true }).click();
-}
 
 /** The code the stand-in server "sent" by SMS, read through its test control. */
 async function smsCodeFor(mobile: string): Promise<string> {
@@ -95,9 +83,7 @@ describe('registering a new user', () => {
 
     // The app itself restarts ten seconds after a registration.
     await page.getByRole('tab', { name: accountTexts.loginTab, selected: true }).waitFor({ timeout: 20_000 });
-    await page.getByLabel(accountTexts.userNameLabel).fill(user.name);
-    await page.getByLabel(accountTexts.passwordLabel, { exact: true }).fill(user.password);
-    await page.getByRole('button', { name: accountTexts.signIn, exact: true }).click();
+    await signIn(page, user);
     expect(await (await shownSlot(page, 0)).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -150,7 +136,7 @@ describe('the feedback page', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    await drawerEntry(page, homeTexts.feedback);
+    await openFromDrawer(page, homeTexts.feedback);
     const feedback = await shownSlot(page, 5);
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -175,7 +161,7 @@ describe('the contact page', () => {
   async function openContact(context: BrowserContext) {
     const opened = await openApp(context);
     await signIn(opened.page);
-    await drawerEntry(opened.page, homeTexts.about);
+    await openFromDrawer(opened.page, homeTexts.about);
     return { ...opened, contact: await shownSlot(opened.page, 4) };
   }
 

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shellTexts } from '../src/shell/shell-texts';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import type { HarnessWindow } from './harness/harness';
 
@@ -17,7 +18,7 @@ describe('opening the app on a phone', () => {
     const { page, errors } = await openApp(context);
     await expect.poll(() => page.locator('html').getAttribute('dir')).toBe('rtl');
     expect(await page.locator('html').getAttribute('lang')).toBe('fa');
-    await page.getByText('سوروان').first().waitFor();
+    await page.getByText(shellTexts.appName).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

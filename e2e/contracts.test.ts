@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contractTexts } from '../src/contracts/contract-texts';
-import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import * as backupTexts from '../src/storage/backup-texts';
 import { toPersianDigits } from '../src/util/digits';
+import { contractsSlot, openContracts, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -17,24 +17,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const slot = (page: Page, index: number) => page.locator(`[data-slot="${index}"]`);
-
-async function openContracts(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-  await page.getByRole('button', { name: homeTexts.menuButton }).click();
-  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(homeTexts.contracts, { exact: true }).click();
-  await slot(page, 15).waitFor({ state: 'visible' });
-}
-
 describe('contracts', () => {
   it('creates a contract with the books of its year, lists it, and keeps it after a reload', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
     await openContracts(page);
-    await slot(page, 15).getByRole('button', { name: contractTexts.newContractButton }).click();
-    const form = slot(page, 16);
-    await form.waitFor({ state: 'visible' });
+    await contractsSlot(page).getByRole('button', { name: contractTexts.newContractButton }).click();
+    const form = await shownSlot(page, 16);
 
     await form.getByLabel(contractTexts.nameLabel).fill('پیمان آزمایشی جاده');
     await form.getByLabel(contractTexts.booksLabel).first().click();
@@ -43,13 +33,13 @@ describe('contracts', () => {
     await page.keyboard.press('Escape');
     await form.getByRole('button', { name: contractTexts.save }).click();
 
-    await slot(page, 15).waitFor({ state: 'visible' });
-    await slot(page, 15).getByText('پیمان آزمایشی جاده', { exact: false }).first().waitFor();
+    await contractsSlot(page).waitFor({ state: 'visible' });
+    await contractsSlot(page).getByText('پیمان آزمایشی جاده', { exact: false }).first().waitFor();
 
     await page.reload();
     await signIn(page);
     await openContracts(page);
-    await slot(page, 15).getByText('پیمان آزمایشی جاده', { exact: false }).first().waitFor();
+    await contractsSlot(page).getByText('پیمان آزمایشی جاده', { exact: false }).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -60,8 +50,7 @@ describe('contracts', () => {
     const first = await phoneContext(browser);
     const { page, errors } = await openApp(first);
     await signIn(page);
-    await openContracts(page);
-    const contracts = slot(page, 15);
+    const contracts = await openContracts(page);
     await contracts.getByRole('button', { name: contractTexts.backupTooltip, exact: true }).click();
     const downloading = page.waitForEvent('download');
     await page.getByRole('dialog').getByRole('button', { name: contractTexts.backupAllConfirm }).click();
@@ -78,13 +67,13 @@ describe('contracts', () => {
     await signIn(fresh.page);
     await openContracts(fresh.page);
     const choosing = fresh.page.waitForEvent('filechooser');
-    await slot(fresh.page, 15).getByRole('button', { name: contractTexts.restoreTooltip, exact: true }).click();
+    await contractsSlot(fresh.page).getByRole('button', { name: contractTexts.restoreTooltip, exact: true }).click();
     await (await choosing).setFiles({ name: 'backup.json', mimeType: 'application/json', buffer: Buffer.from(text, 'utf8') });
     const names = fresh.page.getByRole('dialog', { name: contractTexts.importNamesTitle });
     await expect.poll(() => names.getByLabel(contractTexts.nameLabel).inputValue()).toBe(`${sample} (2)`);
     await names.getByRole('button', { name: uiTexts.confirm.trim() }).click();
     await fresh.page.getByText(toPersianDigits(1) + backupTexts.restoredContracts + toPersianDigits(0) + backupTexts.restoredItems).waitFor();
-    await slot(fresh.page, 15).getByRole('listitem', { name: `${sample} (2)` }).waitFor();
+    await contractsSlot(fresh.page).getByRole('listitem', { name: `${sample} (2)` }).waitFor();
     expect(fresh.errors).toEqual([]);
     await second.close();
   });

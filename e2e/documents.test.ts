@@ -1,11 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pdfViewerTexts } from '../src/info/pdf-viewer-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
+import { openFromDrawer, openPriceList, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,14 +15,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const rows = (page: Page) => page.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
-
-async function openPriceList(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
-  await rows(page).first().waitFor();
-}
-
 describe('documents made and shown by the app', () => {
   it("downloads a book's PDF from the server and draws its first page", async () => {
     const context = await phoneContext(browser);
@@ -30,8 +22,7 @@ describe('documents made and shown by the app', () => {
     await openPriceList(page);
     // The stand-in server links a PDF to the books of odd id; the default book of the default year has one.
     await page.getByRole('button', { name: priceListTexts.bookPdf }).click();
-    const viewer = page.locator('[data-slot="14"]');
-    await viewer.waitFor({ state: 'visible' });
+    const viewer = await shownSlot(page, 14);
     const firstPage = viewer.getByRole('img', { name: pdfViewerTexts.pageOf(1) }).or(viewer.getByLabel(pdfViewerTexts.pageOf(1)));
     await firstPage.first().waitFor({ timeout: 20_000 });
     const drawn = await firstPage.first().evaluate((canvas) => (canvas as HTMLCanvasElement).width > 0);
@@ -44,8 +35,7 @@ describe('documents made and shown by the app', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openPriceList(page);
-    await page.getByRole('button', { name: homeTexts.menuButton }).click();
-    await page.getByRole('list', { name: homeTexts.menuButton }).getByText(homeTexts.priceListExport, { exact: true }).click();
+    await openFromDrawer(page, homeTexts.priceListExport);
     const download = page.waitForEvent('download', { timeout: 20_000 });
     await page.getByRole('button', { name: uiTexts.confirm.trim() }).click();
     const file = await download;

@@ -1,6 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homeTexts } from '../src/shell/home/home-texts';
+import { bottomTab, openFromDrawer, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -11,18 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** Waits until the slot is the one on screen (hidden slots stay in the page). */
-async function shownSlot(page: Page, slot: number): Promise<void> {
-  await page.locator(`[data-slot="${slot}"]`).waitFor({ state: 'visible' });
-}
-
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByText(label, { exact: true });
-
-async function drawerEntry(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: homeTexts.menuButton }).click();
-  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(label, { exact: true }).click();
-}
 
 describe('the home scaffold on a phone', () => {
   it('moves through the bottom tabs, the drawer and back through the page history', async () => {
@@ -37,17 +26,17 @@ describe('the home scaffold on a phone', () => {
       [homeTexts.tabIndices, 18],
       [homeTexts.tabMetre, 3],
     ] as const) {
-      await tab(page, label).click();
+      await bottomTab(page, label).click();
       await shownSlot(page, slot);
     }
 
     // Page 3's drawer reaches the contracts and locations pages; the common entries reach pages 4 and 5.
-    await drawerEntry(page, homeTexts.contracts);
+    await openFromDrawer(page, homeTexts.contracts);
     await shownSlot(page, 15);
-    await drawerEntry(page, homeTexts.about);
+    await openFromDrawer(page, homeTexts.about);
     await shownSlot(page, 4);
     expect(await page.getByRole('navigation').count()).toBe(0);
-    await drawerEntry(page, homeTexts.feedback);
+    await openFromDrawer(page, homeTexts.feedback);
     await shownSlot(page, 5);
 
     // The browser's back button walks the history: 5 → 4 → 15 → 3.
@@ -63,7 +52,7 @@ describe('the home scaffold on a phone', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    await tab(page, homeTexts.tabPriceList).click();
+    await bottomTab(page, homeTexts.tabPriceList).click();
     await shownSlot(page, 1);
     await page.getByRole('button', { name: homeTexts.menuButton }).click();
     const menu = page.getByRole('list', { name: homeTexts.menuButton });

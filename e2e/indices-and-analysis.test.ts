@@ -5,6 +5,7 @@ import { indicesTexts } from '../src/indices/indices-texts';
 import { allBooksSearchTexts } from '../src/pricelist/all-books-search-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
+import { bottomTab, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -16,14 +17,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByText(label, { exact: true });
-
+/** Signs in and opens a page of the bottom bar. */
 async function openSlot(page: Page, label: string, slot: number): Promise<Locator> {
   await signIn(page);
-  await tab(page, label).click();
-  const shown = page.locator(`[data-slot="${slot}"]`);
-  await shown.waitFor({ state: 'visible' });
-  return shown;
+  await bottomTab(page, label).click();
+  return shownSlot(page, slot);
 }
 
 /**

@@ -6,13 +6,12 @@ import { attachmentTexts } from '../src/attachments/attachment-texts';
 import { contractTexts } from '../src/contracts/contract-texts';
 import { exportTexts } from '../src/export/export-texts';
 import { metreTexts } from '../src/metre/metre-texts';
-import { priceListTexts } from '../src/pricelist/price-list-texts';
-import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { sendLabel, starredItemsTexts } from '../src/pricelist/starred-items-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { toPersianDigits } from '../src/util/digits';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import * as backupTexts from '../src/storage/backup-texts';
+import { addFirstPriceItem, contractsSlot, metreSlot, openContracts, openMetre, openNewMetreCard } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -24,30 +23,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const slot = (page: Page, index: number) => page.locator(`[data-slot="${index}"]`);
-const metreSlot = (page: Page) => slot(page, 3);
-const priceRows = (page: Page) => page.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
-
-async function openMetre(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-  await metreSlot(page).waitFor({ state: 'visible' });
-}
-
-/** Sends the first price-list item to the metre and waits for its card; answers the card's head. */
-async function addFirstPriceItem(page: Page) {
-  await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
-  await priceRows(page).first().waitFor();
-  // Add-to-metre mode may already have turned select mode on.
-  const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-  if (await selectOff.isVisible()) await selectOff.click();
-  await priceRows(page).first().getByRole('checkbox').check();
-  await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
-  await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
-  const card = metreSlot(page).getByRole('button', { name: /^1- / });
-  await card.waitFor();
-  return card;
-}
-
 /** The drawing thumbnail of the open card, once its picture has decoded. */
 async function expectDrawingThumbnail(page: Page): Promise<void> {
   const thumbnail = metreSlot(page)
@@ -58,14 +33,7 @@ async function expectDrawingThumbnail(page: Page): Promise<void> {
   await expect.poll(() => picture.evaluate((element) => (element instanceof HTMLImageElement ? element.naturalWidth : 0))).toBeGreaterThan(0);
 }
 
-async function openContracts(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-  await page.getByRole('button', { name: homeTexts.menuButton, exact: true }).click();
-  await page.getByRole('list', { name: homeTexts.menuButton }).getByText(homeTexts.contracts, { exact: true }).click();
-  await slot(page, 15).waitFor({ state: 'visible' });
-}
-
-const contractCards = (page: Page) => slot(page, 15).getByRole('button', { name: contractTexts.deleteContract });
+const contractCards = (page: Page) => contractsSlot(page).getByRole('button', { name: contractTexts.deleteContract });
 
 describe('starred items on the metre', () => {
   it('defines a starred item, lists it, and sends it to the metre list', async () => {
@@ -120,10 +88,7 @@ describe('attachments of a metre row', () => {
   it('keeps a drawn sketch as a thumbnail on the card, also after a reload', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await signIn(page);
-    await openMetre(page);
-    const card = await addFirstPriceItem(page);
-    await card.click();
+    await openNewMetreCard(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.attachmentsLabel }).first().click();
 
     const editor = page.getByRole('dialog', { name: new RegExp(attachmentTexts.itemCodePrefix) });
@@ -186,14 +151,14 @@ describe('backup and restore of contracts', () => {
     await contractCards(page).first().waitFor();
     const before = await contractCards(page).count();
 
-    await slot(page, 15).getByRole('button', { name: contractTexts.backupTooltip }).click();
+    await contractsSlot(page).getByRole('button', { name: contractTexts.backupTooltip }).click();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: contractTexts.backupAllConfirm }).click();
     const file = await (await download).path();
     expect(file).toBeTruthy();
 
     const chooser = page.waitForEvent('filechooser');
-    await slot(page, 15).getByRole('button', { name: contractTexts.restoreTooltip }).click();
+    await contractsSlot(page).getByRole('button', { name: contractTexts.restoreTooltip }).click();
     await (await chooser).setFiles(file);
     const names = page.getByRole('dialog', { name: contractTexts.importNamesTitle });
     await names.waitFor();

@@ -6,6 +6,7 @@ import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
+import { metreSlot, openFromDrawer, openMetre, openNewMetreCard, priceListRows, shownSlot, slot, turnSelectModeOn } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -17,29 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const metreSlot = (page: Page) => page.locator('[data-slot="3"]');
-const locationsSlot = (page: Page) => page.locator('[data-slot="17"]');
-const priceRows = (page: Page) => page.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
-
-async function openMetre(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-  await metreSlot(page).waitFor({ state: 'visible' });
-}
-
-/** Sends the first price-list item to the metre and answers its card's head. */
-async function addFirstPriceItem(page: Page) {
-  await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
-  await priceRows(page).first().waitFor();
-  // Add-to-metre mode may already have turned select mode on.
-  const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-  if (await selectOff.isVisible()) await selectOff.click();
-  await priceRows(page).first().getByRole('checkbox').check();
-  await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
-  await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
-  const card = metreSlot(page).getByRole('button', { name: /^1- / });
-  await card.waitFor();
-  return card;
-}
+const locationsSlot = (page: Page) => slot(page, 17);
 
 /** The header's title button (it opens and closes the choice panel). */
 const metreHeader = (page: Page) => metreSlot(page).locator('button[aria-expanded]').first();
@@ -49,18 +28,15 @@ describe('the metre of a contract location', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await openMetre(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
 
     // The price list opens in add-to-metre mode on the contract's year and book.
-    await page.locator('[data-slot="1"]').waitFor({ state: 'visible' });
-    await priceRows(page).first().waitFor();
-    // Add-to-metre mode may already have turned select mode on.
-    const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-    if (await selectOff.isVisible()) await selectOff.click();
-    await page.getByRole('button', { name: homeTexts.selectModeActive }).waitFor();
-    const first = priceRows(page).nth(0);
-    const second = priceRows(page).nth(1);
+    await shownSlot(page, 1);
+    await priceListRows(page).first().waitFor();
+    await turnSelectModeOn(page);
+    const first = priceListRows(page).nth(0);
+    const second = priceListRows(page).nth(1);
     const codes = [await first.getByRole('article').getAttribute('aria-label'), await second.getByRole('article').getAttribute('aria-label')];
     await first.getByRole('checkbox').check();
     await second.getByRole('checkbox').check();
@@ -73,7 +49,7 @@ describe('the metre of a contract location', () => {
 
     await page.reload();
     await signIn(page);
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await openMetre(page);
     for (const code of codes) await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -82,20 +58,7 @@ describe('the metre of a contract location', () => {
   it('stores typed measures after the pause and shows the row total after a reload', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await signIn(page);
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-    await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
-    await priceRows(page).first().waitFor();
-    const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-    if (await selectOff.isVisible()) await selectOff.click();
-    await priceRows(page).first().getByRole('checkbox').check();
-    await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
-    await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
-
-    // A card's head is named by its row number and item code.
-    const card = metreSlot(page).getByRole('button', { name: /^1- / });
-    await card.waitFor();
-    await card.click();
+    const card = await openNewMetreCard(page);
     await metreSlot(page).getByRole('textbox', { name: metreTexts.count, exact: true }).first().fill('3');
     await metreSlot(page).getByRole('textbox', { name: metreTexts.length, exact: true }).first().fill('2.5');
     // Both fields typed within the pause are committed together (the row total is 7.5).
@@ -105,7 +68,7 @@ describe('the metre of a contract location', () => {
 
     await page.reload();
     await signIn(page);
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await openMetre(page);
     await expect.poll(() => metreSlot(page).getByRole('button', { name: /^1- / }).textContent(), { timeout: 20_000 }).toContain('7.5');
     expect(errors).toEqual([]);
     await context.close();
@@ -114,10 +77,7 @@ describe('the metre of a contract location', () => {
   it('builds a formula on the keypad at the caret and shows its rounded value', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await signIn(page);
-    await openMetre(page);
-    const card = await addFirstPriceItem(page);
-    await card.click();
+    const card = await openNewMetreCard(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.openFormula }).first().click();
 
     const sheet = page.getByRole('dialog', { name: formulaSheetTitle });
@@ -167,8 +127,7 @@ describe('the metre of a contract location', () => {
     await expect.poll(() => header.textContent()).toContain(`${contractTexts.newLocationName} - `);
     await metreSlot(page).getByText(metreTexts.noItems).waitFor();
 
-    await page.getByRole('button', { name: homeTexts.menuButton, exact: true }).click();
-    await page.getByRole('list', { name: homeTexts.menuButton }).getByText(homeTexts.locations, { exact: true }).click();
+    await openFromDrawer(page, homeTexts.locations);
     await locationsSlot(page).waitFor({ state: 'visible' });
     await locationsSlot(page).getByRole('listitem', { name: sampleName, exact: true }).click();
     await metreSlot(page).waitFor({ state: 'visible' });

@@ -6,6 +6,7 @@ import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
+import { bottomTab, choosePriceListOption, metreSlot, openMetre, openPriceList, priceListRows, priceListSlot, turnSelectModeOn } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -17,30 +18,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const priceSlot = (page: Page) => page.locator('[data-slot="1"]');
-const metreSlot = (page: Page) => page.locator('[data-slot="3"]');
-const rows = (page: Page) => priceSlot(page).getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
-
-async function choose(page: Page, selector: string, option: string | RegExp): Promise<void> {
-  const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
-  if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
-  await page.getByRole('combobox', { name: selector }).click();
-  await page.getByRole('option', { name: option }).click();
-  await expect.poll(() => page.getByRole('combobox', { name: selector }).textContent()).toMatch(option);
-}
-
-/** The price list from the bottom bar (the metre page never shown), on the first chapter of 1404's ابنیه. */
-async function openPriceList(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
-  await rows(page).first().waitFor();
-  await choose(page, priceListTexts.yearLabel, '1404');
-  await choose(page, priceListTexts.bookLabel, /ابنیه/);
-  await expect.poll(() => rows(page).first().textContent()).toContain('010101');
-  // Loaded items turn select mode on; the app-bar action turns it on where it is still off.
-  const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-  if (await selectOff.isVisible()) await selectOff.click();
-  await page.getByRole('button', { name: homeTexts.selectModeActive }).waitFor();
+/** The price list from the bottom bar (the metre page never shown), on the first chapter of 1404's ابنیه, in select mode. */
+async function openBuildingBookToSelect(page: Page): Promise<void> {
+  await openPriceList(page);
+  await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+  await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+  await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
+  await turnSelectModeOn(page);
 }
 
 async function tick(row: Locator): Promise<string> {
@@ -53,8 +37,8 @@ describe('sending chosen price-list items to a contract', () => {
   it('asks for the contract and location when the metre page was never shown, and the metre list then holds the items', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await openPriceList(page);
-    const codes = [await tick(rows(page).nth(0)), await tick(rows(page).nth(1))];
+    await openBuildingBookToSelect(page);
+    const codes = [await tick(priceListRows(page).nth(0)), await tick(priceListRows(page).nth(1))];
 
     await page.getByRole('button', { name: priceListTexts.sendSelected(2) }).click();
     await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
@@ -71,8 +55,7 @@ describe('sending chosen price-list items to a contract', () => {
     await target.waitFor({ state: 'hidden' });
     await page.getByText(priceListTexts.itemsInserted).waitFor();
 
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
-    await metreSlot(page).waitFor({ state: 'visible' });
+    await openMetre(page);
     for (const code of codes) await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     expect(await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).count()).toBe(1);
     expect(errors).toEqual([]);
@@ -83,17 +66,16 @@ describe('sending chosen price-list items to a contract', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await bottomTab(page, homeTexts.tabMetre).click();
     await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).waitFor();
-    await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
-    await rows(page).first().waitFor();
-    await choose(page, priceListTexts.yearLabel, '1404');
-    await choose(page, priceListTexts.bookLabel, /ابنیه/);
-    await choose(page, priceListTexts.chooseChapterHint, /^02\./);
-    await expect.poll(() => rows(page).first().textContent()).toContain('020101');
-    const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });
-    if (await selectOff.isVisible()) await selectOff.click();
-    const code = await tick(rows(page).nth(2));
+    await bottomTab(page, homeTexts.tabPriceList).click();
+    await priceListRows(page).first().waitFor();
+    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^02\./);
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('020101');
+    await turnSelectModeOn(page);
+    const code = await tick(priceListRows(page).nth(2));
 
     await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
     await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
@@ -103,10 +85,10 @@ describe('sending chosen price-list items to a contract', () => {
     await target.getByRole('button', { name: uiTexts.confirm.trim() }).click();
     await page.getByText(priceListTexts.itemsInserted).waitFor();
 
-    await page.getByRole('navigation').getByText(homeTexts.tabMetre, { exact: true }).click();
+    await bottomTab(page, homeTexts.tabMetre).click();
     await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     // The metre list reloaded, which empties the selection on the price list.
-    await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
+    await bottomTab(page, homeTexts.tabPriceList).click();
     await page.getByRole('button', { name: priceListTexts.sendSelectedNone }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
@@ -115,11 +97,11 @@ describe('sending chosen price-list items to a contract', () => {
   it('refuses items of two books that no one contract holds, naming both books, after one was found in all books', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await openPriceList(page);
-    await tick(rows(page).nth(0));
+    await openBuildingBookToSelect(page);
+    await tick(priceListRows(page).nth(0));
 
     // An item of راه و باند, which the sample contract lacks, found by the search in all books.
-    await priceSlot(page).getByRole('button', { name: priceListTexts.allBooksSearch }).click();
+    await priceListSlot(page).getByRole('button', { name: priceListTexts.allBooksSearch }).click();
     const search = page.getByRole('dialog', { name: /فیلتر در همه دفترچههای/ });
     await search.getByRole('searchbox', { name: allBooksSearchTexts.searchHint }).fill('آبروی لوله');
     await search.getByRole('button', { name: allBooksSearchTexts.search, exact: true }).click();
@@ -129,8 +111,8 @@ describe('sending chosen price-list items to a contract', () => {
     const code = (await firstHit.getAttribute('aria-label')) ?? '';
     await firstHit.getByRole('button', { name: allBooksSearchTexts.showInPriceList(code) }).click();
     await search.waitFor({ state: 'hidden' });
-    await expect.poll(() => priceSlot(page).getByRole('combobox', { name: priceListTexts.bookLabel }).textContent()).toContain('راه و باند');
-    const found = rows(page).filter({ has: page.getByRole('article', { name: code, exact: true }) });
+    await expect.poll(() => priceListSlot(page).getByRole('combobox', { name: priceListTexts.bookLabel }).textContent()).toContain('راه و باند');
+    const found = priceListRows(page).filter({ has: page.getByRole('article', { name: code, exact: true }) });
     await found.first().waitFor();
     await tick(found.first());
 

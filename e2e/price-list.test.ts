@@ -1,10 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
+import { choosePriceListOption, openPriceList, priceListRows, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,48 +14,32 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function choose(page: Page, selector: string, option: string | RegExp): Promise<void> {
-  const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
-  if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
-  await page.getByRole('combobox', { name: selector }).click();
-  await page.getByRole('option', { name: option }).click();
-  await expect.poll(() => page.getByRole('combobox', { name: selector }).textContent()).toMatch(option);
-}
-
-const rows = (page: Page) => page.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
-
-async function openPriceList(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('navigation').getByText(homeTexts.tabPriceList, { exact: true }).click();
-  await rows(page).first().waitFor();
-}
-
 describe('the price list on a phone', () => {
   it('browses a chapter, then the whole 3,000-item book, filters it by a Persian-digit code and opens an item', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openPriceList(page);
 
-    await choose(page, 'انتخاب سال', '1404');
-    await choose(page, 'انتخاب فهرست', /ابنیه/);
-    await choose(page, 'انتخاب فصل', /^02\./);
-    await expect.poll(() => rows(page).first().textContent()).toContain('020101');
+    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^02\./);
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('020101');
 
     // Choosing a chapter folds the selectors away; the title opens them again.
     await page.getByRole('textbox', { name: priceListTexts.panelTitle }).click();
     await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
-    await expect.poll(() => rows(page).first().textContent()).toContain('010101');
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
     // Virtualised: a book of thousands of rows keeps only a screenful in the page.
-    expect(await rows(page).count()).toBeLessThan(40);
+    expect(await priceListRows(page).count()).toBeLessThan(40);
 
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     await page.getByRole('textbox', { name: priceListTexts.filterField }).fill('۰۲۰۱۰۵');
-    await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(1);
-    expect(await rows(page).first().textContent()).toContain('020105');
+    await expect.poll(() => priceListRows(page).count(), { timeout: 5000 }).toBe(1);
+    expect(await priceListRows(page).first().textContent()).toContain('020105');
 
     // In table view a tap on a row opens its details.
     await page.getByRole('button', { name: homeTexts.viewModeCards }).click();
-    await rows(page).first().getByRole('row', { name: '020105' }).click();
+    await priceListRows(page).first().getByRole('row', { name: '020105' }).click();
     const details = page.getByRole('dialog', { name: priceListTexts.detailsTitle });
     await details.waitFor();
     expect(await details.textContent()).toContain('020105');
@@ -69,11 +53,10 @@ describe('the price list on a phone', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openPriceList(page);
-    const first = rows(page).first();
+    const first = priceListRows(page).first();
     const code = await first.getByRole('article').getAttribute('aria-label');
     await first.getByRole('button', { name: priceListTexts.analysis }).click();
-    const analysis = page.locator('[data-slot="2"]');
-    await analysis.waitFor({ state: 'visible' });
+    const analysis = await shownSlot(page, 2);
     await analysis.getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();

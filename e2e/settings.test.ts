@@ -1,7 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shellTexts } from '../src/shell/shell-texts';
+import { settingsPanelTexts } from '../src/shell/settings-panel/settings-panel-texts';
+import { homeTexts } from '../src/shell/home/home-texts';
+import { openFromDrawer } from './support/app-pages';
 import { keepScreenshot } from './support/artifacts';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { signIn } from './support/sign-in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,11 +23,12 @@ describe('the settings panel', () => {
     const root = page.locator('[data-theme-mode]');
     await expect.poll(() => root.getAttribute('data-theme-mode')).toBe('light');
 
-    await page.getByRole('button', { name: 'تنظیمات' }).click();
-    const panel = page.getByRole('dialog', { name: 'تنظیمات' });
+    await signIn(page);
+    await openFromDrawer(page, homeTexts.settings);
+    const panel = page.getByRole('dialog', { name: settingsPanelTexts.title });
     await panel.waitFor();
     await keepScreenshot(page, 'settings-panel-light');
-    await panel.getByRole('radio', { name: 'تیره' }).click();
+    await panel.getByRole('radio', { name: settingsPanelTexts.darkTheme }).click();
     await expect.poll(() => root.getAttribute('data-theme-mode')).toBe('dark');
     await keepScreenshot(page, 'settings-panel-dark');
 
@@ -36,10 +42,11 @@ describe('the settings panel', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     const bodyFont = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
-    await page.getByRole('button', { name: 'تنظیمات' }).click();
-    const panel = page.getByRole('dialog', { name: 'تنظیمات' });
+    await signIn(page);
+    await openFromDrawer(page, homeTexts.settings);
+    const panel = page.getByRole('dialog', { name: settingsPanelTexts.title });
     const before = await bodyFont();
-    await panel.getByRole('radio', { name: 'فونت 2' }).click();
+    await panel.getByRole('radio', { name: shellTexts.fontVazirmatnLabel }).click();
     await expect.poll(bodyFont).not.toBe(before);
     const chosen = await bodyFont();
     await page.reload();

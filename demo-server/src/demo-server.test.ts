@@ -256,8 +256,8 @@ describe('protocol', () => {
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
-  it('answers an unknown operation with 404 and an envelope', async () => {
-    const reply = await post('/api/Varsel/NoSuchOperation', {});
+  it.each(['NoSuchOperation', 'constructor', '__proto__', 'toString'])('answers the unknown operation %s with 404 and an envelope', async (name) => {
+    const reply = await post(`/api/Varsel/${name}`, {});
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ IsSuccess: false, Message: demoTexts.unknownOperation });
   });

@@ -9,7 +9,7 @@ import { newsOperations } from './news-operations';
 import { feedbackOperations } from './feedback-operations';
 import { serveSampleFile } from './sample-files';
 import { createFaults, parseFaultRequest, type Faults } from './faults';
-import { operationsByPath } from './operations';
+import { operationsByPath, type Operation } from './operations';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -75,6 +75,12 @@ function sendJson(response: ServerResponse, status: number, payload: unknown): v
   const text = JSON.stringify(payload);
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
   response.end(text);
+}
+
+/** Only the operations themselves: a path naming a member every object has ("constructor") is unknown. */
+function ownOperation(operations: typeof operationsByPath, basePath: string, name: string): Operation | undefined {
+  const group = Object.hasOwn(operations, basePath) ? operations[basePath] : undefined;
+  return group !== undefined && Object.hasOwn(group, name) ? group[name] : undefined;
 }
 
 function delay(ms: number): Promise<void> {
@@ -169,7 +175,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const slash = path.lastIndexOf('/');
     const basePath = path.slice(0, slash + 1);
     const name = path.slice(slash + 1);
-    const operation = operations[basePath]?.[name];
+    const operation = ownOperation(operations, basePath, name);
     if (operation === undefined) {
       sendJson(response, 404, failure(demoTexts.unknownOperation));
       return;

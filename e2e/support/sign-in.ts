@@ -1,13 +1,20 @@
 import type { Page } from 'playwright-core';
 import { demoUser as serverDemoUser } from '../../demo-server/src/auth-operations';
+import { accountTexts } from '../../src/account/account-texts';
+import { homeTexts } from '../../src/shell/home/home-texts';
+
+export interface SignInUser {
+  name: string;
+  password: string;
+}
 
 /** The demo user the stand-in server prints at start. */
-export const demoUser = { name: serverDemoUser.userName, password: serverDemoUser.password };
+export const demoUser = { name: serverDemoUser.userName, password: serverDemoUser.password } satisfies SignInUser;
 
 /** Signs in from the welcome page and waits for the home scaffold. */
-export async function signIn(page: Page, user = demoUser): Promise<void> {
-  await page.getByLabel('ایمیل یا نام کاربری').fill(user.name);
-  await page.getByLabel('کلمه عبور', { exact: true }).fill(user.password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
-  await page.getByRole('button', { name: 'منو' }).waitFor();
+export async function signIn(page: Page, user: SignInUser = demoUser): Promise<void> {
+  await page.getByLabel(accountTexts.userNameLabel).fill(user.name);
+  await page.getByLabel(accountTexts.passwordLabel, { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: accountTexts.signIn, exact: true }).click();
+  await page.getByRole('button', { name: homeTexts.menuButton }).waitFor();
 }

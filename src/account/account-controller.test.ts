@@ -43,7 +43,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-account') }));
-  Object.assign(currentSession, { token: '', userName: '', password: '', mobile: '', id: 0 });
+  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
   server.received.length = 0;
   controller = new AccountController(() => new AuthApi(`${server.url}/api/Auth/`));
 });
@@ -76,7 +76,7 @@ describe('signing in', () => {
     const states = await statesOf(new SignInEvent(demoUser.userName, demoUser.password));
     expect(states.map((state) => state.constructor)).toEqual([SignInBusyState, SignInSucceededState]);
     expect(server.issuedTokens.has(currentSession.token)).toBe(true);
-    expect(currentSession).toMatchObject({ userName: demoUser.userName, password: demoUser.password });
+    expect(currentSession).toMatchObject({ email: demoUser.userName, password: demoUser.password });
 
     const { prefs, secureStore } = platform();
     expect(await secureStore.read('token')).toBe(currentSession.token);
@@ -141,9 +141,9 @@ describe('signing in', () => {
   it('restores the saved sign-in on the next start', async () => {
     await statesOf(new SignInEvent(demoUser.userName, demoUser.password));
     const token = currentSession.token;
-    Object.assign(currentSession, { token: '', userName: '', password: '' });
+    Object.assign(currentSession, { token: '', email: '', password: '' });
     await loadSession();
-    expect(currentSession).toMatchObject({ token, userName: demoUser.userName, password: demoUser.password });
+    expect(currentSession).toMatchObject({ token, email: demoUser.userName, password: demoUser.password });
   });
 });
 
@@ -184,7 +184,7 @@ describe('the password field and the recovery dialog', () => {
 describe('AuthApi', () => {
   it('gives the signed-in user with the server id and mobile, and an empty password', async () => {
     const user = await new AuthApi(`${server.url}/api/Auth/`).signIn(demoUser.email, demoUser.password);
-    expect(user).toMatchObject({ userName: demoUser.email, password: '', mobile: demoUser.mobile, id: demoUser.id });
+    expect(user).toMatchObject({ email: demoUser.email, password: '', mobNum: demoUser.mobile, id: demoUser.id });
     expect(user.token).not.toBe('');
   });
 

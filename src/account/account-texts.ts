@@ -16,7 +16,6 @@ export const accountTexts = {
   resetLinkSent: 'لینک بازیابی به ایمیل شما ارسال شد',
   signInFailedNoMessage: 'بروز خطا در لاگین...',
   signInFailedNoToken: 'بروز خطا در لاگین',
-  emptyServerMessage: 'بروز خطا',
   recoveryTitle: 'بازیابی کلمه عبور',
   recoveryPrompt: 'لطفاً ایمیل خود را وارد کنید تا لینک بازیابی برای شما ارسال شود',
   recoveryEmailLabel: 'ایمیل',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
+import { serverTexts } from '../server/server-texts';
 import { FormatError } from '../models/format-error';
 import { shellTexts } from '../shell/shell-texts';
 import { AccountController } from './account-controller';
@@ -52,7 +53,7 @@ async function signInMessage(): Promise<string | null> {
 describe('a refused or malformed sign-in reply', () => {
   it.each([
     ['the server message', envelope(false, null, 'کاربر غیرفعال است'), 'کاربر غیرفعال است'],
-    ['the general text for an empty message', envelope(false, null, ''), accountTexts.emptyServerMessage],
+    ['the general text for an empty message', envelope(false, null, ''), serverTexts.emptyMessage],
     ['the login text with dots for a null message', envelope(false, null, null), accountTexts.signInFailedNoMessage],
     ['the login text with dots for no message', envelope(false, null), accountTexts.signInFailedNoMessage],
     ['the login text for an empty token', envelope(true, { Token: '', MobNum: '0912', Id: 3 }), accountTexts.signInFailedNoToken],

@@ -24,10 +24,9 @@ function intMember(data: unknown, key: string): number {
   return value;
 }
 
-/** What a refused sign-in tells the user: the server's Message, or one of two fixed texts when it has none. */
+/** What a refused sign-in tells the user: the server's Message (an empty one becomes the general text), or a fixed text when it has none. */
 export function signInFailureMessage(message: string | null): string {
-  if (message === null) return accountTexts.signInFailedNoMessage;
-  return message === '' ? accountTexts.emptyServerMessage : message;
+  return message ?? accountTexts.signInFailedNoMessage;
 }
 
 /** The account operations under /api/Auth/; holds no state. */
@@ -40,9 +39,9 @@ export class AuthApi {
     if (!reply.isSuccess) throw new AppException(signInFailureMessage(reply.message));
     const user = new UserSession();
     user.token = textMember(reply.data, 'Token');
-    user.mobile = textMember(reply.data, 'MobNum');
+    user.mobNum = textMember(reply.data, 'MobNum');
     user.id = intMember(reply.data, 'Id');
-    user.userName = userName;
+    user.email = userName;
     return user;
   }
 

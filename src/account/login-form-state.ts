@@ -85,7 +85,7 @@ export class LoginFormState extends PageState {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this.userName = currentSession.userName;
+      this.userName = currentSession.email;
       this.password = currentSession.password;
     });
   }

@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { authTexts, demoUser } from '../../demo-server/src/auth-operations';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { installPlatform, platform } from '../platform';
+import type { fakeLifecycle } from '../platform/fake';
 import { nodePlatform } from '../platform/node';
 import { serverTexts } from '../server/server-texts';
 import { homeTexts } from '../shell/home/home-texts';
@@ -36,7 +37,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-login-form-'));
   installPlatform(nodePlatform({ root }));
-  Object.assign(currentSession, { token: '', userName: '', password: '', mobile: '', id: 0 });
+  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
   pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
   server.received.length = 0;
 });
@@ -170,6 +171,15 @@ describe('the password recovery dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('stays open after a tap outside it', async () => {
+    renderForm();
+    await openDialog();
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    await userEvent.click(backdrop!);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
   it('opens again after it was closed with the back key', async () => {
     renderForm();
     await openDialog();
@@ -202,5 +212,18 @@ describe('the welcome page', () => {
 
     await userEvent.click(screen.getByRole('tab', { name: accountTexts.loginTab }));
     await waitFor(() => expect(userNameField().value).toBe('saved-user'));
+  });
+
+  it('closes the recovery dialog with the back key, and opens it again', async () => {
+    renderWithHosts(<WelcomePage />);
+    const openDialog = async () => {
+      await userEvent.click(screen.getByRole('button', { name: accountTexts.passwordRecovery }));
+      await screen.findByRole('dialog');
+    };
+    await openDialog();
+    act(() => (platform().lifecycle as ReturnType<typeof fakeLifecycle>).back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByText(accountTexts.welcomeTitle)).toBeTruthy();
+    await openDialog();
   });
 });

@@ -7,12 +7,12 @@ import { currentSession, loadSession, loadSessionToken, saveSession, UserSession
 
 beforeEach(() => {
   installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-user-session') }));
-  Object.assign(currentSession, { token: '', userName: '', password: '', mobile: '', id: 0 });
+  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
 });
 
 describe('the session', () => {
   it('starts with empty texts and id 0', () => {
-    expect({ ...new UserSession() }).toEqual({ token: '', userName: '', password: '', mobile: '', id: 0 });
+    expect({ ...new UserSession() }).toEqual({ token: '', email: '', password: '', mobNum: '', id: 0 });
   });
 
   it('loads the token from the credential store', async () => {
@@ -49,7 +49,7 @@ describe('the session', () => {
 
 describe('the saved sign-in', () => {
   function signedIn(token: string, userName: string, password: string): UserSession {
-    return Object.assign(new UserSession(), { token, userName, password, mobile: '0912', id: 7 });
+    return Object.assign(new UserSession(), { token, email: userName, password, mobNum: '0912', id: 7 });
   }
 
   it('keeps the token and the password only in the credential store, and reloads the session', async () => {
@@ -61,7 +61,7 @@ describe('the saved sign-in', () => {
     expect(await prefs.getString('email')).toBe(' user ');
     expect(await prefs.getString('pass')).toBeNull();
     expect(await prefs.getString('token')).toBeNull();
-    expect(currentSession).toMatchObject({ token: 't-1', userName: ' user ', password: 'secret', mobile: '', id: 0 });
+    expect(currentSession).toMatchObject({ token: 't-1', email: ' user ', password: 'secret', mobNum: '', id: 0 });
   });
 
   it('moves a password left in plain preferences by an older install to the credential store', async () => {
@@ -69,7 +69,7 @@ describe('the saved sign-in', () => {
     await platform().prefs.setString('email', 'old-user');
     await platform().prefs.setString('pass', 'old-secret');
     await loadSession();
-    expect(currentSession).toMatchObject({ token: 't-2', userName: 'old-user', password: 'old-secret' });
+    expect(currentSession).toMatchObject({ token: 't-2', email: 'old-user', password: 'old-secret' });
     expect(await platform().secureStore.read('pass')).toBe('old-secret');
     expect(await platform().prefs.getString('pass')).toBeNull();
   });
@@ -78,6 +78,6 @@ describe('the saved sign-in', () => {
     await platform().prefs.setString('email', 'someone');
     await platform().secureStore.write('pass', 'pw');
     await loadSession();
-    expect(currentSession).toMatchObject({ token: '', userName: '', password: '' });
+    expect(currentSession).toMatchObject({ token: '', email: '', password: '' });
   });
 });

@@ -4,9 +4,9 @@ import { platform } from '../platform';
 export class UserSession {
   token = '';
   /** The user name or e-mail address exactly as typed at sign-in. */
-  userName = '';
+  email = '';
   password = '';
-  mobile = '';
+  mobNum = '';
   id = 0;
 }
 
@@ -48,7 +48,7 @@ export async function loadSession(): Promise<void> {
   const userName = (await platform().prefs.getString(userNameKey)) ?? '';
   const password = await readSecret(passwordKey);
   if (token === '') return;
-  currentSession.userName = userName;
+  currentSession.email = userName;
   currentSession.token = token;
   currentSession.password = password;
 }
@@ -58,7 +58,7 @@ export async function saveSession(user: UserSession): Promise<void> {
   const { prefs, secureStore } = platform();
   await secureStore.write(passwordKey, user.password);
   await secureStore.write(tokenKey, user.token);
-  await prefs.setString(userNameKey, user.userName);
+  await prefs.setString(userNameKey, user.email);
   await prefs.remove(passwordKey);
   await prefs.remove(tokenKey);
   await loadSession();

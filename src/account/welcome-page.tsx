@@ -1,14 +1,17 @@
 import { Box } from '@mui/material';
 import { Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { platform } from '../platform';
 import { appColors } from '../shell/app-theme';
 import { ShootingStar } from '../shell/background/shooting-star';
 import { TwinklingStars } from '../shell/background/twinkling-stars';
-import { SettingsPanelButton } from '../shell/settings-panel/settings-panel-button';
+import { exitApp } from '../shell/home/home-navigation';
 import { shellTexts } from '../shell/shell-texts';
 import { databaseAvailable } from '../shell/start-up';
 import { themeModeNotifier } from '../shell/theme-mode';
 import { withOpacity } from '../shell/ui/luminance';
+import { closeOpenPopup } from '../shell/home/close-open-popup';
+import { closeTopDialog } from '../shell/ui/show-dialog';
 import { isDarkTheme } from '../shell/ui/theme-lookups';
 import { VersionBadge } from '../shell/ui/version-badge';
 import { useNotifier } from '../shell/value-notifier';
@@ -45,9 +48,6 @@ function WelcomeHeader() {
     >
       <TwinklingStars count={headerStarCount} />
       <ShootingStar />
-      <Box sx={{ position: 'absolute', top: 4, insetInlineStart: 4 }}>
-        <SettingsPanelButton />
-      </Box>
       <Box sx={{ position: 'relative' }}>
         <WelcomeLogo />
       </Box>
@@ -59,13 +59,27 @@ function WelcomeHeader() {
   );
 }
 
+/** The back key before sign-in, when the home scaffold's handler does not exist yet: an open drop-down list, else the top dialog, else leave. */
+function useWelcomeBackKey(page: RefObject<HTMLElement | null>): void {
+  useEffect(
+    () =>
+      platform().lifecycle.onBack(() => {
+        if (closeOpenPopup(page.current)) return;
+        if (!closeTopDialog()) exitApp();
+      }),
+    [page],
+  );
+}
+
 /** The first page of the app: the header, the greeting and the sign-in or registration form. */
 export function WelcomePage() {
   useNotifier(themeModeNotifier);
+  const page = useRef<HTMLElement>(null);
+  useWelcomeBackKey(page);
   const [selectedTab, setSelectedTab] = useState(EnumLoginSelectedTab.login);
   const dark = isDarkTheme();
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: appColors.surface }}>
+    <Box component="main" ref={page} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: appColors.surface }}>
       <WelcomeHeader />
       {!databaseAvailable && (
         <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center', padding: '4px 12px' }}>

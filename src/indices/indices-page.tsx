@@ -210,11 +210,12 @@ function ValueText({ cell, fit }: { cell: IndexPeriodValue; fit?: boolean }) {
   );
 }
 
-const cardSx = { borderRadius: '10px', overflow: 'hidden', border: `1px solid ${appColors.border}`, backgroundColor: appColors.cardBackground } as const;
+// Read at each render: the colours change with the theme.
+const cardSx = () => ({ borderRadius: '10px', overflow: 'hidden', border: `1px solid ${appColors.border}`, backgroundColor: appColors.cardBackground }) as const;
 
 function IndexCard({ row, cells }: { row: ShownRow; cells: IndexPeriodValue[] }) {
   return (
-    <Box component="article" aria-label={row.title} sx={cardSx}>
+    <Box component="article" aria-label={row.title} sx={cardSx()}>
       <TitleBar title={row.title} />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '4px 12px', padding: '8px 12px' }}>
         {cells.map((cell, i) => (
@@ -232,7 +233,7 @@ function IndexCard({ row, cells }: { row: ShownRow; cells: IndexPeriodValue[] })
 
 function TableRowCard({ row, cells }: { row: ShownRow; cells: IndexPeriodValue[] }) {
   return (
-    <Box component="article" aria-label={row.title} sx={cardSx}>
+    <Box component="article" aria-label={row.title} sx={cardSx()}>
       <TitleBar title={row.title} />
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', margin: '6px', border: `1px solid ${appColors.border}` }}>
         {cells.map((cell, i) => (

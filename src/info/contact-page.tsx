@@ -127,7 +127,8 @@ function Heading({ text, index }: { text: string; index: number }) {
   );
 }
 
-const cardText = { fontSize: 14, lineHeight: 1.9, color: appColors.textStrong } as const;
+// Read at each render: the colour changes with the theme.
+const cardText = () => ({ fontSize: 14, lineHeight: 1.9, color: appColors.textStrong }) as const;
 
 function ContactRow({ icon: Icon, text, onTap }: { icon: SvgIconComponent; text: string; onTap?: () => void }) {
   const row = (
@@ -171,7 +172,7 @@ function MakerTab() {
       <Gap size={18} />
       <AnimatedEntrance index={2}>
         <Card>
-          <Typography sx={{ ...cardText, textAlign: 'justify' }}>{contactTexts.makerAbout}</Typography>
+          <Typography sx={{ ...cardText(), textAlign: 'justify' }}>{contactTexts.makerAbout}</Typography>
         </Card>
       </AnimatedEntrance>
       <Gap size={14} />
@@ -211,7 +212,7 @@ function AppTab() {
       <Gap size={16} />
       <AnimatedEntrance index={3}>
         <Card>
-          <Typography sx={{ ...cardText, textAlign: 'justify' }}>{contactTexts.appIntro}</Typography>
+          <Typography sx={{ ...cardText(), textAlign: 'justify' }}>{contactTexts.appIntro}</Typography>
         </Card>
       </AnimatedEntrance>
       <Gap size={14} />
@@ -221,7 +222,7 @@ function AppTab() {
             {contactTexts.appFeatures.map((feature) => (
               <Box component="li" key={feature} sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
                 <CheckCircleRoundedIcon sx={{ fontSize: 17, color: appColors.accent, marginTop: '6px', flexShrink: 0 }} />
-                <Typography sx={{ ...cardText, textAlign: 'justify' }}>{feature}</Typography>
+                <Typography sx={{ ...cardText(), textAlign: 'justify' }}>{feature}</Typography>
               </Box>
             ))}
           </Box>
@@ -234,7 +235,7 @@ function AppTab() {
       <Gap size={16} />
       <AnimatedEntrance index={6}>
         <Card>
-          <Typography sx={{ ...cardText, textAlign: 'center' }}>{contactTexts.invitation}</Typography>
+          <Typography sx={{ ...cardText(), textAlign: 'center' }}>{contactTexts.invitation}</Typography>
           <Gap size={10} />
           <Typography noWrap sx={{ fontSize: 12, textAlign: 'center', color: appColors.headingGreen }}>
             {contactTexts.rightsNotice}

@@ -8,7 +8,6 @@ import { useWatchTheme } from '../shell/ui/theme-lookups';
 import { decimalPlacesText, metreTexts, subtotalRoundingTitle } from './metre-texts';
 
 const dialogPaper = {
-  backgroundColor: appColors.dialogBackground,
   backgroundImage: 'none',
   borderRadius: '20px',
   padding: '20px',

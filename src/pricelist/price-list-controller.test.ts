@@ -253,4 +253,13 @@ describe('PriceListController', () => {
     expect(found.contracts.map((ctc) => ctc.ctcName)).toEqual(names);
     expect(found.items.map((item) => item.Id)).toEqual([5]);
   });
+
+  it('answers a second search for a book no contract holds as well, so the page warns again', async () => {
+    const { controller, names } = makeController();
+    const items = [Fhbh.fromMap({ Id: 5, FbhNufh: 42, FbhRad: 1 })];
+    controller.add(new FindContractsForBookEvent(1404, 42, items));
+    await vi.waitFor(() => expect(names()).toEqual(['ContractsForBookState']));
+    controller.add(new FindContractsForBookEvent(1404, 42, items));
+    await vi.waitFor(() => expect(names()).toEqual(['ContractsForBookState', 'ContractsForBookState']));
+  });
 });

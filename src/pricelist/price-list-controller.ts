@@ -94,7 +94,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
       await this.#insertSelectedItems(event.items, emit);
     } else if (event instanceof FindContractsForBookEvent) {
       const contracts = await this.#repositories().contracts.contractsHavingBook(event.bookNumber, event.year);
-      emit.emit(new ContractsForBookState(contracts, event.items));
+      emit.emit(ContractsForBookState.create(contracts, event.items));
     } else if (event instanceof ShowPriceListMessageEvent) {
       emit.emit(new PriceListMessageState(event.text, event.isError));
     } else if (event instanceof ApplyItemFilterEvent) {

@@ -37,7 +37,9 @@ import {
   ChapterItemsLoadedState,
   ChapterItemsLoadingState,
   PriceListBooksLoadedState,
+  PriceListBooksLoadingState,
   PriceListChaptersLoadedState,
+  PriceListChaptersLoadingState,
   PriceListFailureState,
   PriceListYearsLoadedState,
   SelectedItemsClearedState,
@@ -65,7 +67,7 @@ function makePage() {
   const messages: [string, boolean][] = [];
   const page = new PriceListPageState({ controller, showMessage: (text, isError) => messages.push([text, isError]) });
   const feed = (...states: Parameters<PriceListPageState['_onPriceListState']>[0][]) => states.forEach((state) => page._onPriceListState(state));
-  return { page, events, messages, feed };
+  return { page, controller, events, messages, feed };
 }
 
 /** A page that has been led to chapter 01 of book 1 of 1404 with the given items. */
@@ -141,6 +143,18 @@ describe('the price-list page listener', () => {
     feed(new PriceListChaptersLoadedState([chapter('09')], 1404, 3));
     expect([page.selectedBook?.Id, page.selectedChapter?.FsbNuse]).toEqual([11, '02']);
     expect(events.filter((event) => event instanceof LoadPriceListChaptersEvent)).toEqual([]);
+  });
+
+  it('ends the chapter marker when the newly chosen year has no books', () => {
+    const { page, events, feed } = pageAtChapter([item(1)]);
+    page._onBookChosen(book(12, 2));
+    feed(new PriceListChaptersLoadingState());
+    page._onYearChosen('1403');
+    feed(new PriceListBooksLoadingState(), new PriceListBooksLoadedState([], 1403));
+    // The chapters of the earlier book arrive late and are dropped.
+    feed(new PriceListChaptersLoadedState([chapter('01')], 1404, 2));
+    expect([page.chaptersBusy, page.selectedBook, page.chapters]).toEqual([false, null, []]);
+    expect(events.filter((event) => event instanceof LoadChapterItemsEvent)).toEqual([]);
   });
 
   it('ends the busy marker when the only answer pending is a stale one', () => {
@@ -315,6 +329,27 @@ describe('the text filter', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(events.filter((event) => event instanceof ApplyItemFilterEvent)).toHaveLength(1);
     expect(page.filterNeedle).toBe('بتن');
+  });
+
+  it.each([
+    ['the clean-up button', (page: PriceListPageState) => page.cleanFilter(), true],
+    ['the close button', (page: PriceListPageState) => page.closeFilterBar(), false],
+    ['the filter action', (page: PriceListPageState) => page.togglePriceListFilter(), false],
+  ])('clears text typed just after the bar was opened with %s, and never filters by it', async (_name, clear, barShown) => {
+    vi.useFakeTimers();
+    const { page, controller } = pageAtChapter([item(1), item(2, { FbhDesc: 'بتن' })]);
+    // The filter events really go through the controller, which drops a clear equal to its last state.
+    vi.mocked(controller.add).mockImplementation((event) => {
+      if (event instanceof ClearItemFilterEvent || event instanceof ApplyItemFilterEvent) PriceListController.prototype.add.call(controller, event);
+    });
+    controller.subscribe((state) => page._onPriceListState(state));
+    page.togglePriceListFilter();
+    await vi.advanceTimersByTimeAsync(0);
+    page.setFilterText('بتن');
+    await vi.advanceTimersByTimeAsync(300);
+    clear(page);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([page.filterText, page.filterTextEmpty, page.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
   });
 
   it('narrows the rows, counts them in the title, and clears back to every row', () => {

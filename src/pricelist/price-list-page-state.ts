@@ -331,7 +331,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.books = [...books];
     const wantedId = currentSelection.currentBook?.bokId;
     const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
-    if (chosen === undefined) return;
+    if (chosen === undefined) {
+      // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
+      this.chaptersBusy = false;
+      return;
+    }
     this.selectedBook = chosen;
     this.#add(new LoadPriceListChaptersEvent(this.yearNumber, chosen.BokNufh));
   }
@@ -572,7 +576,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.setState(() => {
       if (this.selectedChapter !== null || this.filterShown.value) this.filterShown.value = !this.filterShown.value;
       else this.#message(priceListTexts.firstChooseAll);
-      this.#add(new ClearItemFilterEvent());
+      this.#requestFilterClear();
     });
   }
 
@@ -630,13 +634,22 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   cleanFilter(): void {
-    this.#add(new ClearItemFilterEvent());
+    this.setState(() => this.#requestFilterClear());
   }
 
   closeFilterBar(): void {
     this.setState(() => {
       this.filterShown.value = false;
+      this.#requestFilterClear();
     });
+  }
+
+  /**
+   * The controller drops a clear equal to its last state (the bar opened, then text typed within
+   * the second), so the page clears at once as well: the text goes and its pending run with it.
+   */
+  #requestFilterClear(): void {
+    this._clearItemFilter();
     this.#add(new ClearItemFilterEvent());
   }
 

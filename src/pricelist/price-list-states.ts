@@ -109,15 +109,20 @@ export class FhbhCacheClearedState extends NoFieldState {}
 export class SelectedItemsInsertingState extends NoFieldState {}
 export class SelectedItemsInsertedState extends NoFieldState {}
 
-export class ContractsForBookState extends PriceListState {
+/** Stamped: a second send that again finds no contract must still reach the page and warn. */
+export class ContractsForBookState extends PriceListState implements Stamped {
+  stamp = 0;
   constructor(
     readonly contracts: readonly Ctc[],
     readonly items: readonly Fhbh[],
   ) {
     super();
   }
+  static create(contracts: readonly Ctc[], items: readonly Fhbh[]): ContractsForBookState {
+    return stampState(new ContractsForBookState(contracts, items));
+  }
   get props(): readonly unknown[] {
-    return [this.contracts, this.items];
+    return [this.contracts, this.items, this.stamp];
   }
 }
 

@@ -1,6 +1,7 @@
 // Texts the user sees when talking to the server fails.
 
 export const serverTexts = {
+  emptyMessage: 'بروز خطا',
   hostLookup: 'خطا در اتصال به سرور. لطفاً اتصال اینترنت خود را بررسی کنید.',
   connectTimeout: 'اتصال timeout خورد. لطفاً اینترنت خود را بررسی کنید.',
   sendTimeout: 'زمان ارسال داده به پایان رسید.',

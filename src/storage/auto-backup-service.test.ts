@@ -128,6 +128,39 @@ describe('automatic copies of the database', () => {
     expect(await AutoBackupService.tick()).toBeNull();
   });
 
+  it('copies no half-written transaction when the engine lacks VACUUM INTO', async () => {
+    let written!: Promise<void>;
+    await replaceVacuum(async (_sql, db) => {
+      // A large restore is halfway when the copy starts; its pages already reach the file.
+      let writing!: () => void;
+      const started = new Promise<void>((done) => (writing = done));
+      written = db
+        .transaction(async (tx) => {
+          await tx.execute("UPDATE BrvFhbh SET FbhDesc = replace(FbhDesc, 'a', 'b')");
+          writing();
+          await new Promise((done) => setTimeout(done, 30));
+          throw new Error('restore failed');
+        })
+        .catch(() => undefined);
+      await started;
+      throw new Error('no such statement');
+    });
+    const db = await live();
+    await db.transaction(async (tx) => {
+      for (let i = 0; i < 300; i++) await tx.execute('INSERT INTO BrvFhbh (FbhYear, FbhDesc) VALUES (1, ?)', ['a'.repeat(3000)]);
+    });
+    await db.execute('PRAGMA cache_size = 10');
+    expect(await AutoBackupService.tick()).toBe('varselDb_v6.db');
+    await written;
+    const copy = await platform().sqlite.open(joinPath(await publicBackupDir(), 'varselDb_v6.db'), { readOnly: true });
+    try {
+      expect(await copy.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      expect(await copy.query('SELECT COUNT(*) AS n, SUM(FbhDesc LIKE \'a%\') AS old FROM BrvFhbh')).toEqual([{ n: 300, old: 300 }]);
+    } finally {
+      await copy.close();
+    }
+  });
+
   it('puts no copy in place that lacks the SQLite header, and tries the _auto name', async () => {
     await replaceVacuum(async (sql) => {
       const path = sql.slice("VACUUM INTO '".length, -1).replaceAll("''", "'");

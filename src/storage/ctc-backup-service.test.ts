@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinPath, type SqlDatabase } from '../platform';
+import { installPlatform, joinPath, type SqlDatabase } from '../platform';
 import { captureDevLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import * as texts from './backup-texts';
@@ -95,6 +95,46 @@ describe('backing up and restoring contracts', () => {
       message: texts.backupSavedPrivate,
       file: { inPublicDownload: false, path: expect.stringContaining('/storage/Android/data/sorvan/files/Download/') },
     });
+  });
+});
+
+describe('an export that cannot save or share', () => {
+  it('says the file could not be saved when no folder takes it, logging each folder', async () => {
+    await fillSampleContracts(await live());
+    const files = temp.platform.files;
+    installPlatform({
+      ...temp.platform,
+      files: {
+        ...files,
+        writeText: async () => {
+          throw new Error('disk full');
+        },
+      },
+    });
+    const log = captureDevLog();
+    expect(await service.exportBackup()).toEqual({ ok: false, message: texts.backupSaveFailed });
+    log.stop();
+    expect(log.lines.filter((line) => line.startsWith('Error saving backup file at ') && line.endsWith(': Error: disk full'))).toHaveLength(3);
+    expect(temp.platform.share.shared).toEqual([]);
+  });
+
+  it('still reports the saved file when the share sheet fails', async () => {
+    await fillSampleContracts(await live());
+    installPlatform({
+      ...temp.platform,
+      share: {
+        shareFiles: async () => {
+          throw new Error('no share sheet');
+        },
+      },
+    });
+    const log = captureDevLog();
+    const outcome = await service.exportBackup();
+    log.stop();
+    expect(outcome).toMatchObject({ ok: true, message: texts.backupSavedPublic });
+    expect(log.lines).toContain('Share error: Error: no share sheet');
+    if (!outcome.ok) return;
+    expect(await temp.platform.files.exists(outcome.file.path)).toBe(true);
   });
 });
 

@@ -67,7 +67,8 @@ export class CtcBackupService {
       } catch (error) {
         devLog(texts.logVacuumUnavailable + String(error));
         const live = joinPath(await platform().sqlite.databasesPath(), databaseFileName);
-        await copyDbFileWithCompanions(live, temporary);
+        // Held like a transaction, so that no write of the app is half in the file while it is copied.
+        await db.transaction(() => copyDbFileWithCompanions(live, temporary));
       }
       if (!(await hasSqliteHeader(temporary))) {
         devLog(texts.logCopyWithoutHeader);

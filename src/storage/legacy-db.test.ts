@@ -215,6 +215,43 @@ describe('reading an older database file', () => {
     expect(await platform().files.list(temporary)).toEqual([]);
   });
 
+  it('reads a file left with an unfinished write, as it was before that write', async () => {
+    const { databases } = await folders();
+    const work = joinPath(await platform().files.temporaryPath(), 'work.db');
+    await makeVersion3File(work);
+    const db = await platform().sqlite.open(work);
+    const path = joinPath(databases, 'varselDb_v3.db');
+    try {
+      await db.transaction(async (tx) => {
+        for (let i = 0; i < 300; i++) {
+          await tx.execute("INSERT INTO ItemCtc (fhbCtcId, fhbLocationId, fhbDesc) VALUES (6, 60, ?)", ['a'.repeat(3000)]);
+        }
+      });
+      await db.execute('PRAGMA cache_size = 10');
+      // The app was stopped halfway through a large write: the file and its journal, as they were then.
+      await db
+        .transaction(async (tx) => {
+          await tx.execute("UPDATE ItemCtc SET fhbDesc = replace(fhbDesc, 'a', 'b')");
+          await platform().files.copy(work, path);
+          await platform().files.copy(`${work}-journal`, `${path}-journal`);
+          throw new Error('stopped');
+        })
+        .catch(() => undefined);
+    } finally {
+      await db.close();
+    }
+
+    const [candidate] = (await reader.scanCandidates()).candidates;
+    expect((await reader.listContracts(candidate!)).map((c) => c.ctcId)).toEqual([4, 5, 6]);
+    const read = await service.readLegacyContracts(candidate!, new Set([6]));
+    if (read === null || !('backup' in read)) throw new Error('no backup');
+    const items = read.backup.contracts[0]!.items;
+    expect(items).toHaveLength(301);
+    expect(items.filter((item) => String(item['fhbDesc']).startsWith('b'))).toEqual([]);
+    // The older file and its journal are left as they were found.
+    expect(await platform().files.exists(`${path}-journal`)).toBe(true);
+  });
+
   it('gives nothing for an empty choice and says so when none of the chosen contracts is there', async () => {
     const { databases } = await folders();
     await makeVersion3File(joinPath(databases, 'varselDb_v3.db'));

@@ -161,8 +161,9 @@ export async function openLegacyDb(path: string): Promise<LegacyDbHandle> {
   try {
     const connection = await platform().sqlite.open(path, { readOnly: true });
     try {
-      // Some engines open lazily; a file that cannot be read shows at the first statement.
-      await connection.query('SELECT 1');
+      // Some engines open lazily; a file that cannot be read in place (such as one with a journal
+      // to roll back) shows only once its pages are read.
+      await connection.query('SELECT COUNT(*) FROM sqlite_master');
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { webDevice } from './device';
 import { webLaunchUrl } from './launch-url';
 import { webLifecycle } from './lifecycle';
@@ -36,6 +36,19 @@ describe('browser: prefs', () => {
     expect(localStorage.getItem(`sorvan:${key}`)).toBe('تیره');
     await prefs.remove(key);
     expect(await prefs.getString(key)).toBeNull();
+  });
+
+  it('keeps preferences for the run where the browser refuses the site its storage', async () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      const prefs = webPrefs();
+      await prefs.setString('theme', 'dark');
+      expect(await prefs.getString('theme')).toBe('dark');
+    } finally {
+      refused.mockRestore();
+    }
   });
 });
 

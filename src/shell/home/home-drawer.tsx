@@ -26,7 +26,7 @@ function MenuRow({ item }: { item: MenuItem }) {
   );
 }
 
-/** The side menu: it slides in from the right, and a drag from that edge opens it too. */
+/** The side menu: it slides in from the right; the scaffold opens it on a drag from that edge. */
 export function HomeDrawer({ home, slot }: { home: HomePageState; slot: number }) {
   useWatchTheme();
   const items = [...pageMenuEntries(slot, home), ...commonMenuEntries(home)];
@@ -37,7 +37,8 @@ export function HomeDrawer({ home, slot }: { home: HomePageState; slot: number }
       open={home.drawerOpen}
       onOpen={() => home.openDrawer()}
       onClose={() => home.closeDrawer()}
-      disableDiscovery
+      // A strip laid over the edge to catch the drag would swallow taps on what lies under it.
+      disableSwipeToOpen
       slotProps={{ paper: { sx: { width: 300, maxWidth: '85vw', display: 'flex', flexDirection: 'column' } } }}
     >
       <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

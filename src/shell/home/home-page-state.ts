@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import { devLog } from '../../util/dev-log';
 import { PageState } from '../page-state';
 import { closeTopDialog } from '../ui/show-dialog';
+import { closeOpenPopup } from './close-open-popup';
 import { exitApp, pageNavigation } from './home-navigation';
 import { analysisPageKey, homePageKey, type HomePageHandle } from './page-keys';
 import { isSlotIndex, stepBack, switchTo } from './page-history';
@@ -14,6 +15,7 @@ export class HomePageState extends PageState implements HomePageHandle {
   drawerOpen = false;
   /** The slots whose page has been built; they stay built as long as this scaffold. */
   readonly builtSlots = new Set<number>();
+  #viewRoot: HTMLElement | null = null;
   #stopBack: () => void = () => undefined;
   #unregister: () => void = () => undefined;
   #leaveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -22,6 +24,11 @@ export class HomePageState extends PageState implements HomePageHandle {
     super();
     this.builtSlots.add(pageNavigation.value.currentPageIndex);
   }
+
+  /** The view hands over its element on screen; the back key looks for open drop-down lists from it. */
+  readonly setViewRoot = (element: HTMLElement | null): void => {
+    this.#viewRoot = element;
+  };
 
   protected override initState(): void {
     this.#unregister = homePageKey.register(this);
@@ -53,8 +60,9 @@ export class HomePageState extends PageState implements HomePageHandle {
     this.#slotBecameCurrent(index);
   }
 
-  /** The back key: the top dialog, else the drawer, else the history, else leave. */
+  /** The back key: an open drop-down list, else the top dialog, else the drawer, else the history, else leave. */
   onSystemBack(): void {
+    if (closeOpenPopup(this.#viewRoot)) return;
     if (closeTopDialog()) return;
     this.goBack();
   }

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { MenuItem, Select } from '@mui/material';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
@@ -395,6 +396,26 @@ describe('the back key', () => {
     expect(shownSlot()).toBe(0);
     await drawerGone();
     expect(screen.getByRole('navigation')).toBeTruthy();
+  });
+
+  it('closes an open drop-down list first, staying on its page', async () => {
+    renderWithHosts(
+      <>
+        <HomePage />
+        <Select value="1403" inputProps={{ 'aria-label': 'سال' }}>
+          <MenuItem value="1404">1404</MenuItem>
+          <MenuItem value="1403">1403</MenuItem>
+        </Select>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: homeTexts.tabPriceList }));
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(await screen.findByRole('listbox')).toBeTruthy();
+    act(() => device.lifecycle.back());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(shownSlot()).toBe(1);
+    act(() => device.lifecycle.back());
+    expect(shownSlot()).toBe(0);
   });
 
   it('refreshes the chosen count of the analysis page when back lands on slot 2', async () => {

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { IconButton } from '@mui/material';
 import { Toolbar } from '@mui/material';
 import { Typography } from '@mui/material';
-import { memo } from 'react';
+import { memo, useRef, type TouchEvent } from 'react';
 import { appFontNotifier } from '../app-font';
 import { appColors } from '../app-theme';
 import { usePageState } from '../page-state';
@@ -12,6 +12,7 @@ import { themeModeNotifier } from '../theme-mode';
 import { useNotifier } from '../value-notifier';
 import { AppBarActions } from './app-bar-actions';
 import { BottomNavBar } from './bottom-nav-bar';
+import { edgeDragOpens, edgeDragStart, type EdgeDrag } from './edge-drag';
 import { HomeDrawer } from './home-drawer';
 import { pageNavigation } from './home-navigation';
 import { HomePageState } from './home-page-state';
@@ -50,15 +51,47 @@ function StatusTitle({ slot }: { slot: number }) {
   );
 }
 
+/**
+ * A drag from the right edge opens the drawer. It is watched on the whole scaffold, with nothing
+ * laid over the edge, so that a tap there still reaches what lies under the finger.
+ */
+function useEdgeDragToOpen(home: HomePageState) {
+  const drag = useRef<EdgeDrag | null>(null);
+  return {
+    onTouchStart(event: TouchEvent<HTMLElement>) {
+      const touch = event.touches[0];
+      // Touches on lists and menus laid over the scaffold come here through the view tree too.
+      const onScaffold = event.target instanceof Node && event.currentTarget.contains(event.target);
+      drag.current =
+        touch === undefined || event.touches.length > 1 || home.drawerOpen || !onScaffold
+          ? null
+          : edgeDragStart(touch.clientX, touch.clientY, event.currentTarget.getBoundingClientRect().right);
+    },
+    onTouchMove(event: TouchEvent<HTMLElement>) {
+      const touch = event.touches[0];
+      if (drag.current === null || touch === undefined || !edgeDragOpens(drag.current, touch.clientX, touch.clientY)) return;
+      drag.current = null;
+      home.openDrawer();
+    },
+    onTouchEnd() {
+      drag.current = null;
+    },
+  };
+}
+
 /** The screen the user works in after signing in: app bar, drawer, 19 page slots and the bottom bar. */
 export function HomePage() {
   const home = usePageState(() => new HomePageState());
+  const edgeDrag = useEdgeDragToOpen(home);
   const { currentPageIndex: current } = useNotifier(pageNavigation);
   // A new look or font repaints the scaffold; the slot and the history stay.
   useNotifier(themeModeNotifier);
   useNotifier(appFontNotifier);
   return (
     <Box
+      ref={home.setViewRoot}
+      {...edgeDrag}
+      onTouchCancel={edgeDrag.onTouchEnd}
       sx={{
         height: '100dvh',
         display: 'flex',

@@ -6,5 +6,4 @@ export const settingsPanelTexts = {
   fontSection: 'فونت برنامه',
   lightTheme: 'روشن',
   darkTheme: 'تیره',
-  openButton: 'تنظیمات',
 } as const;

@@ -11,15 +11,15 @@ import { appFontNotifier, appFontPreferenceKey, EnumAppFont } from '../app-font'
 import { themeModeNotifier, themeModePreferenceKey } from '../theme-mode';
 import { closeAllDialogs } from '../ui/show-dialog';
 import { renderWithHosts } from '../ui/ui-test-host';
-import { SettingsPanelButton } from './settings-panel-button';
+import { showSettingsPanel } from './settings-panel';
 import { settingsPanelTexts } from './settings-panel-texts';
 
 let root: string;
 
 async function openPanel() {
-  renderWithHosts(<SettingsPanelButton />);
-  await userEvent.click(screen.getByRole('button', { name: settingsPanelTexts.openButton }));
-  return screen.getByRole('dialog', { name: settingsPanelTexts.title });
+  renderWithHosts();
+  act(() => void showSettingsPanel());
+  return screen.findByRole('dialog', { name: settingsPanelTexts.title });
 }
 
 function choice(panel: HTMLElement, name: string) {

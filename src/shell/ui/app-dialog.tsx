@@ -11,8 +11,8 @@ export interface AppDialogProps {
 }
 
 /**
- * The modal surface of a dialog shown through `showDialog`: the back key (Escape in a browser) and,
- * unless the caller turned it off, a tap outside close it with no result.
+ * The modal surface of a dialog shown through `showDialog`: unless the caller turned them off, the back key
+ * (Escape in a browser) and a tap outside close it with no result.
  */
 export function AppDialog({ children, fullScreen = false, paperSx, labelledBy }: AppDialogProps) {
   const route = useDialogRoute();
@@ -25,6 +25,7 @@ export function AppDialog({ children, fullScreen = false, paperSx, labelledBy }:
       onClose={(_event, reason) => {
         if (route === null) return;
         if (reason === 'backdropClick' && !route.barrierDismissible) return;
+        if (reason === 'escapeKeyDown' && !route.backDismissible) return;
         route.close(undefined);
       }}
       slotProps={{ paper: { sx: paperSx } }}

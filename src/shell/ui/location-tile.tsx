@@ -21,7 +21,7 @@ export function LocationTile({ location, onEdit, onDelete }: LocationTileProps) 
     <Box sx={{ backgroundColor: appColors.cardBackground, borderRadius: '12px', margin: '4px', display: 'flex', alignItems: 'center', padding: '4px 12px' }}>
       <Typography
         variant="bodyLarge"
-        sx={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' }}
+        sx={{ flex: 1, minWidth: 0, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
       >
         {location.locName ?? ''}
       </Typography>

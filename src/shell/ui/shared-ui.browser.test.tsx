@@ -24,7 +24,7 @@ import { renderWithHosts } from './ui-test-host';
 import { VersionBadge } from './version-badge';
 import { showWarningDialog } from './warning-dialog';
 
-const longLocationName = 'طبقه همکف ساختمان اداری با نامی بسیار طولانی که در چهار خط جا نمی‌شود و باید کوتاه شود '.repeat(3);
+const longLocationName = 'طبقه همکف ساختمان اداری با نامی بسیار طولانی که در دو خط جا نمی‌شود و باید کوتاه شود '.repeat(3);
 
 function Gallery() {
   return (
@@ -82,7 +82,7 @@ describe.each(modes)('the shared controls in %s mode, right to left, on a phone'
     const name = screen.getByText(longLocationName.trim());
     const lineHeight = Number.parseFloat(getComputedStyle(name).lineHeight);
     expect(name.scrollHeight).toBeGreaterThan(name.clientHeight);
-    expect(name.clientHeight / lineHeight).toBeCloseTo(4, 0);
+    expect(name.clientHeight / lineHeight).toBeCloseTo(2, 0);
     act(() => showAppMessage('پیام آزمایشی'));
   });
 

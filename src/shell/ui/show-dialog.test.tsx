@@ -72,6 +72,28 @@ describe('dialog results', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('keeps a dialog that refuses the back key open on the back key and on Escape', async () => {
+    renderWithHosts();
+    const result = showConfirmDialog({ backDismissible: false });
+    let handled = false;
+    act(() => {
+      handled = closeTopDialog();
+    });
+    expect(handled).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: uiTexts.confirm.trim() }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('closes on Escape with no result', async () => {
+    renderWithHosts();
+    const result = showConfirmDialog();
+    await userEvent.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('closes only the top dialog on the back key, and reports when there was none', async () => {
     renderWithHosts();
     const lower = showConfirmDialog();
