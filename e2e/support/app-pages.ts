@@ -38,7 +38,8 @@ export async function choosePriceListOption(page: Page, selector: string, option
   if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
   await page.getByRole('combobox', { name: selector }).click();
   await page.getByRole('option', { name: option }).click();
-  await expect.poll(() => page.getByRole('combobox', { name: selector }).textContent()).toMatch(option);
+  // Choosing a chapter folds the panel away; the choice is read from the folded field as well.
+  await expect.poll(() => page.getByRole('combobox', { name: selector, includeHidden: true }).textContent()).toMatch(option);
 }
 
 /** Loaded items and add-to-metre mode may have turned select mode on already; the app-bar action does it otherwise. */
