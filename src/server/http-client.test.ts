@@ -90,7 +90,9 @@ describe('connect time-out', () => {
     const client = bindHttpClient(createAxios({ runtime: 'browser' }), varsel());
     const reply = await client.post('GetBaseBookByYerId', { Id: 1403 });
     expect(reply.data).toMatchObject({ IsSuccess: true });
-    expect(server.received[0]?.body).toEqual({ Id: 1403 });
-    expect(server.received[0]?.headers.qarbelnox).toBe(headerKey);
+    // The slow request of the test before may still land in the log meanwhile.
+    const received = server.received.find((request) => request.operation === 'GetBaseBookByYerId');
+    expect(received?.body).toEqual({ Id: 1403 });
+    expect(received?.headers.qarbelnox).toBe(headerKey);
   });
 });
