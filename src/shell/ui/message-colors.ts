@@ -9,7 +9,7 @@ export interface MessageKind {
   tone?: MessageTone | null;
 }
 
-export const toneBackgrounds: Record<MessageTone, string> = { success: '#4CAF50', failure: '#F44336' };
+const toneBackgrounds: Record<MessageTone, string> = { success: '#4CAF50', failure: '#F44336' };
 
 /** The palette entries a message bar is painted with. */
 export interface MessagePalette {

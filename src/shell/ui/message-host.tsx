@@ -41,8 +41,8 @@ export function MessageHost() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          {message.tone === 'success' && <CheckCircleIcon aria-hidden sx={{ fontSize: 20, color: '#FFFFFF' }} />}
-          {message.tone === 'failure' && <ErrorIcon aria-hidden sx={{ fontSize: 20, color: '#FFFFFF' }} />}
+          {message.tone === 'success' && <CheckCircleIcon aria-hidden sx={{ fontSize: 20, color: colors.text }} />}
+          {message.tone === 'failure' && <ErrorIcon aria-hidden sx={{ fontSize: 20, color: colors.text }} />}
           <Typography variant="titleSmall" sx={{ color: colors.text }}>
             {message.text}
           </Typography>
