@@ -1,5 +1,11 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { build, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freePort } from '../scripts/processes';
+import { startStaticServer } from '../scripts/static-server';
 import { accountTexts } from '../src/account/account-texts';
 import { serverTexts } from '../src/server/server-texts';
 import { shellTexts } from '../src/shell/shell-texts';
@@ -98,5 +104,65 @@ describe('opening the app without a network', () => {
     await metreSlot(page).getByRole('button', { name: /^1- / }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+/** Marks a build, as a new release differs from the one before. */
+function releaseMark(release: string): Plugin {
+  return {
+    name: 'release-mark',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'release', content: release }, injectTo: 'head' }],
+  };
+}
+
+async function buildRelease(folder: string, release: string): Promise<void> {
+  await build({ logLevel: 'warn', plugins: [releaseMark(release)], build: { outDir: folder, emptyOutDir: true } });
+}
+
+const shownRelease = (page: Page) => page.locator('meta[name="release"]').getAttribute('content');
+
+describe('a new version of the app', () => {
+  it('waits while the app runs, without reloading it, and is taken at the next start', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'sorvan-release-'));
+    const served = join(root, 'served');
+    const next = join(root, 'next');
+    await buildRelease(served, 'first');
+    await buildRelease(next, 'second');
+    const port = await freePort();
+    const server = await startStaticServer(served, port);
+    const context = await phoneContext(browser);
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${port}/`);
+      await waitForOfflineReady(page);
+      const userName = page.getByLabel(accountTexts.userNameLabel);
+      await userName.fill('typed before the update');
+      await page.evaluate(() => {
+        Object.assign(globalThis, { sameDocument: true, controllerChanged: false });
+        navigator.serviceWorker.addEventListener('controllerchange', () => Object.assign(globalThis, { controllerChanged: true }));
+      });
+
+      // The new release goes up while the app is open, and the app looks for it.
+      cpSync(next, served, { recursive: true });
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state ?? 'none')).toBe('installed');
+
+      // Still the first release's worker serves this page, and the page was not reloaded.
+      expect(await page.evaluate(() => (globalThis as unknown as { controllerChanged: boolean }).controllerChanged)).toBe(false);
+      expect(await page.evaluate(() => 'sameDocument' in globalThis)).toBe(true);
+      expect(await userName.inputValue()).toBe('typed before the update');
+      expect(await shownRelease(page)).toBe('first');
+
+      // The next start: every window of the app closed, then opened again.
+      await page.close();
+      const restarted = await context.newPage();
+      await restarted.goto(`http://127.0.0.1:${port}/`);
+      await restarted.getByText(accountTexts.welcomeTitle).waitFor();
+      expect(await shownRelease(restarted)).toBe('second');
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
