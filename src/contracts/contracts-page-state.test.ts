@@ -303,6 +303,7 @@ describe('importing from an older database', () => {
     service.scanLegacyCandidates = async () => ({ candidates: [file], publicScanned: true });
     service.readLegacyContracts = async () => ({ backup: await CtcBackupService.instance.buildBackupData(1) });
     const reader = new LegacyDbReader();
+    reader.pickReadableCandidates = async (sorted) => [...sorted];
     reader.listContracts = async () => [{ ctcId: 1, ctcName: 'قدیمی', ctcYear: 1400 }];
     const progress: string[] = [];
     const labels: string[] = [];
@@ -334,6 +335,8 @@ describe('importing from an older database', () => {
     const file = { path: '/old/x.db', version: 3, size: 10, modified: new Date(), source: LegacyDbSource.privateDir };
     service.scanLegacyCandidates = async () => ({ candidates: [file], publicScanned: true });
     const reader = new LegacyDbReader();
+    // Readable when offered, no longer when its contracts are read.
+    reader.pickReadableCandidates = async (sorted) => [...sorted];
     reader.listContracts = async () => {
       throw new LegacyDbException(backupTexts.legacyNotAppDatabase);
     };

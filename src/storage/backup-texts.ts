@@ -32,6 +32,11 @@ export const legacyOpenFailedPrefix = 'باز کردن دیتابیس قدیمی
 export const legacyReadFailedPrefix = 'خطا در خواندن دیتابیس قدیمی: ';
 export const legacyNoContractRead = 'پیمانی از این دیتابیس خوانده نشد';
 
+/** A contract of an older file with a value its column cannot hold; the other contracts go on. */
+export function legacyContractLeftOut(name: string): string {
+  return `پیمان «${name}» وارد نشد: دادهٔ آن معتبر نیست`;
+}
+
 // Developer log lines that the copy and scan code writes in Persian.
 export const logPublicDirNotMade = 'AutoBackupService: پوشهٔ عمومی ساخته نشد: ';
 export const logSameNameFailed = 'AutoBackupService: نوشتن نام همنام ممکن نشد؛ کپی با نام _auto';
