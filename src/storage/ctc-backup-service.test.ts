@@ -81,6 +81,18 @@ describe('backing up and restoring contracts', () => {
     expect(read.backup.brvFhbh.map((row) => row['FbhCofh'])).toEqual(['S-100', null, 'S-300']);
   });
 
+  it('saves a contract with a very long name under a short file name, and keeps the whole name in the file', async () => {
+    const db = await live();
+    const name = 'پروژه ساختمان اداری و تجاری '.repeat(12).trim();
+    await db.execute('UPDATE ctc SET ctcName = ? WHERE ctcId = 1', [name]);
+    const outcome = await service.exportBackup(1);
+    expect(outcome).toMatchObject({ ok: true, message: texts.backupSavedPublic });
+    if (!outcome.ok) return;
+    expect(Array.from(outcome.file.path.split('/').pop()!.split('_backup_')[0]!)).toHaveLength(60);
+    const read = await service.readBackupBytes(await temp.platform.files.readBytes(outcome.file.path));
+    expect('backup' in read && read.backup.contracts[0]!.ctc['ctcName']).toBe(name);
+  });
+
   it('says there is nothing to back up when no contract exists', async () => {
     await (await live()).execute('DELETE FROM ctc');
     expect(await service.exportBackup()).toEqual({ ok: false, message: texts.noContractToBackUp });
