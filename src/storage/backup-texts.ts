@@ -17,6 +17,7 @@ export const shareTextSuffix = '»';
 
 // Restore.
 export const invalidBackupFile = 'فایل پشتیبان معتبر نیست';
+export const pickedFileInaccessible = 'دسترسی به فایل انتخابشده ممکن نیست';
 export const restoreFailedPrefix = 'خطا در بازیابی: ';
 export const importFailedPrefix = 'خطا در بازیابی اطلاعات: ';
 export const restoreNotDone = 'بازیابی انجام نشد';

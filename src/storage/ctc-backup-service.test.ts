@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform, joinPath, type SqlDatabase } from '../platform';
+import { installPlatform, joinPath, PickedFileUnreadable, type SqlDatabase } from '../platform';
 import { captureDevLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import * as texts from './backup-texts';
@@ -259,6 +259,18 @@ describe('a file that is not a good backup', () => {
     expect(bad && 'message' in bad && bad.message.startsWith(texts.restoreFailedPrefix)).toBe(true);
     temp.platform.pickFile.next = null;
     expect(await service.importBackup()).toBeNull();
+  });
+
+  it('says the picked file cannot be reached when it cannot be read', async () => {
+    installPlatform({
+      ...temp.platform,
+      pickFile: {
+        pickFile: async () => {
+          throw new PickedFileUnreadable('a.json', { cause: new Error('NotReadableError') });
+        },
+      },
+    });
+    expect(await service.importBackup()).toEqual({ message: texts.pickedFileInaccessible });
   });
 
   it('accepts schemaVersion as 1, "1" or 1.7, keeps any scope and reads a text in items as no items', async () => {

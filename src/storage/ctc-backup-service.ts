@@ -1,4 +1,4 @@
-import { joinPath, platform } from '../platform';
+import { joinPath, PickedFileUnreadable, platform } from '../platform';
 import { devLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import {
@@ -194,6 +194,7 @@ export class CtcBackupService {
       return await this.readBackupBytes(picked.bytes);
     } catch (error) {
       devLog(`CtcBackupService.importBackup error: ${String(error)}`);
+      if (error instanceof PickedFileUnreadable) return { message: texts.pickedFileInaccessible };
       return { message: texts.restoreFailedPrefix + String(error) };
     }
   }
