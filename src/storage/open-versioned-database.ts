@@ -88,8 +88,13 @@ async function holdCompanions(path: string): Promise<HeldCompanions> {
   const held = new Map<string, string>();
   for (const suffix of companionSuffixes) {
     if (!(await files.exists(path + suffix))) continue;
-    await files.copy(path + suffix, `${path}${suffix}.held`);
-    held.set(suffix, `${path}${suffix}.held`);
+    try {
+      await files.copy(path + suffix, `${path}${suffix}.held`);
+      held.set(suffix, `${path}${suffix}.held`);
+    } catch (error) {
+      // In use by another tab or process: the open then finds the file busy, never damaged.
+      devLog(`Database companion ${suffix} not held before the open: ${String(error)}`);
+    }
   }
   return held;
 }
