@@ -1,7 +1,7 @@
 // npm start: builds the app, starts the stand-in server with its sample data and serves the app.
 import { build } from 'vite';
 import { startStaticServer } from './static-server';
-import { startDemoServerProcess, stopProcess } from './processes';
+import { startDemoServerProcess, stopTogether } from './processes';
 
 const serverPort = Number(process.env.DEMO_SERVER_PORT ?? 4455);
 const appPort = Number(process.env.APP_PORT ?? 8080);
@@ -9,7 +9,8 @@ const appPort = Number(process.env.APP_PORT ?? 8080);
 process.env.VITE_SERVER_PORT ??= String(serverPort);
 await build({ logLevel: 'warn' });
 const demo = await startDemoServerProcess(serverPort);
-await startStaticServer('dist', appPort);
+const app = await startStaticServer('dist', appPort);
+stopTogether(demo, app);
 console.log(
   [
     '',
@@ -24,9 +25,3 @@ console.log(
   ].join('\n'),
 );
 
-const stop = () => {
-  stopProcess(demo);
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
