@@ -16,6 +16,18 @@ export interface ResultRow {
 
 export const noTarget = '—';
 
+/** The first line of an error, shown in place of the figures it cost. */
+export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+
+/** The samples, or why there are none. */
+export async function attempt(work: () => Promise<number[]>): Promise<number[] | string> {
+  try {
+    return await work();
+  } catch (error) {
+    return failureText(error);
+  }
+}
+
 export const ms = (value: number): string => (Number.isFinite(value) ? value.toFixed(value < 10 ? 2 : 1) : '-');
 export const times = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '-');
 

@@ -1,5 +1,8 @@
 // `npm run bench`: the app's storage paths on Node and in Chromium, then the built app in Chromium.
-// Figures are printed beside their targets, never asserted. BENCH_REPEATS sets the storage repeats.
+// Figures are printed beside their targets, never asserted. BENCH_REPEATS sets the storage repeats,
+// BENCH_APP_REPEATS, BENCH_SCROLLS and BENCH_KEYSTROKES those of the app; BENCH_SUITES=storage or
+// BENCH_SUITES=app runs one suite alone.
+import { appSuite } from './app/app-suite';
 import { formatTable, type ResultRow } from './report';
 import { storageCases } from './storage/cases';
 import { browserSide, nodeSide } from './storage/sides';
@@ -7,6 +10,7 @@ import { storageRows } from './storage/storage-rows';
 import { runStorageCase, type CaseOutcome } from './storage/storage-suite';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? 5);
+const suites = (process.env.BENCH_SUITES ?? 'storage,app').split(',');
 
 async function storageSuite(): Promise<ResultRow[]> {
   const sides = [nodeSide(), await browserSide()];
@@ -22,6 +26,9 @@ async function storageSuite(): Promise<ResultRow[]> {
   return storageRows(outcomes);
 }
 
-const rows = await storageSuite();
-console.log(`\nstorage: medians of ${repeats} repeats after one warm-up, Node and Chromium taking turns\n`);
+const started = performance.now();
+const rows = [...(suites.includes('storage') ? await storageSuite() : []), ...(suites.includes('app') ? await appSuite() : [])];
+console.log(`\nStorage: ${repeats} repeats after one warm-up, Node and Chromium taking turns. App: built app, 390×844, new profiles.`);
+console.log(`Ratios are of medians; app rows give the median of the repeats (p95 frame rows: median of each scroll's p95).\n`);
 console.log(formatTable(rows));
+console.log(`\n${((performance.now() - started) / 1000).toFixed(0)} s in all; printed only, nothing here fails the run.`);

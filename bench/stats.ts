@@ -19,3 +19,10 @@ export function summarise(samples: readonly number[]): Summary {
   const median = sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
   return { count: sorted.length, min: sorted[0]!, median };
 }
+
+/** Runs `sample` `times` times in turn and answers what each run gave. */
+export async function collect(times: number, sample: (run: number) => Promise<number>): Promise<number[]> {
+  const found: number[] = [];
+  for (let run = 0; run < times; run++) found.push(await sample(run));
+  return found;
+}

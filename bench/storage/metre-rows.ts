@@ -1,7 +1,7 @@
 // Measured rows of one contract location, written and read through the app's item repository.
 import { LocationCtc } from '../../src/models/location-ctc';
 import { getItemCtcRepository, getLocationRepository } from '../../src/storage/app-repositories';
-import { bookItems } from './sample-items';
+import { bookItems } from '../sample-items';
 import { timed, type StorageCase } from './storage-case';
 
 /** The contract and book every new database starts with. */

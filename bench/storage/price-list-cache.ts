@@ -1,6 +1,6 @@
 // The price-list cache as "همه" uses it: a downloaded book stored whole, then read back by year and book.
 import { getContractRepository } from '../../src/storage/app-repositories';
-import { bookItems } from './sample-items';
+import { bookItems } from '../sample-items';
 import { timed, type StorageCase } from './storage-case';
 
 const year = 1404;

@@ -7,9 +7,10 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
 import { installPlatform } from '../../src/platform/index';
 import { nodePlatform } from '../../src/platform/node/index';
+import { freePort } from '../../scripts/processes';
+import { startStaticServer } from '../../scripts/static-server';
 import type { BenchStorage } from '../browser/main';
 import type { PartTimes, StorageCase } from './storage-case';
-import { serveFolder } from './static-server';
 
 export interface StorageSide {
   name: 'Node' | 'Chromium';
@@ -44,7 +45,9 @@ export async function browserSide(): Promise<StorageSide> {
     worker: { format: 'es' },
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
-  const { url, server } = await serveFolder(outDir);
+  const port = await freePort();
+  const server = await startStaticServer(outDir, port);
+  const url = `http://127.0.0.1:${port}/`;
   // A profile on disk, as a user's browser has: a fresh context would be incognito, whose OPFS
   // lives in memory behind one IPC round trip per read or write and is far slower.
   const profile = mkdtempSync(join(tmpdir(), 'sorvan-bench-profile-'));

@@ -1,5 +1,6 @@
 // Runs every storage case on both sides, one repeat at a time and in alternating order, so that
 // the load of a shared machine falls on both alike.
+import { failureText } from '../report';
 import type { PartTimes, StorageCase } from './storage-case';
 import type { StorageSide } from './sides';
 
@@ -18,8 +19,6 @@ function record(samples: CaseSamples, side: string, times: PartTimes): void {
   for (const [part, value] of Object.entries(times)) parts.set(part, [...(parts.get(part) ?? []), value]);
 }
 
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
-
 /** One warm-up run per side, then `repeats` timed ones. */
 export async function runStorageCase(benchCase: StorageCase, sides: readonly StorageSide[], repeats: number): Promise<CaseOutcome> {
   const outcome: CaseOutcome = { samples: new Map(), failures: new Map() };
@@ -30,7 +29,7 @@ export async function runStorageCase(benchCase: StorageCase, sides: readonly Sto
       await side.prepare(benchCase);
       live.push(side);
     } catch (error) {
-      outcome.failures.set(side.name, reason(error));
+      outcome.failures.set(side.name, failureText(error));
     }
   }
   for (let run = 0; run <= repeats; run++) {
@@ -40,7 +39,7 @@ export async function runStorageCase(benchCase: StorageCase, sides: readonly Sto
         const times = await side.run(benchCase);
         if (run > 0) record(outcome.samples, side.name, times);
       } catch (error) {
-        outcome.failures.set(side.name, reason(error));
+        outcome.failures.set(side.name, failureText(error));
       }
     }
   }

@@ -1,5 +1,5 @@
 // Price-list items shaped like a downloaded book: chapters of 260 items, Persian text of real length.
-import { Fhbh } from '../../src/models/fhbh';
+import { Fhbh } from '../src/models/fhbh';
 
 const chapterNames = ['عملیات تخریب', 'عملیات خاکی با دست', 'عملیات بنایی با آجر', 'بتن درجا', 'قالب بندی', 'کارهای فولادی'];
 const units = ['مترمکعب', 'مترمربع', 'کیلوگرم', 'متر', 'عدد'];
