@@ -55,6 +55,7 @@ async function bookRows(url: string): Promise<ResultRow[]> {
     const arrivals = await attempt(() =>
       collect(repeats, async (run) => {
         const session = await bookSession(url, rate, run === repeats - 1 ? scrolls : 0);
+        if (run === 0) console.log(`  the page shows: ${session.shownAs ?? '(no item count found)'}`);
         if (run === repeats - 1) scrolled = session.scrollP95;
         if (session.rowsAfterReply === null) throw new Error('no new rows after the reply');
         return session.rowsAfterReply;

@@ -15,6 +15,8 @@ export const hooks = {
   ],
   /** The "همه" check box that loads the whole book. */
   allChaptersCheck: priceListTexts.allChaptersCheck,
+  /** Where the page names the loaded book and its item count. */
+  wholeBookLabel: priceListTexts.allChaptersLabel,
   /** The text box that folds the price list's selectors away and back. */
   panelTitle: priceListTexts.panelTitle,
   priceRows: `${slot(1)} [role="list"][aria-label="${priceListTexts.itemList}"] [role="listitem"]`,

@@ -10,6 +10,8 @@ import { withPhone, type Phone } from './phone';
 export interface BookSession {
   /** Reply end to first rows drawn, ms; null when no new rows came. */
   rowsAfterReply: number | null;
+  /** How the page names what it loaded, such as its item count. */
+  shownAs: string | null;
   /** The 95th-percentile frame of each scroll through the list, or why there is none. */
   scrollP95: number[] | string;
 }
@@ -60,7 +62,9 @@ export function bookSession(url: string, rate: number, scrolls: number): Promise
       await throttle(1);
     }
     if (scrolls > 0) await page.waitForTimeout(500);
+    const label = page.getByText(new RegExp(`^${hooks.wholeBookLabel} \\(`)).first();
     return {
+      shownAs: await label.textContent({ timeout: 2_000 }).catch(() => null),
       rowsAfterReply: arrival === null ? null : arrival.rowsAt - arrival.responseEnd,
       scrollP95: await attempt(() => scrollP95s(phone, { css: hooks.priceRows }, rate, scrolls)),
     };
