@@ -29,6 +29,6 @@ async function storageSuite(): Promise<ResultRow[]> {
 const started = performance.now();
 const rows = [...(suites.includes('storage') ? await storageSuite() : []), ...(suites.includes('app') ? await appSuite() : [])];
 console.log(`\nStorage: ${repeats} repeats after one warm-up, Node and Chromium taking turns. App: built app, 390×844, new profiles.`);
-console.log(`Ratios are of medians; app rows give the median of the repeats (p95 frame rows: median of each scroll's p95).\n`);
+console.log(`Ratios are of medians; p95 frame rows give the median of each scroll's p95. CDP slows the page's main thread only, not its workers.\n`);
 console.log(formatTable(rows));
 console.log(`\n${((performance.now() - started) / 1000).toFixed(0)} s in all; printed only, nothing here fails the run.`);

@@ -5,7 +5,7 @@ import { coldStart } from './cold-start';
 import { initialJavaScript } from './initial-js';
 import { metreSession, type MetreSamples } from './metre-session';
 import { bookSession } from './price-list-book';
-import { serveBuiltApp } from './served-app';
+import { serveBuiltApp, type ServedApp } from './served-app';
 
 const repeats = Number(process.env.BENCH_APP_REPEATS ?? 5);
 const scrolls = Number(process.env.BENCH_SCROLLS ?? 3);
@@ -67,11 +67,13 @@ async function bookRows(url: string): Promise<ResultRow[]> {
   return [...rows, ...scrollRows];
 }
 
-async function metreRows(app: Awaited<ReturnType<typeof serveBuiltApp>>): Promise<ResultRow[]> {
+const rowsText = (rows: number) => (rows === 1 ? '1 row' : `${rows.toLocaleString('en')} rows`);
+
+async function metreRows(app: ServedApp): Promise<ResultRow[]> {
   const sessions = new Map<string, MetreSamples | string>();
   for (const rows of [1, 1_000]) {
     for (const rate of rates) {
-      console.log(`app: metre with ${rows} row(s) at ${rate}× CPU`);
+      console.log(`app: metre with ${rowsText(rows)} at ${rate}× CPU`);
       try {
         sessions.set(`${rows}|${rate}`, await metreSession(app, rows, rate, { tabOpens: repeats, scrolls: rows > 1 ? scrolls : 0, keystrokes }));
       } catch (error) {
@@ -85,7 +87,7 @@ async function metreRows(app: Awaited<ReturnType<typeof serveBuiltApp>>): Promis
   };
   const result: ResultRow[] = [];
   for (const rows of [1, 1_000]) {
-    for (const rate of rates) result.push(samplesRow(`metre, ${rows} row(s): keystroke → next frame`, rate, measure(rows, rate, 'keystroke'), targets.keystroke));
+    for (const rate of rates) result.push(samplesRow(`metre, ${rowsText(rows)}: keystroke → next frame`, rate, measure(rows, rate, 'keystroke'), targets.keystroke));
   }
   for (const rate of rates) {
     const [one, many] = [measure(1, rate, 'keystroke'), measure(1_000, rate, 'keystroke')];
@@ -94,7 +96,7 @@ async function metreRows(app: Awaited<ReturnType<typeof serveBuiltApp>>): Promis
   }
   for (const rows of [1, 1_000]) {
     for (const rate of rates) {
-      result.push(samplesRow(`metre, ${rows} row(s): tab → first card`, rate, measure(rows, rate, 'tab'), rows > 1 ? targets.metreTab : {}));
+      result.push(samplesRow(`metre, ${rowsText(rows)}: tab → first card`, rate, measure(rows, rate, 'tab'), rows > 1 ? targets.metreTab : {}));
     }
   }
   for (const rate of rates) result.push(samplesRow('scrolling 1,000 metre rows, p95 frame', rate, measure(1_000, rate, 'scroll'), targets.metreScroll));

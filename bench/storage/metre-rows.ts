@@ -32,6 +32,6 @@ export const metreRowsCase: StorageCase = {
       for (let i = 0; i < commits; i++) await items.updateItem(rows[i * 37]!.copyWith({ fhbCount: i + 2 }));
     });
     await getLocationRepository().deleteLocationWithItems(locId);
-    return { 'insertFhbhItems 1,000': append, 'getItems 1,000': list, 'updateItem, one row': update / commits };
+    return { 'new location + insertFhbhItems 1,000': append, 'getItems 1,000': list, 'updateItem, one row': update / commits };
   },
 };
