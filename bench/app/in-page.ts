@@ -127,3 +127,27 @@ export function watchKeystrokes(css: string): boolean {
   field.focus();
   return true;
 }
+
+export interface Settling {
+  minMs: number;
+  quietMs: number;
+  slowMs: number;
+  /** Resolves after this long whatever the frames. */
+  maxMs: number;
+}
+
+/** Resolves once `minMs` have passed and then no frame took longer than `slowMs` for `quietMs`. */
+export function settled({ minMs, quietMs, slowMs, maxMs }: Settling): Promise<void> {
+  const since = performance.now();
+  return new Promise((resolve) => {
+    let last = since;
+    let quietFrom = since;
+    const frame = (at: number) => {
+      if (at - last > slowMs) quietFrom = at;
+      last = at;
+      if ((at - since >= minMs && at - quietFrom >= quietMs) || at - since >= maxMs) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}

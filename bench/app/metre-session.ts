@@ -2,13 +2,14 @@
 // the tab opened, the list scrolled, and a count field typed in.
 import { bottomTab, metreSlot, openMetre } from '../../e2e/support/app-pages';
 import { signIn } from '../../e2e/support/sign-in';
+import { commitDelayMs } from '../../src/metre/metre-page-state';
 import { homeTexts } from '../../src/shell/home/home-texts';
 import { attempt } from '../report';
 import { collect } from '../stats';
 import type { BenchSeed } from './seed/seed';
 import { hooks } from './hooks';
-import { armClickToShown, watchKeystrokes, type ProbeWindow } from './in-page';
-import { withPhone, type Phone } from './phone';
+import { armClickToShown, settled, watchKeystrokes, type ProbeWindow } from './in-page';
+import { quietPage, withPhone, type Phone } from './phone';
 import { scrollP95s } from './price-list-book';
 import type { ServedApp } from './served-app';
 
@@ -30,6 +31,7 @@ async function seed({ page }: Phone, app: ServedApp, rows: number): Promise<void
 async function tabToFirstCard({ page, throttle }: Phone, url: string, rate: number): Promise<number> {
   await page.goto(url);
   await signIn(page);
+  await quietPage(page);
   await page.evaluate(armClickToShown, { ...hooks.metreCardHead, timeoutMs: 30_000 });
   await throttle(rate);
   try {
@@ -42,6 +44,9 @@ async function tabToFirstCard({ page, throttle }: Phone, url: string, rate: numb
   }
 }
 
+/** Longer than the metre's pause before it commits a typed row, then quiet frames. */
+const afterKey = { minMs: commitDelayMs + 200, quietMs: 300, slowMs: 50, maxMs: 30_000 };
+
 async function keystrokes(phone: Phone, url: string, rate: number, count: number): Promise<number[]> {
   const { page, throttle } = phone;
   await page.goto(url);
@@ -49,13 +54,15 @@ async function keystrokes(phone: Phone, url: string, rate: number, count: number
   await openMetre(page);
   await metreSlot(page).getByRole('button', { name: new RegExp(hooks.metreCardHead.label) }).first().click();
   await page.locator(hooks.metreCountField).first().waitFor();
+  await quietPage(page);
   if (!(await page.evaluate(watchKeystrokes, hooks.metreCountField))) throw new Error('no count field');
   await throttle(rate);
   try {
     for (let key = 0; key < count; key++) {
       await page.keyboard.press(key % 2 === 0 ? '1' : 'Backspace');
       await page.waitForFunction((done) => ((globalThis as ProbeWindow).benchKeys?.length ?? 0) >= done, key + 1);
-      await page.waitForTimeout(150);
+      // The row's commit after the typing pause renders the list again; the next key waits it out.
+      await page.evaluate(settled, afterKey);
     }
     return (await page.evaluate(() => (globalThis as ProbeWindow).benchKeys ?? [])) as number[];
   } finally {

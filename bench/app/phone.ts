@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium';
+import { settled } from './in-page';
 
 export interface Phone {
   context: BrowserContext;
@@ -11,6 +12,11 @@ export interface Phone {
   /** Slows the page's CPU by `rate` (1 is full speed). */
   throttle(rate: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Waits until the page has drawn half a second of quick frames, so that start-up work does not land in a measure. */
+export async function quietPage(page: Page): Promise<void> {
+  await page.evaluate(settled, { minMs: 0, quietMs: 500, slowMs: 50, maxMs: 15_000 });
 }
 
 /** A new profile each time: nothing cached, no database, no session. */

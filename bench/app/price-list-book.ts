@@ -5,7 +5,7 @@ import { attempt } from '../report';
 import { percentile } from '../stats';
 import { hooks } from './hooks';
 import { armRowsAfterReply, scrollFrames, type ProbeWindow, type RowsArrival } from './in-page';
-import { withPhone, type Phone } from './phone';
+import { quietPage, withPhone, type Phone } from './phone';
 
 export interface BookSession {
   /** Reply end to first rows drawn, ms; null when no new rows came. */
@@ -31,6 +31,7 @@ export async function scrollP95s({ page, throttle }: Phone, rows: RowHook, rate:
   await throttle(rate);
   try {
     for (let run = 0; run < times; run++) {
+      await quietPage(page);
       const durations = await page.evaluate(scrollFrames, { ...rows, ...scrollSteps });
       if (durations === null || durations.length === 0) throw new Error('no list to scroll');
       found.push(percentile(durations, 0.95));
@@ -52,6 +53,7 @@ export function bookSession(url: string, rate: number, scrolls: number): Promise
     const { page, throttle } = phone;
     await page.goto(url);
     await openPriceList(page);
+    await quietPage(page);
     await page.evaluate(armRowsAfterReply, { rowCss: hooks.priceRows, request: hooks.bookRequest, timeoutMs: 60_000 });
     await throttle(rate);
     let arrival: RowsArrival | null;
@@ -61,7 +63,6 @@ export function bookSession(url: string, rate: number, scrolls: number): Promise
     } finally {
       await throttle(1);
     }
-    if (scrolls > 0) await page.waitForTimeout(500);
     const label = page.getByText(new RegExp(`^${hooks.wholeBookLabel} \\(`)).first();
     return {
       shownAs: await label.textContent({ timeout: 2_000 }).catch(() => null),
