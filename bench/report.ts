@@ -19,8 +19,10 @@ export const noTarget = '—';
 /** The first line of an error, shown in place of the figures it cost. */
 export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
 
-/** The samples, or why there are none. */
-export async function attempt(work: () => Promise<number[]>): Promise<number[] | string> {
+/** Samples in ms, or why there are none. */
+export type Measured = number[] | string;
+
+export async function attempt(work: () => Promise<number[]>): Promise<Measured> {
   try {
     return await work();
   } catch (error) {

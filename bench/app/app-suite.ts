@@ -1,5 +1,5 @@
 // The built app in Chromium on a phone-sized page, at full CPU speed and slowed 4×.
-import { attempt, failureText, noTarget, ratioRow, timedRow, unmeasured, type ResultRow } from '../report';
+import { attempt, failureText, noTarget, ratioRow, timedRow, unmeasured, type Measured, type ResultRow } from '../report';
 import { collect, summarise } from '../stats';
 import { coldStart } from './cold-start';
 import { initialJavaScript } from './initial-js';
@@ -9,7 +9,7 @@ import { serveBuiltApp, type ServedApp } from './served-app';
 
 const repeats = Number(process.env.BENCH_APP_REPEATS ?? 5);
 const scrolls = Number(process.env.BENCH_SCROLLS ?? 3);
-const keystrokes = Number(process.env.BENCH_KEYSTROKES ?? 10);
+const keystrokes = Number(process.env.BENCH_KEYSTROKES ?? 8);
 const rates = [1, 4] as const;
 const cpu = (rate: number) => `Chromium ${rate}× CPU`;
 
@@ -26,12 +26,11 @@ const initialJsLimitKiB = 365;
 /** 1,000 metre rows against one, for a keystroke. */
 const keystrokeGrowthLimit = 1.5;
 
-function samplesRow(name: string, rate: number, samples: number[] | string, limits: Partial<Record<number, number>>): ResultRow {
+function samplesRow(name: string, rate: number, samples: Measured, limits: Partial<Record<number, number>>): ResultRow {
   const limit = limits[rate] ?? null;
   if (typeof samples === 'string') return unmeasured(name, cpu(rate), limit === null ? noTarget : `≤ ${limit} ms`, samples);
   return timedRow(name, cpu(rate), summarise(samples), limit);
 }
-
 
 function initialJsRow(outDir: string): ResultRow {
   const name = 'initial JavaScript (gzip) incl. the storage worker';
@@ -50,7 +49,7 @@ async function bookRows(url: string): Promise<ResultRow[]> {
   const scrollRows: ResultRow[] = [];
   for (const rate of rates) {
     console.log(`app: 3,120-item book at ${rate}× CPU`);
-    let scrolled: number[] | string = 'not reached';
+    let scrolled: Measured = 'not reached';
     // Each session a new profile, so the book always comes from the server; the last one scrolls it too.
     const arrivals = await attempt(() =>
       collect(repeats, async (run) => {

@@ -4,7 +4,7 @@ import { bottomTab, metreSlot, openMetre } from '../../e2e/support/app-pages';
 import { signIn } from '../../e2e/support/sign-in';
 import { commitDelayMs } from '../../src/metre/metre-page-state';
 import { homeTexts } from '../../src/shell/home/home-texts';
-import { attempt } from '../report';
+import { attempt, type Measured } from '../report';
 import { collect } from '../stats';
 import type { BenchSeed } from './seed/seed';
 import { hooks } from './hooks';
@@ -20,7 +20,7 @@ export interface MetreCounts {
 }
 
 /** Samples by measure; a measure that could not be taken holds its reason instead. */
-export type MetreSamples = Record<'tab' | 'scroll' | 'keystroke', number[] | string>;
+export type MetreSamples = Record<'tab' | 'scroll' | 'keystroke', Measured>;
 
 async function seed({ page }: Phone, app: ServedApp, rows: number): Promise<void> {
   await page.goto(app.seedUrl);

@@ -1,7 +1,7 @@
 // The whole of book 1 ("همه") downloaded on a new profile: from the reply to the first rows drawn,
 // then scrolled through.
 import { openPriceList } from '../../e2e/support/app-pages';
-import { attempt } from '../report';
+import { attempt, type Measured } from '../report';
 import { percentile } from '../stats';
 import { hooks } from './hooks';
 import { armRowsAfterReply, scrollFrames, type ProbeWindow, type RowsArrival } from './in-page';
@@ -13,7 +13,7 @@ export interface BookSession {
   /** How the page names what it loaded, such as its item count. */
   shownAs: string | null;
   /** The 95th-percentile frame of each scroll through the list, or why there is none. */
-  scrollP95: number[] | string;
+  scrollP95: Measured;
 }
 
 /** Each scroll: this many frames of this many pixels. */
