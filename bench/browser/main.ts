@@ -2,7 +2,7 @@
 import { installPlatform } from '../../src/platform/index';
 import { createWebPlatform } from '../../src/platform/web/index';
 import { storageCase } from '../storage/cases';
-import type { PartTimes } from '../storage/storage-case';
+import type { StepTimes } from '../storage/storage-case';
 
 const platform = await createWebPlatform();
 installPlatform(platform);
@@ -11,7 +11,7 @@ const benchStorage = {
   async prepare(name: string): Promise<void> {
     await storageCase(name).prepare?.(platform);
   },
-  run(name: string): Promise<PartTimes> {
+  run(name: string): Promise<StepTimes> {
     return storageCase(name).run(platform);
   },
 };

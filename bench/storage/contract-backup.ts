@@ -59,7 +59,7 @@ async function seedContracts(): Promise<void> {
   seeded = ids;
 }
 
-export const backupParts = { encode: 'build + encode', restore: 'read + import', both: 'encode + import' } as const;
+export const backupSteps = { encode: 'build + encode', restore: 'read + import', both: 'encode + import' } as const;
 
 export const contractBackupCase: StorageCase = {
   name: 'contract backup 20 × 500 (CtcBackupService)',
@@ -77,6 +77,6 @@ export const contractBackupCase: StorageCase = {
     });
     if (!result.ok || result.items !== contractCount * itemsPerContract) throw new Error(`import: ${result.message ?? result.items}`);
     await deleteContractsExcept(seeded);
-    return { [backupParts.encode]: encode, [backupParts.restore]: restore, [backupParts.both]: encode + restore };
+    return { [backupSteps.encode]: encode, [backupSteps.restore]: restore, [backupSteps.both]: encode + restore };
   },
 };

@@ -36,7 +36,7 @@ async function bareWorkbook(platform: Platform): Promise<void> {
   await platform.files.writeBytes(joinPath(await platform.files.documentsPath(), 'bench-bare.xlsx'), bytes);
 }
 
-export const exportParts = { app: 'exportMetreToExcel less 100 ms wait', bare: 'bare exceljs, same cells' } as const;
+export const exportSteps = { app: 'exportMetreToExcel less 100 ms wait', bare: 'bare exceljs, same cells' } as const;
 
 export const metreExportCase: StorageCase = {
   name: 'metre export 1,000 rows',
@@ -50,6 +50,6 @@ export const metreExportCase: StorageCase = {
     );
     if (share.shared !== undefined && share.shared.length !== sharedBefore + 1) throw new Error('the export wrote no file');
     const [, bare] = await timed(() => bareWorkbook(platform));
-    return { [exportParts.app]: app - exportFixedWaitMs, [exportParts.bare]: bare };
+    return { [exportSteps.app]: app - exportFixedWaitMs, [exportSteps.bare]: bare };
   },
 };

@@ -25,11 +25,11 @@ async function cacheReadBookAlone(): Promise<void> {
 
 const fillItems = bookItems(fillBook);
 
-export const cacheParts = { fill: 'insertBaseFhbh', read: 'getBaseFhbh', both: 'fill + read' } as const;
+export const cacheSteps = { fill: 'insertBaseFhbh', read: 'getBaseFhbh', both: 'fill + read' } as const;
 
 const readTheBook: StorageCase['run'] = async () => {
   const [, read] = await timed(() => expectRows(readBook.count, getContractRepository().getBaseFhbh(readBook.year, readBook.bookNumber)));
-  return { [cacheParts.read]: read };
+  return { [cacheSteps.read]: read };
 };
 
 export const priceListCacheCases: StorageCase[] = [
@@ -40,7 +40,7 @@ export const priceListCacheCases: StorageCase[] = [
       await cache.deleteBaseFhbh(fillBook.year, fillBook.bookNumber);
       const [, fill] = await timed(() => cache.insertBaseFhbh(fillItems));
       const [, read] = await timed(() => expectRows(fillBook.count, cache.getBaseFhbh(fillBook.year, fillBook.bookNumber)));
-      return { [cacheParts.fill]: fill, [cacheParts.read]: read, [cacheParts.both]: fill + read };
+      return { [cacheSteps.fill]: fill, [cacheSteps.read]: read, [cacheSteps.both]: fill + read };
     },
   },
   {

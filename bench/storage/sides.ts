@@ -10,12 +10,12 @@ import { nodePlatform } from '../../src/platform/node/index';
 import { freePort } from '../../scripts/processes';
 import { startStaticServer } from '../../scripts/static-server';
 import type { BenchStorage } from '../browser/main';
-import type { PartTimes, StorageCase } from './storage-case';
+import type { StepTimes, StorageCase } from './storage-case';
 
 export interface StorageSide {
   name: 'Node' | 'Chromium';
   prepare(benchCase: StorageCase): Promise<void>;
-  run(benchCase: StorageCase): Promise<PartTimes>;
+  run(benchCase: StorageCase): Promise<StepTimes>;
   close(): Promise<void>;
 }
 

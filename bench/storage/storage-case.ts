@@ -1,7 +1,7 @@
 import type { Platform } from '../../src/platform/index';
 
-/** Milliseconds of the timed parts of one run, by part name. */
-export type PartTimes = Record<string, number>;
+/** Milliseconds of the timed steps of one run, by step name. */
+export type StepTimes = Record<string, number>;
 
 /** A storage path of the app, run the same way on the Node platform and in Chromium. */
 export interface StorageCase {
@@ -10,8 +10,8 @@ export interface StorageCase {
   nodeOnly?: boolean;
   /** Untimed set-up of the live database, once per platform before the warm-up. */
   prepare?(platform: Platform): Promise<void>;
-  /** One run; it times its own parts, so that untimed clean-up can follow. */
-  run(platform: Platform): Promise<PartTimes>;
+  /** One run; it times its own steps, so that untimed clean-up can follow. */
+  run(platform: Platform): Promise<StepTimes>;
 }
 
 /** Runs the work and answers its result with its wall time. */

@@ -1,10 +1,10 @@
 // Runs every storage case on both sides, one repeat at a time and in alternating order, so that
 // the load of a shared machine falls on both alike.
 import { failureText } from '../report';
-import type { PartTimes, StorageCase } from './storage-case';
+import type { StepTimes, StorageCase } from './storage-case';
 import type { StorageSide } from './sides';
 
-/** Samples by side name, then part name. */
+/** Samples by side name, then step name. */
 export type CaseSamples = Map<string, Map<string, number[]>>;
 
 export interface CaseOutcome {
@@ -13,10 +13,10 @@ export interface CaseOutcome {
   failures: Map<string, string>;
 }
 
-function record(samples: CaseSamples, side: string, times: PartTimes): void {
-  const parts = samples.get(side) ?? new Map<string, number[]>();
-  samples.set(side, parts);
-  for (const [part, value] of Object.entries(times)) parts.set(part, [...(parts.get(part) ?? []), value]);
+function record(samples: CaseSamples, side: string, times: StepTimes): void {
+  const steps = samples.get(side) ?? new Map<string, number[]>();
+  samples.set(side, steps);
+  for (const [step, value] of Object.entries(times)) steps.set(step, [...(steps.get(step) ?? []), value]);
 }
 
 /** One warm-up run per side, then `repeats` timed ones. */
