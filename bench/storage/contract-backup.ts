@@ -70,7 +70,7 @@ export const contractBackupCase: StorageCase = {
     // The bytes a picked file gives.
     const bytes = new TextEncoder().encode(text);
     const [result, restore] = await timed(async () => {
-      const read = service.readBackupBytes(bytes);
+      const read = await service.readBackupBytes(bytes);
       if (!('backup' in read)) throw new Error(`the backup was refused: ${read.message}`);
       const names = await service.proposeImportNames(read.backup);
       return service.importBackupData(read.backup, new Map(names.map((entry) => [entry.index, entry.suggestedName])));
