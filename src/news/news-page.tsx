@@ -40,7 +40,7 @@ function UnreadNewsCard({ page }: { page: NewsPageState }) {
                 minWidth: 18,
                 borderRadius: '9px',
                 backgroundColor: appColors.accent,
-                color: '#FFFFFF',
+                color: 'primary.contrastText',
                 fontSize: 12,
                 fontWeight: 700,
                 textAlign: 'center',

@@ -115,7 +115,8 @@ export function PriceItemRow(props: PriceItemRowProps) {
     );
   }
 
-  const background = even ? appColors.cardBackground : appColors.paleGreen;
+  // The odd row shade: pale green in light, and a dark shade in dark, where the text is light.
+  const background = even ? appColors.cardBackground : appColors.rowOdd;
   return (
     <Box sx={{ paddingTop: '4px' }}>
       <Box
