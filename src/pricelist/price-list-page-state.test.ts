@@ -256,6 +256,37 @@ describe('the price-list page listener', () => {
     expect(list).toEqual([]);
   });
 
+  const failure = () => new PriceListFailureState(new AppException('خطای سرور'));
+  it.each([
+    ['a chapter whose items fail', (page: PriceListPageState) => page._onChapterChosen(chapter('02')), []],
+    ['the whole book failing', (page: PriceListPageState) => page._onAllChaptersChanged(true), []],
+    ['a book whose chapters fail', (page: PriceListPageState) => page._onBookChosen(book(12, 2)), [new PriceListChaptersLoadingState()]],
+    [
+      'a book whose first chapter fails',
+      (page: PriceListPageState) => page._onBookChosen(book(12, 2)),
+      [new PriceListChaptersLoadedState([chapter('05')], 1404, 2), new ChapterItemsLoadingState()],
+    ],
+    ['a year whose books fail', (page: PriceListPageState) => page._onYearChosen('1403'), [new PriceListBooksLoadingState()]],
+  ] as const)('keeps the shown chapter, its title, rows and chosen items after %s', (_name, choose, states) => {
+    const { page, messages, feed } = pageAtChapter([item(1), item(2)]);
+    const chosen = [item(1)];
+    priceListGlobals.selectedFhbhItems = chosen;
+    const before = { title: page.titleText, lines: page.titleMaxLines, year: page.yearNumber, books: page.books, chapters: page.chapters, rows: page.shownItems };
+    choose(page);
+    feed(...states, failure());
+    expect({ title: page.titleText, lines: page.titleMaxLines, year: page.yearNumber, books: page.books, chapters: page.chapters, rows: page.shownItems }).toEqual(before);
+    expect([page.selectedBook?.BokNufh, page.selectedChapter?.FsbNuse, page.allChapters]).toEqual([1, '01', false]);
+    expect(priceListGlobals.selectedFhbhItems).toBe(chosen);
+    expect(messages).toEqual([['خطای سرور', true]]);
+  });
+
+  it('shows a new chapter once its rows came, and a later failure leaves it', () => {
+    const { page, feed } = pageAtChapter([item(1)]);
+    page._onChapterChosen(chapter('02'));
+    feed(new ChapterItemsLoadedState([item(7)], 1404, 1, '02'), failure());
+    expect([page.selectedChapter?.FsbNuse, page.shownItems.map((row) => row.Id)]).toEqual(['02', [7]]);
+  });
+
   it('turns every busy marker off on a failure and shows it in red', () => {
     const { page, messages, feed } = makePage();
     Object.assign(page, { yearsBusy: true, booksBusy: true, chaptersBusy: true, itemsBusy: true, bookItemsBusy: true, cacheBusy: true });

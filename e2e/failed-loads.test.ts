@@ -1,0 +1,47 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { priceListTexts } from '../src/pricelist/price-list-texts';
+import { choosePriceListOption, openPriceList, priceListRows } from './support/app-pages';
+import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function armFault(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${serverUrl()}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(response.ok).toBe(true);
+}
+
+afterEach(() => armFault({ clear: true }));
+
+describe('a price-list chapter whose items fail to load', () => {
+  it('keeps the chapter shown before, its title and its rows, and says why', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^02\./);
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('0201');
+    const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
+    const shownTitle = await title.inputValue();
+    expect(shownTitle).toMatch(/^02\./);
+
+    await armFault({ operation: 'GetBaseFhbhByFhpYerNuseId', kind: 'http500', message: 'سرور در دسترس نیست' });
+    await title.click();
+    await page.getByRole('combobox', { name: priceListTexts.chooseChapterHint }).click();
+    await page.getByRole('option', { name: /^03\./ }).click();
+    await page.getByTestId('app-message').getByText('سرور در دسترس نیست').waitFor();
+
+    expect(await title.inputValue()).toBe(shownTitle);
+    expect(await priceListRows(page).first().textContent()).toContain('0201');
+    await expect.poll(() => page.getByRole('combobox', { name: priceListTexts.chooseChapterHint, includeHidden: true }).textContent()).toMatch(/^02\./);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
