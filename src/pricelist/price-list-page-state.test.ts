@@ -482,6 +482,20 @@ describe('opening a row on the analysis page', () => {
     expect(analysisGlobals.analysisOpenPending).toBe(false);
   });
 
+  it('opens a row of the whole book on its own chapter, among that chapter\'s items', () => {
+    resetGlobals();
+    const { page, feed } = pageAtChapter([item(1)]);
+    page._onAllChaptersChanged(true);
+    const second = item(5, { FbhNuse: '2' });
+    feed(new BookItemsLoadedState([item(1), item(2), second, item(6, { FbhNuse: '02' })], true, 1404, 1, '01'));
+    const analysis = fakeAnalysisPage();
+    const unregister = analysisPageKey.register(analysis);
+    page.openItemInAnalysis(second);
+    unregister();
+    const source = analysis.openItemInAnalysis.mock.calls[0]![0];
+    expect([source.chapter?.FsbNuse, source.items.map((row) => row.Id)]).toEqual(['02', [5, 6]]);
+  });
+
   it('makes an analysis page never built skip its own years, then hands it the row once it exists', async () => {
     resetGlobals();
     const { page } = pageAtChapter([item(1), item(2)]);

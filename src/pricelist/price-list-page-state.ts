@@ -620,14 +620,15 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
    * its own years, and handed the item once it exists.
    */
   openItemInAnalysis(item: Fhbh): void {
+    // From the whole book the item opens on its own chapter, among that chapter's items.
     const source: AnalysisOpenSource = {
       years: this.years,
       books: this.books,
       chapters: this.chapters,
-      items: [...this.shownItems],
+      items: this.allChapters ? this.items.filter((row) => sameChapterCode(row.FbhNuse, item.FbhNuse)) : [...this.shownItems],
       year: this.yearNumber,
       book: this.selectedBook,
-      chapter: this.selectedChapter,
+      chapter: this.allChapters ? (this._findChapterByCode(item.FbhNuse) ?? null) : this.selectedChapter,
       item,
     };
     const page = analysisPageKey.currentState;

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { analysisTexts } from '../src/analysis/analysis-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
-import { choosePriceListOption, openPriceList, priceListRows } from './support/app-pages';
+import { choosePriceListOption, openPriceList, priceListRows, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
 
 let browser: Browser;
@@ -41,6 +42,29 @@ describe('a price-list chapter whose items fail to load', () => {
     expect(await title.inputValue()).toBe(shownTitle);
     expect(await priceListRows(page).first().textContent()).toContain('0201');
     await expect.poll(() => page.getByRole('combobox', { name: priceListTexts.chooseChapterHint, includeHidden: true }).textContent()).toMatch(/^02\./);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an item of the whole book opened on the analysis page', () => {
+  it('opens on the item\'s own chapter, not the chapter chosen before', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^04\./);
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('0401');
+    await page.getByRole('textbox', { name: priceListTexts.panelTitle }).click();
+    await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
+    await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
+
+    await priceListRows(page).first().getByRole('button', { name: priceListTexts.analysis }).click();
+    const analysis = await shownSlot(page, 2);
+    await analysis.getByText(/\b010101\b/).first().waitFor();
+    const chapter = analysis.getByRole('combobox', { name: analysisTexts.chapterLabel, includeHidden: true });
+    await expect.poll(() => chapter.textContent()).toMatch(/^01\./);
     expect(errors).toEqual([]);
     await context.close();
   });
