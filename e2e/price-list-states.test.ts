@@ -2,7 +2,8 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { analysisTexts } from '../src/analysis/analysis-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
-import { choosePriceListOption, openPriceList, priceListRows, shownSlot } from './support/app-pages';
+import { homeTexts } from '../src/shell/home/home-texts';
+import { choosePriceListOption, openPriceList, priceListRows, shownSlot, turnSelectModeOn } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
 
 let browser: Browser;
@@ -65,6 +66,28 @@ describe('an item of the whole book opened on the analysis page', () => {
     await analysis.getByText(/\b010101\b/).first().waitFor();
     const chapter = analysis.getByRole('combobox', { name: analysisTexts.chapterLabel, includeHidden: true });
     await expect.poll(() => chapter.textContent()).toMatch(/^01\./);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a chosen item in table view', () => {
+  it('keeps its count stepper inside the tick cell, clear of the number and code cells', async () => {
+    const context = await phoneContext(browser);
+    const { page, errors } = await openApp(context);
+    await openPriceList(page);
+    await turnSelectModeOn(page);
+    await page.getByRole('button', { name: homeTexts.viewModeCards }).click();
+    const row = priceListRows(page).first().getByRole('row');
+    await row.getByRole('checkbox').check();
+    const code = (await row.getAttribute('aria-label')) ?? '';
+    const stepper = row.getByRole('group', { name: `${priceListTexts.countLabel} ${code}` });
+    await stepper.waitFor();
+    const [cell, box] = await Promise.all([row.getByRole('cell').first().boundingBox(), stepper.boundingBox()]);
+    expect(box!.x).toBeGreaterThanOrEqual(cell!.x - 0.5);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(cell!.x + cell!.width + 0.5);
+    await stepper.getByRole('button', { name: priceListTexts.increase }).click();
+    await expect.poll(() => stepper.getByTestId('chosen-count').textContent()).toBe('2');
     expect(errors).toEqual([]);
     await context.close();
   });
