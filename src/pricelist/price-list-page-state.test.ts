@@ -46,6 +46,7 @@ import {
   SelectedItemsInsertedState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 
 const year = (id: number) => new BaseYear(id, String(id));
 const book = (id: number, number: number, name = `فهرست ${number}`) => new BaseBook(id, true, 1404, number, name, `https://example.test/pdf/${name}.pdf`, number);
@@ -335,6 +336,13 @@ describe('the page actions', () => {
       [text, false],
       [text, false],
     ]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,AA=='])('refuses the book link %s with a message', async (link) => {
+    const { page, messages } = pageAtChapter([item(1)]);
+    page.selectedBook = new BaseBook(11, true, 1404, 1, 'ابنیه', link, 1);
+    await page._openBookPdf();
+    expect(messages).toEqual([[pdfViewerTexts.invalidUrl, true]]);
   });
 
   it.each([

@@ -20,6 +20,7 @@ import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { persianDigitsToLatin } from '../util/digits';
 import { devLog } from '../util/dev-log';
+import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
 import { PriceListController } from './price-list-controller';
 import {
@@ -602,7 +603,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   /** Opens the chosen book's PDF on the PDF page, when that page can be reached. */
   async _openBookPdf(): Promise<void> {
     const link = this.selectedBook?.BokLink;
-    if (link == null || link === '' || !isWebLink(link)) return;
+    if (link == null || link === '') return;
+    if (!isWebLink(link)) {
+      // Only web addresses are opened; any other scheme from the server is refused, and said so.
+      this.#message(pdfViewerTexts.invalidUrl, true);
+      return;
+    }
     const title = pdfTitleOf(link);
     const viewer = pdfViewerPageKey.currentState;
     if (viewer !== null) {
