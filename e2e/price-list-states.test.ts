@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { analysisTexts } from '../src/analysis/analysis-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
-import { choosePriceListOption, openPriceList, priceListRows, shownSlot, turnSelectModeOn } from './support/app-pages';
+import { openPriceList, openPriceListChapter, priceListRows, shownSlot, turnSelectModeOn } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
 
 let browser: Browser;
@@ -25,11 +25,7 @@ describe('a price-list chapter whose items fail to load', () => {
   it('keeps the chapter shown before, its title and its rows, and says why', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await openPriceList(page);
-    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
-    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
-    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^02\./);
-    await expect.poll(() => priceListRows(page).first().textContent()).toContain('0201');
+    await openPriceListChapter(page, '02');
     const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
     const shownTitle = await title.inputValue();
     expect(shownTitle).toMatch(/^02\./);
@@ -52,11 +48,7 @@ describe('an item of the whole book opened on the analysis page', () => {
   it('opens on the item\'s own chapter, not the chapter chosen before', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    await openPriceList(page);
-    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
-    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
-    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^04\./);
-    await expect.poll(() => priceListRows(page).first().textContent()).toContain('0401');
+    await openPriceListChapter(page, '04');
     await page.getByRole('textbox', { name: priceListTexts.panelTitle }).click();
     await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
