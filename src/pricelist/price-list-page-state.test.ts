@@ -268,6 +268,14 @@ describe('the price-list page listener', () => {
       [new PriceListChaptersLoadedState([chapter('05')], 1404, 2), new ChapterItemsLoadingState()],
     ],
     ['a year whose books fail', (page: PriceListPageState) => page._onYearChosen('1403'), [new PriceListBooksLoadingState()]],
+    [
+      'a search hit in another book whose chapters fail',
+      (page: PriceListPageState) => {
+        page.pendingJump = { chapterCode: '05', itemCode: '050101' };
+        page.resetBookForJump(book(12, 2));
+      },
+      [new PriceListChaptersLoadingState()],
+    ],
   ] as const)('keeps the shown chapter, its title, rows and chosen items after %s', (_name, choose, states) => {
     const { page, messages, feed } = pageAtChapter([item(1), item(2)]);
     const chosen = [item(1)];
@@ -278,6 +286,7 @@ describe('the price-list page listener', () => {
     expect({ title: page.titleText, lines: page.titleMaxLines, year: page.yearNumber, books: page.books, chapters: page.chapters, rows: page.shownItems }).toEqual(before);
     expect([page.selectedBook?.BokNufh, page.selectedChapter?.FsbNuse, page.allChapters]).toEqual([1, '01', false]);
     expect(priceListGlobals.selectedFhbhItems).toBe(chosen);
+    expect(page.pendingJump).toBeNull();
     expect(messages).toEqual([['خطای سرور', true]]);
   });
 

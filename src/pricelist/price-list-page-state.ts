@@ -347,6 +347,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const shown = this.#shownChoice;
     if (shown === null) return;
     this.#shownChoice = null;
+    // A jump into the failed choice is dropped with it.
+    this.pendingJump = null;
     this._clearItemFilter();
     this.selectedYearText = shown.selectedYearText;
     this.books = shown.books;
