@@ -46,7 +46,7 @@ function Cards({ page }: { page: MetrePageState }) {
   return (
     <>
       {page.items.map((item, index) => (
-        <MetreItemCard key={`expansion_${item.fhbId}`} page={page} item={item} index={index} />
+        <MetreItemCard key={`expansion_${item.fhbId}`} page={page} item={item} index={index} open={page.expandedRows.has(item.fhbId ?? -1)} />
       ))}
     </>
   );

@@ -9,17 +9,20 @@ import {
   Star as StarIcon,
 } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
 import { appColors } from '../shell/app-theme';
 import { subtotalDecimals } from '../shell/subtotal-decimals';
-import { isDarkTheme, useWatchTheme } from '../shell/ui/theme-lookups';
+import { isDarkTheme } from '../shell/ui/theme-lookups';
 import { VoiceInputDialog } from '../shell/voice/voice-input-dialog';
 import { truncateText } from '../util/truncate-text';
 import { showFormulaSheet } from './formula-sheet';
 import { metreHooks } from './metre-hooks';
-import { isNumericField, type MetrePageState, type NumericField, type RowEditors, type TextField } from './metre-page-state';
+import type { MetrePageState } from './metre-page-state';
+import { isNumericField, type NumericField, type RowEditor, type TextField } from './row-editor';
 import { metreTexts } from './metre-texts';
 import { formatSubtotal } from './subtotal';
 
@@ -53,87 +56,141 @@ interface CardProps {
   page: MetrePageState;
   item: ItemCtc;
   index: number;
+  open: boolean;
 }
 
-/** One measured row: closed it shows number, code, subtotal, unit and short description; opened, its fields. */
-export function MetreItemCard({ page, item, index }: CardProps) {
-  useWatchTheme();
+/** The card's looks, made once per theme and shared by every card. */
+function buildCardStyles() {
+  return {
+    shades: [
+      { backgroundColor: appColors.rowEven, borderBottom: `1px solid ${appColors.divider}` },
+      { backgroundColor: appColors.rowOdd, borderBottom: `1px solid ${appColors.divider}` },
+    ],
+    titleRow: { display: 'flex', alignItems: 'center', paddingInline: '8px' },
+    titleButton: { flex: 1, display: 'block', textAlign: 'start', paddingBlock: '6px', minWidth: 0 },
+    titleLine: { display: 'flex', alignItems: 'center', gap: '6px' },
+    star: { fontSize: 16, color: appColors.star },
+    code: { flex: 1, minWidth: 0 },
+    subtotal: { fontWeight: 700 },
+    unit: { marginInlineStart: '4px', fontSize: 11 },
+    summary: { display: 'block', color: appColors.textSecondary, fontSize: 12 },
+    opened: { display: 'flex', flexDirection: 'column', gap: '2px', padding: '4px 8px 8px' },
+    description: { marginTop: '4px', textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
+    row: { display: 'flex', gap: '8px' },
+    field: { flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
+    chip: { flex: '0 0 auto', maxWidth: '40%' },
+    input: [false, true].map((warm) => ({
+      flex: 1,
+      minWidth: 0,
+      height: 32,
+      paddingInline: '8px',
+      borderRadius: '8px',
+      border: `1px solid ${warm ? appColors.orange : appColors.border}`,
+      backgroundColor: appColors.inputFill,
+      fontSize: 14,
+    })),
+    formulaRow: { display: 'flex', alignItems: 'center', gap: '4px', height: 34 },
+    formulaInput: { flex: 1, height: 30, paddingInline: '8px', borderRadius: '8px', border: `1px solid ${appColors.border}`, fontSize: 14 },
+    formulaButton: { width: 28, height: 28 },
+    formulaIcon: { fontSize: 18 },
+  } as const;
+}
+
+type CardStyles = ReturnType<typeof buildCardStyles>;
+const stylesByTheme = new WeakMap<Theme, CardStyles>();
+
+/** The card styles of the current theme; a theme change gives new ones. */
+function useCardStyles(): CardStyles {
+  const theme = useTheme();
+  let styles = stylesByTheme.get(theme);
+  if (styles === undefined) {
+    styles = buildCardStyles();
+    stylesByTheme.set(theme, styles);
+  }
+  return styles;
+}
+
+/** Redraws the caller when the row's editor changes (its texts or its saving mark). */
+function useRowEditor(editor: RowEditor | null): void {
+  const subscribe = useCallback((listener: () => void) => editor?.subscribe(listener) ?? (() => undefined), [editor]);
+  useSyncExternalStore(subscribe, () => editor?.version() ?? 0);
+}
+
+/**
+ * One measured row: closed it shows number, code, subtotal, unit and short description; opened, its
+ * fields. Drawn again only when its own item, place, opening or editor changes.
+ */
+export const MetreItemCard = memo(function MetreItemCard({ page, item, index, open }: CardProps) {
+  const styles = useCardStyles();
   const fhbId = item.fhbId ?? -1;
-  const editors = page.initRowControllers(fhbId);
-  const open = page.expandedRows.has(fhbId);
-  const saving = page.isRowSaving(fhbId);
-  const shade = index % 2 === 0 ? appColors.rowEven : appColors.rowOdd;
+  const editor = page.initRowControllers(fhbId);
+  useRowEditor(editor);
+  const saving = editor?.saving ?? false;
   const code = item.fhbcofh ?? '';
   return (
-    <Box data-testid={`expansion_${fhbId}`} sx={{ backgroundColor: shade, borderBottom: `1px solid ${appColors.divider}` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: '8px' }}>
-        <ButtonBase
-          aria-expanded={open}
-          aria-label={`${item.fhbRad ?? ''}- ${code}`}
-          onClick={() => page.toggleCard(fhbId)}
-          sx={{ flex: 1, display: 'block', textAlign: 'start', paddingBlock: '6px', minWidth: 0 }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-            {item.isStar && <StarIcon aria-hidden sx={{ fontSize: 16, color: appColors.star }} />}
-            <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>{`${item.fhbRad ?? ''}- ${code}`}</Typography>
+    <Box data-testid={`expansion_${fhbId}`} sx={styles.shades[index % 2]}>
+      <Box sx={styles.titleRow}>
+        <ButtonBase aria-expanded={open} aria-label={`${item.fhbRad ?? ''}- ${code}`} onClick={() => page.toggleCard(fhbId)} sx={styles.titleButton}>
+          <Box sx={styles.titleLine}>
+            {item.isStar && <StarIcon aria-hidden sx={styles.star} />}
+            <Typography variant="bodyMedium" noWrap sx={styles.code}>{`${item.fhbRad ?? ''}- ${code}`}</Typography>
             {saving ? (
               <CircularProgress size={16} aria-label={metreTexts.saving} />
             ) : (
-              <Typography variant="bodyMedium" sx={{ fontWeight: 700 }} data-testid="subtotal">
+              <Typography variant="bodyMedium" sx={styles.subtotal} data-testid="subtotal">
                 {formatSubtotal(subtotalDecimals, item.fhbSum)}
               </Typography>
             )}
-            <Typography variant="bodySmall" sx={{ marginInlineStart: '4px', fontSize: 11 }}>
+            <Typography variant="bodySmall" sx={styles.unit}>
               {item.fhbUnit ?? ''}
             </Typography>
           </Box>
-          <Typography variant="bodySmall" sx={{ display: 'block', color: appColors.textSecondary, fontSize: 12 }}>
+          <Typography variant="bodySmall" sx={styles.summary}>
             {truncateText(item.fhbAbst, 120)}
           </Typography>
         </ButtonBase>
         <ItemMenu page={page} item={item} />
       </Box>
-      {open && editors !== null && <OpenedCard page={page} item={item} editors={editors} />}
+      {open && editor !== null && <OpenedCard page={page} item={item} editor={editor} styles={styles} />}
     </Box>
   );
-}
+});
 
-function OpenedCard({ page, item, editors }: { page: MetrePageState; item: ItemCtc; editors: RowEditors }) {
+function OpenedCard({ page, item, editor, styles }: { page: MetrePageState; item: ItemCtc; editor: RowEditor; styles: CardStyles }) {
   const fhbId = item.fhbId ?? -1;
   const activityOn = currentSelection.currentCtc?.ctcAcon === true;
-  const field = (name: NumericField | TextField, label: string, options: { align?: 'left' | 'right'; chipMic?: boolean } = {}) => (
-    <MeasureField page={page} fhbId={fhbId} field={name} label={label} text={editors[name]} look={fieldLook(name, item.fbhTyun)} {...options} />
-  );
+  const texts = editor.texts;
+  const field = (name: NumericField | TextField, label: string, options: { align?: 'left' | 'right'; chipMic?: boolean } = {}) => {
+    const look = fieldLook(name, item.fbhTyun);
+    return <MeasureField page={page} fhbId={fhbId} field={name} label={label} text={texts[name]} tinted={look.tinted} warm={look.warm} styles={styles} {...options} />;
+  };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '2px', padding: '4px 8px 8px' }}>
+    <Box sx={styles.opened}>
       {field('operations', metreTexts.operations, { align: 'right' })}
-      <Row>
+      <Row styles={styles}>
         {field('count', metreTexts.count)}
         {activityOn && field('activityCode', metreTexts.activityCode, { align: 'left', chipMic: false })}
       </Row>
-      <Row>
+      <Row styles={styles}>
         {field('length', metreTexts.length)}
         {field('width', metreTexts.width)}
       </Row>
-      <Row>
+      <Row styles={styles}>
         {field('height', metreTexts.height)}
         {field('weight', metreTexts.weight)}
       </Row>
       {field('remarks', metreTexts.remarks, { align: 'right' })}
-      <FormulaRow page={page} fhbId={fhbId} formula={editors.formula} />
+      <FormulaRow page={page} fhbId={fhbId} formula={texts.formula} styles={styles} />
       <AttachmentsSlot page={page} item={item} />
-      <Typography
-        variant="bodySmall"
-        sx={{ marginTop: '4px', textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+      <Typography variant="bodySmall" sx={styles.description}>
         {`${metreTexts.descriptionPrefix}${item.fhbDesc ?? ''}`}
       </Typography>
     </Box>
   );
 }
 
-function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '8px' }}>{children}</Box>;
+function Row({ children, styles }: { children: ReactNode; styles: CardStyles }) {
+  return <Box sx={styles.row}>{children}</Box>;
 }
 
 /**
@@ -161,56 +218,51 @@ interface MeasureFieldProps {
   field: NumericField | TextField;
   label: string;
   text: string;
-  look: FieldLook;
+  tinted: boolean;
+  warm: boolean;
+  styles: CardStyles;
   align?: 'left' | 'right';
   chipMic?: boolean;
 }
 
-function MeasureField({ page, fhbId, field, label, text, look, align, chipMic = true }: MeasureFieldProps) {
+/** One labelled field; a keystroke redraws this field alone within its card. */
+const MeasureField = memo(function MeasureField({ page, fhbId, field, label, text, tinted, warm, styles, align, chipMic = true }: MeasureFieldProps) {
   const numeric = isNumericField(field);
-  const warmBorder = look.warm && isDarkTheme();
-  const change = (value: string) => page.onMeasureChanged(fhbId, field, value);
+  const warmBorder = warm && isDarkTheme();
+  const change = useCallback((value: string) => page.onMeasureChanged(fhbId, field, value), [page, fhbId, field]);
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }} data-unit-mark={look.warm ? 'warm' : undefined}>
-      <Box sx={{ flex: '0 0 auto', maxWidth: '40%' }}>
-        <VoiceInputDialog chip label={label} tinted={look.tinted} warm={look.warm} chipMic={chipMic} codeInput={numeric} onResult={change} />
+    <Box sx={styles.field} data-unit-mark={warm ? 'warm' : undefined}>
+      <Box sx={styles.chip}>
+        <VoiceInputDialog chip label={label} tinted={tinted} warm={warm} chipMic={chipMic} codeInput={numeric} onResult={change} />
       </Box>
       <InputBase
         value={text}
         onChange={(event) => change(event.target.value)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 32,
-          paddingInline: '8px',
-          borderRadius: '8px',
-          border: `1px solid ${warmBorder ? appColors.orange : appColors.border}`,
-          backgroundColor: appColors.inputFill,
-          fontSize: 14,
-        }}
+        sx={styles.input[warmBorder ? 1 : 0]}
         inputProps={{
           'aria-label': label,
+          'data-field': field,
           inputMode: numeric ? 'decimal' : 'text',
           style: { textAlign: numeric ? 'center' : (align ?? 'right') },
         }}
       />
     </Box>
   );
-}
+});
 
-function FormulaRow({ page, fhbId, formula }: { page: MetrePageState; fhbId: number; formula: string }) {
+function FormulaRow({ page, fhbId, formula, styles }: { page: MetrePageState; fhbId: number; formula: string; styles: CardStyles }) {
   const open = () => void showFormulaSheet(page, fhbId);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', height: 34 }}>
+    <Box sx={styles.formulaRow}>
       <InputBase
         value={formula}
         readOnly
         onClick={open}
-        sx={{ flex: 1, height: 30, paddingInline: '8px', borderRadius: '8px', border: `1px solid ${appColors.border}`, fontSize: 14 }}
+        sx={styles.formulaInput}
         inputProps={{ 'aria-label': metreTexts.openFormula, dir: 'ltr', style: { textAlign: 'left', cursor: 'pointer' } }}
       />
-      <IconButton aria-label={metreTexts.openFormula} onClick={open} sx={{ width: 28, height: 28 }}>
-        <FunctionsIcon sx={{ fontSize: 18 }} />
+      <IconButton aria-label={metreTexts.openFormula} onClick={open} sx={styles.formulaButton}>
+        <FunctionsIcon sx={styles.formulaIcon} />
       </IconButton>
     </Box>
   );

@@ -181,7 +181,7 @@ function MetreBody({ page }: { page: MetrePageState }) {
     <Box role="list">
       {page.items.map((item, index) => (
         <Box role="listitem" key={`expansion_${item.fhbId ?? index}`}>
-          <MetreItemCard page={page} item={item} index={index} />
+          <MetreItemCard page={page} item={item} index={index} open={page.expandedRows.has(item.fhbId ?? -1)} />
         </Box>
       ))}
     </Box>
