@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState, type Ref } from 'react';
+import type { Ref } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualRows, type VirtualRowsHandle } from './virtual-rows';
 
@@ -44,14 +44,9 @@ describe('VirtualRows', () => {
   });
 
   it('measures a row that grows and moves the rows after it', async () => {
-    let grow: () => void = () => undefined;
-    function Growing() {
-      const [rows, setRows] = useState(makeRows(20));
-      grow = () => setRows((old) => old.map((row) => (row.id === 2 ? { ...row, tall: true } : row)));
-      return <List rows={rows} />;
-    }
-    render(<Growing />);
-    act(() => grow());
+    const rows = makeRows(20);
+    const { rerender } = render(<List rows={rows} />);
+    rerender(<List rows={rows.map((row) => (row.id === 2 ? { ...row, tall: true } : row))} />);
     await vi.waitFor(() => expect(scroller().scrollHeight).toBe(19 * 50 + 300));
     const third = screen.getByText('row 3').getBoundingClientRect().top;
     const second = screen.getByText('row 2').getBoundingClientRect().top;
