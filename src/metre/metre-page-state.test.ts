@@ -209,6 +209,18 @@ describe('MetrePageState listener', () => {
     check(harness);
   });
 
+  it('scrolls to the end once the list that replaced the spinner is drawn, after an item is added by code', () => {
+    vi.useFakeTimers();
+    const { page } = pageWithRows([row(1)]);
+    const scrolled: string[] = [];
+    page.onMetreState(new MetreItemsLoadingState());
+    page.bindListScroll(null);
+    page.onMetreState(MetreItemsLoadedState.make([row(1), row(2)], true, '010102'));
+    page.bindListScroll({ scrollToEnd: () => scrolled.push('end') });
+    vi.advanceTimersByTime(0);
+    expect(scrolled).toEqual(['end']);
+  });
+
   it('shows loaded rows, tells of an added code, and empties the price list choice on every load', () => {
     const { page, messages, priceListEvents } = pageWithRows([row(1)]);
     page.onMetreState(MetreItemsLoadedState.make([row(1), row(2)], true, '010102'));

@@ -421,9 +421,9 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.#listScroll = scroll;
   }
 
+  /** After the list is drawn: it is made anew when the rows arrive after a spinner. */
   scrollMetreListToEnd(): void {
-    const scroll = this.#listScroll;
-    if (scroll !== null) setTimeout(() => scroll.scrollToEnd(), 0);
+    setTimeout(() => this.#listScroll?.scrollToEnd(), 0);
   }
 
   // --- row editors and commits ---
