@@ -124,7 +124,9 @@ describe('MetreItemCard', () => {
     const editorOf = page.initRowControllers.bind(page);
     vi.spyOn(page, 'initRowControllers').mockImplementation((fhbId) => (draws.set(fhbId, (draws.get(fhbId) ?? 0) + 1), editorOf(fhbId)));
     for (const value of ['1', '12', '123']) fireEvent.change(screen.getByRole('textbox', { name: metreTexts.count }), { target: { value } });
-    expect([draws.get(1) ?? 0, draws.get(2) ?? 0, draws.get(3) ?? 0]).toEqual([3, 0, 0]);
+    // The typed card's head only for its saving mark; its text box follows the editor on its own.
+    expect([draws.get(1) ?? 0, draws.get(2) ?? 0, draws.get(3) ?? 0]).toEqual([1, 0, 0]);
+    expect((screen.getByRole('textbox', { name: metreTexts.count }) as HTMLInputElement).value).toBe('123');
     // The commit gives the row its new subtotal: that card again, the others still not.
     act(() => vi.advanceTimersByTime(1800));
     expect([draws.get(2) ?? 0, draws.get(3) ?? 0]).toEqual([0, 0]);

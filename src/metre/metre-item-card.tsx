@@ -5,13 +5,12 @@ import {
   Delete as DeleteIcon,
   DeleteOutlined as DeleteOutlineIcon,
   Functions as FunctionsIcon,
-  MoreVert as MoreVertIcon,
   Star as StarIcon,
 } from '@mui/icons-material';
-import { Box, ButtonBase, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
 import { appColors } from '../shell/app-theme';
@@ -59,21 +58,45 @@ interface CardProps {
   open: boolean;
 }
 
-/** The card's looks, made once per theme and shared by every card. */
-function buildCardStyles() {
+/**
+ * The card's looks, made once per theme and shared by every card. The closed card, drawn for every
+ * row scrolled into view, is plain elements with inline styles: no style sheet is made per card.
+ */
+function buildCardStyles(theme: Theme) {
+  const medium = theme.typography.bodyMedium as CSSProperties;
+  const small = theme.typography.bodySmall as CSSProperties;
   return {
-    shades: [
-      { backgroundColor: appColors.rowEven, borderBottom: `1px solid ${appColors.divider}` },
-      { backgroundColor: appColors.rowOdd, borderBottom: `1px solid ${appColors.divider}` },
-    ],
-    titleRow: { display: 'flex', alignItems: 'center', paddingInline: '8px' },
-    titleButton: { flex: 1, display: 'block', textAlign: 'start', paddingBlock: '6px', minWidth: 0 },
-    titleLine: { display: 'flex', alignItems: 'center', gap: '6px' },
+    shades: [appColors.rowEven, appColors.rowOdd].map((backgroundColor) => ({ backgroundColor, borderBottom: `1px solid ${appColors.divider}` }) satisfies CSSProperties),
+    titleRow: { display: 'flex', alignItems: 'center', paddingInline: '8px' } satisfies CSSProperties,
+    titleButton: {
+      flex: 1,
+      display: 'block',
+      minWidth: 0,
+      padding: '6px 0',
+      border: 'none',
+      background: 'transparent',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+    } satisfies CSSProperties,
+    titleLine: { display: 'flex', alignItems: 'center', gap: '6px' } satisfies CSSProperties,
     star: { fontSize: 16, color: appColors.star },
-    code: { flex: 1, minWidth: 0 },
-    subtotal: { fontWeight: 700 },
-    unit: { marginInlineStart: '4px', fontSize: 11 },
-    summary: { display: 'block', color: appColors.textSecondary, fontSize: 12 },
+    code: { ...medium, flex: 1, minWidth: 0, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } satisfies CSSProperties,
+    subtotal: { ...medium, margin: 0, fontWeight: 700 } satisfies CSSProperties,
+    unit: { ...small, margin: 0, marginInlineStart: '4px', fontSize: 11 } satisfies CSSProperties,
+    summary: { ...small, display: 'block', margin: 0, color: appColors.textSecondary, fontSize: 12 } satisfies CSSProperties,
+    menuButton: {
+      width: 34,
+      height: 34,
+      flexShrink: 0,
+      padding: 5,
+      border: 'none',
+      borderRadius: '50%',
+      background: 'transparent',
+      color: theme.palette.action.active,
+      cursor: 'pointer',
+    } satisfies CSSProperties,
     opened: { display: 'flex', flexDirection: 'column', gap: '2px', padding: '4px 8px 8px' },
     description: { marginTop: '4px', textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 10, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
     row: { display: 'flex', gap: '8px' },
@@ -104,16 +127,16 @@ function useCardStyles(): CardStyles {
   const theme = useTheme();
   let styles = stylesByTheme.get(theme);
   if (styles === undefined) {
-    styles = buildCardStyles();
+    styles = buildCardStyles(theme);
     stylesByTheme.set(theme, styles);
   }
   return styles;
 }
 
-/** Redraws the caller when the row's editor changes (its texts or its saving mark). */
-function useRowEditor(editor: RowEditor | null): void {
+/** One value of the row's editor; the caller is drawn again only when that value changes. */
+function useRowEditorValue<T>(editor: RowEditor | null, read: (editor: RowEditor) => T, absent: T): T {
   const subscribe = useCallback((listener: () => void) => editor?.subscribe(listener) ?? (() => undefined), [editor]);
-  useSyncExternalStore(subscribe, () => editor?.version() ?? 0);
+  return useSyncExternalStore(subscribe, () => (editor === null ? absent : read(editor)));
 }
 
 /**
@@ -124,45 +147,38 @@ export const MetreItemCard = memo(function MetreItemCard({ page, item, index, op
   const styles = useCardStyles();
   const fhbId = item.fhbId ?? -1;
   const editor = page.initRowControllers(fhbId);
-  useRowEditor(editor);
-  const saving = editor?.saving ?? false;
+  const saving = useRowEditorValue(editor, (row) => row.saving, false);
   const code = item.fhbcofh ?? '';
   return (
-    <Box data-testid={`expansion_${fhbId}`} sx={styles.shades[index % 2]}>
-      <Box sx={styles.titleRow}>
-        <ButtonBase aria-expanded={open} aria-label={`${item.fhbRad ?? ''}- ${code}`} onClick={() => page.toggleCard(fhbId)} sx={styles.titleButton}>
-          <Box sx={styles.titleLine}>
+    <div data-testid={`expansion_${fhbId}`} style={styles.shades[index % 2]}>
+      <div style={styles.titleRow}>
+        <button type="button" aria-expanded={open} aria-label={`${item.fhbRad ?? ''}- ${code}`} onClick={() => page.toggleCard(fhbId)} style={styles.titleButton}>
+          <span style={styles.titleLine}>
             {item.isStar && <StarIcon aria-hidden sx={styles.star} />}
-            <Typography variant="bodyMedium" noWrap sx={styles.code}>{`${item.fhbRad ?? ''}- ${code}`}</Typography>
+            <span style={styles.code}>{`${item.fhbRad ?? ''}- ${code}`}</span>
             {saving ? (
               <CircularProgress size={16} aria-label={metreTexts.saving} />
             ) : (
-              <Typography variant="bodyMedium" sx={styles.subtotal} data-testid="subtotal">
+              <span style={styles.subtotal} data-testid="subtotal">
                 {formatSubtotal(subtotalDecimals, item.fhbSum)}
-              </Typography>
+              </span>
             )}
-            <Typography variant="bodySmall" sx={styles.unit}>
-              {item.fhbUnit ?? ''}
-            </Typography>
-          </Box>
-          <Typography variant="bodySmall" sx={styles.summary}>
-            {truncateText(item.fhbAbst, 120)}
-          </Typography>
-        </ButtonBase>
-        <ItemMenu page={page} item={item} />
-      </Box>
+            <span style={styles.unit}>{item.fhbUnit ?? ''}</span>
+          </span>
+          <span style={styles.summary}>{truncateText(item.fhbAbst, 120)}</span>
+        </button>
+        <ItemMenu page={page} item={item} styles={styles} />
+      </div>
       {open && editor !== null && <OpenedCard page={page} item={item} editor={editor} styles={styles} />}
-    </Box>
+    </div>
   );
 });
 
 function OpenedCard({ page, item, editor, styles }: { page: MetrePageState; item: ItemCtc; editor: RowEditor; styles: CardStyles }) {
-  const fhbId = item.fhbId ?? -1;
   const activityOn = currentSelection.currentCtc?.ctcAcon === true;
-  const texts = editor.texts;
   const field = (name: NumericField | TextField, label: string, options: { align?: 'left' | 'right'; chipMic?: boolean } = {}) => {
     const look = fieldLook(name, item.fbhTyun);
-    return <MeasureField page={page} fhbId={fhbId} field={name} label={label} text={texts[name]} tinted={look.tinted} warm={look.warm} styles={styles} {...options} />;
+    return <MeasureField page={page} editor={editor} field={name} label={label} tinted={look.tinted} warm={look.warm} styles={styles} {...options} />;
   };
   return (
     <Box sx={styles.opened}>
@@ -180,7 +196,7 @@ function OpenedCard({ page, item, editor, styles }: { page: MetrePageState; item
         {field('weight', metreTexts.weight)}
       </Row>
       {field('remarks', metreTexts.remarks, { align: 'right' })}
-      <FormulaRow page={page} fhbId={fhbId} formula={texts.formula} styles={styles} />
+      <FormulaRow page={page} editor={editor} styles={styles} />
       <AttachmentsSlot page={page} item={item} />
       <Typography variant="bodySmall" sx={styles.description}>
         {`${metreTexts.descriptionPrefix}${item.fhbDesc ?? ''}`}
@@ -214,10 +230,9 @@ function AttachmentsSlot({ page, item }: { page: MetrePageState; item: ItemCtc }
 
 interface MeasureFieldProps {
   page: MetrePageState;
-  fhbId: number;
+  editor: RowEditor;
   field: NumericField | TextField;
   label: string;
-  text: string;
   tinted: boolean;
   warm: boolean;
   styles: CardStyles;
@@ -225,33 +240,52 @@ interface MeasureFieldProps {
   chipMic?: boolean;
 }
 
-/** One labelled field; a keystroke redraws this field alone within its card. */
-const MeasureField = memo(function MeasureField({ page, fhbId, field, label, text, tinted, warm, styles, align, chipMic = true }: MeasureFieldProps) {
+/** One labelled field: its chip is drawn once, its text box again at each keystroke in it. */
+const MeasureField = memo(function MeasureField({ page, editor, field, label, tinted, warm, styles, align, chipMic = true }: MeasureFieldProps) {
   const numeric = isNumericField(field);
-  const warmBorder = warm && isDarkTheme();
+  const fhbId = editor.fhbId;
   const change = useCallback((value: string) => page.onMeasureChanged(fhbId, field, value), [page, fhbId, field]);
   return (
     <Box sx={styles.field} data-unit-mark={warm ? 'warm' : undefined}>
       <Box sx={styles.chip}>
         <VoiceInputDialog chip label={label} tinted={tinted} warm={warm} chipMic={chipMic} codeInput={numeric} onResult={change} />
       </Box>
-      <InputBase
-        value={text}
-        onChange={(event) => change(event.target.value)}
-        sx={styles.input[warmBorder ? 1 : 0]}
-        inputProps={{
-          'aria-label': label,
-          'data-field': field,
-          inputMode: numeric ? 'decimal' : 'text',
-          style: { textAlign: numeric ? 'center' : (align ?? 'right') },
-        }}
-      />
+      <FieldText editor={editor} field={field} label={label} warm={warm} styles={styles} align={align} onChange={change} />
     </Box>
   );
 });
 
-function FormulaRow({ page, fhbId, formula, styles }: { page: MetrePageState; fhbId: number; formula: string; styles: CardStyles }) {
-  const open = () => void showFormulaSheet(page, fhbId);
+interface FieldTextProps {
+  editor: RowEditor;
+  field: NumericField | TextField;
+  label: string;
+  warm: boolean;
+  styles: CardStyles;
+  align?: 'left' | 'right';
+  onChange(value: string): void;
+}
+
+function FieldText({ editor, field, label, warm, styles, align, onChange }: FieldTextProps) {
+  const text = useRowEditorValue(editor, (row) => row.texts[field], '');
+  const numeric = isNumericField(field);
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => onChange(event.target.value)}
+      sx={styles.input[warm && isDarkTheme() ? 1 : 0]}
+      inputProps={{
+        'aria-label': label,
+        'data-field': field,
+        inputMode: numeric ? 'decimal' : 'text',
+        style: { textAlign: numeric ? 'center' : (align ?? 'right') },
+      }}
+    />
+  );
+}
+
+function FormulaRow({ page, editor, styles }: { page: MetrePageState; editor: RowEditor; styles: CardStyles }) {
+  const formula = useRowEditorValue(editor, (row) => row.texts.formula, '');
+  const open = () => void showFormulaSheet(page, editor.fhbId);
   return (
     <Box sx={styles.formulaRow}>
       <InputBase
@@ -268,7 +302,10 @@ function FormulaRow({ page, fhbId, formula, styles }: { page: MetrePageState; fh
   );
 }
 
-function ItemMenu({ page, item }: { page: MetrePageState; item: ItemCtc }) {
+/** The material "more" glyph, drawn without a style sheet of its own. */
+const moreGlyph = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+function ItemMenu({ page, item, styles }: { page: MetrePageState; item: ItemCtc; styles: CardStyles }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const entry = (label: string, icon: ReactNode, action: () => void, enabled = true, danger = false) => (
@@ -289,10 +326,13 @@ function ItemMenu({ page, item }: { page: MetrePageState; item: ItemCtc }) {
   };
   return (
     <>
-      <IconButton aria-label={metreTexts.itemMenu} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} size="small">
-        <MoreVertIcon />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <button type="button" aria-label={metreTexts.itemMenu} aria-haspopup="menu" onClick={(event) => setAnchor(event.currentTarget)} style={styles.menuButton}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+          <path d={moreGlyph} fill="currentColor" />
+        </svg>
+      </button>
+      {/* Made only while open: a closed menu in every card scrolled into view costs a frame. */}
+      {anchor !== null && <Menu anchorEl={anchor} open onClose={close}>
         {entry(metreTexts.moveUp, <ArrowUpwardIcon sx={iconSx} />, () => (page.moveItem(item, false), close()), !page.isFirstRow(item))}
         {entry(metreTexts.moveDown, <ArrowDownwardIcon sx={iconSx} />, () => (page.moveItem(item, true), close()), !page.isLastRow(item))}
         <Divider />
@@ -301,7 +341,7 @@ function ItemMenu({ page, item }: { page: MetrePageState; item: ItemCtc }) {
         <Divider />
         {entry(metreTexts.delete, <DeleteOutlineIcon sx={iconSx} />, () => deleteAsked(false), true, true)}
         {entry(metreTexts.deleteAll, <DeleteIcon sx={iconSx} />, () => deleteAsked(true), true, true)}
-      </Menu>
+      </Menu>}
     </>
   );
 }
