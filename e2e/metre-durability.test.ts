@@ -10,6 +10,7 @@ import { metreTexts } from '../src/metre/metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import { metreSlot, openMetre, openNewMetreCard, shownSlot } from './support/app-pages';
+import { drawInAttachmentEditor } from './support/attachment-editor';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -135,17 +136,7 @@ describe('the attachment editor keeps what was made on either tab', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openNewMetreCard(page);
-    await metreSlot(page).getByRole('button', { name: metreTexts.attachmentsLabel }).first().click();
-    const editor = page.getByRole('dialog', { name: new RegExp(attachmentTexts.itemCodePrefix) });
-    const surface = editor.getByRole('img', { name: attachmentTexts.drawPrompt });
-    await surface.waitFor();
-    const box = await surface.boundingBox();
-    if (box === null) throw new Error('drawing surface has no box');
-    await page.mouse.move(box.x + 30, box.y + 30);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 30 + step * 15, box.y + 30 + step * 10);
-    await page.mouse.up();
-    await expect.poll(() => surface.locator('path').first().getAttribute('d')).toMatch(/\d/);
+    const editor = await drawInAttachmentEditor(page);
 
     await editor.getByRole('tab', { name: attachmentTexts.photoTab }).click();
     const chooser = page.waitForEvent('filechooser');
