@@ -12,6 +12,7 @@ import { toPersianDigits } from '../src/util/digits';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import * as backupTexts from '../src/storage/backup-texts';
 import { addFirstPriceItem, contractsSlot, metreSlot, openContracts, openMetre, openNewMetreCard } from './support/app-pages';
+import { drawInAttachmentEditor } from './support/attachment-editor';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
 
@@ -89,19 +90,7 @@ describe('attachments of a metre row', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openNewMetreCard(page);
-    await metreSlot(page).getByRole('button', { name: metreTexts.attachmentsLabel }).first().click();
-
-    const editor = page.getByRole('dialog', { name: new RegExp(attachmentTexts.itemCodePrefix) });
-    await editor.waitFor();
-    const surface = editor.getByRole('img', { name: attachmentTexts.drawPrompt });
-    await surface.waitFor();
-    const box = await surface.boundingBox();
-    if (box === null) throw new Error('drawing surface has no box');
-    await page.mouse.move(box.x + 30, box.y + 30);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(box.x + 30 + step * 15, box.y + 30 + step * 8);
-    await page.mouse.up();
-    await expect.poll(() => surface.locator('path').first().getAttribute('d')).toMatch(/\d/);
+    const editor = await drawInAttachmentEditor(page);
     await editor.getByRole('button', { name: attachmentTexts.save }).click();
     await editor.waitFor({ state: 'detached' });
 

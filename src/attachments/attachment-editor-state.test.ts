@@ -111,10 +111,6 @@ describe('saving in the attachment editor', () => {
       drawStroke(state);
       state.clearDrawing();
     }],
-    ['the photo tab without a photo, though a drawing was made', (state) => {
-      drawStroke(state);
-      state.setMode('photo');
-    }],
   ])('closes with no result for %s', async (_name, prepare) => {
     const editor = openEditor();
     prepare(editor.state);
@@ -124,16 +120,41 @@ describe('saving in the attachment editor', () => {
     expect(editor.rendered).toEqual([]);
   });
 
-  it('returns the photo from the photo tab, and keeps strokes and photo across tab switches', async () => {
+  it('returns the photo from the photo tab', async () => {
     const editor = openEditor({ photo: initialPhoto });
-    drawStroke(editor.state);
-    editor.state.setMode('photo');
-    editor.state.setMode('drawing');
-    expect(editor.state.strokes).toHaveLength(3);
     editor.state.setMode('photo');
     await editor.state.save();
     expect(editor.calls).toEqual(['photo saved', 'close']);
     expect(editor.result).toEqual({ type: 'photo', data: initialPhoto });
+  });
+
+  const drawing = { type: 'drawing', data: png };
+  it.each<[string, AttachmentEditorState['mode'][], boolean, EditorResult]>([
+    ['drawn, then a photo picked on the photo tab and saved there', ['drawing', 'photo'], true, { type: 'photo', data: resized, also: drawing }],
+    ['a photo picked, then drawn and saved on the drawing tab', ['photo', 'drawing'], true, { ...drawing, also: { type: 'photo', data: resized } }],
+    ['drawn, then saved on the photo tab showing the item photo', ['drawing', 'photo'], false, { type: 'photo', data: initialPhoto, also: drawing }],
+  ])('keeps both pictures when %s', async (_name, [first, last], pick, expected) => {
+    const editor = openEditor({ photo: initialPhoto });
+    for (const mode of [first, last]) {
+      editor.state.setMode(mode!);
+      if (mode === 'drawing') drawStroke(editor.state);
+      else if (pick) {
+        editor.pickers.next = picked;
+        await editor.state.pickFromGallery();
+      }
+    }
+    expect(editor.state.strokes).toHaveLength(3);
+    await editor.state.save();
+    expect(editor.calls).toEqual(['drawing saved', 'photo saved', 'close']);
+    expect(editor.result).toEqual(expected);
+  });
+
+  it('returns the drawing from the photo tab when no photo is there', async () => {
+    const editor = openEditor();
+    drawStroke(editor.state);
+    editor.state.setMode('photo');
+    await editor.state.save();
+    expect(editor.result).toEqual(drawing);
   });
 
   it('renders a single-point stroke, since the list is not empty', async () => {

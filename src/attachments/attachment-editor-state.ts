@@ -36,6 +36,8 @@ export interface AttachmentEditorDeps {
   onPhotoSaved(photo: Uint8Array): void;
 }
 
+type PhotoResult = EditorResult & { readonly data: Uint8Array };
+
 const isPicture = (bytes: Uint8Array | null): bytes is Uint8Array => bytes !== null && bytes.length > 0;
 
 function errorText(error: unknown): string {
@@ -48,6 +50,8 @@ export class AttachmentEditorState extends PageState {
   photo: Uint8Array | null;
   strokes: StrokeList = [];
   busy = false;
+  /** A photo was taken or picked in this dialog, so it is kept even when saved from the drawing tab. */
+  #photoPicked = false;
   shapeRecognitionOn = false;
   canvasSize: Size | null = null;
   penColor: string = penPalette[0];
@@ -107,30 +111,37 @@ export class AttachmentEditorState extends PageState {
 
   /** The photo's close button: gone from the dialog only; the item keeps its photo unless a new one is saved. */
   removePhoto(): void {
-    this.setState(() => (this.photo = null));
+    this.setState(() => {
+      this.photo = null;
+      this.#photoPicked = false;
+    });
   }
 
-  /** "ذخیره": the current tab's picture, or no result when that tab has none. */
+  /**
+   * "ذخیره": what was made on either tab, the current tab's picture first; no result when there is
+   * none. A photo counts when it is shown on the photo tab or was taken or picked in this dialog.
+   */
   async save(): Promise<void> {
     if (this.busy) return;
-    if (this.mode === 'drawing' && this.strokes.length > 0) {
-      await this.#saveDrawing();
-      return;
-    }
     const photo = this.photo;
-    if (this.mode === 'photo' && isPicture(photo)) {
-      try {
-        this.deps.onPhotoSaved(photo);
-        this.deps.close({ type: 'photo', data: photo });
-      } catch {
-        this.deps.showError(attachmentTexts.drawingSaveFailed);
-      }
+    const photoResult: PhotoResult | null = isPicture(photo) && (this.mode === 'photo' || this.#photoPicked) ? { type: 'photo', data: photo } : null;
+    if (this.strokes.length > 0) {
+      await this.#saveDrawing(photoResult);
       return;
     }
-    this.deps.close();
+    if (photoResult === null) {
+      this.deps.close();
+      return;
+    }
+    try {
+      this.deps.onPhotoSaved(photoResult.data);
+      this.deps.close(photoResult);
+    } catch {
+      this.deps.showError(attachmentTexts.drawingSaveFailed);
+    }
   }
 
-  async #saveDrawing(): Promise<void> {
+  async #saveDrawing(photoResult: PhotoResult | null): Promise<void> {
     this.setState(() => (this.busy = true));
     try {
       const png = await this.deps.images.renderDrawingPng(this.strokes, this.penColor, this.strokeWidth, outputSize(this.canvasSize));
@@ -140,8 +151,12 @@ export class AttachmentEditorState extends PageState {
         this.deps.showError(attachmentTexts.drawingSaveFailed);
         return;
       }
+      const drawing: EditorResult = { type: 'drawing', data: png };
       this.deps.onDrawingSaved(png);
-      this.deps.close({ type: 'drawing', data: png });
+      if (photoResult !== null) this.deps.onPhotoSaved(photoResult.data);
+      if (photoResult === null) this.deps.close(drawing);
+      else if (this.mode === 'photo') this.deps.close({ ...photoResult, also: drawing });
+      else this.deps.close({ ...drawing, also: photoResult });
     } catch {
       if (this.open) this.deps.showError(attachmentTexts.drawingSaveFailed);
     } finally {
@@ -187,6 +202,7 @@ export class AttachmentEditorState extends PageState {
       if (!this.open) return;
       this.setState(() => {
         this.photo = png;
+        this.#photoPicked = true;
         this.busy = false;
       });
     } catch (error) {

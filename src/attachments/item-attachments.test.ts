@@ -31,6 +31,14 @@ describe('an item\'s pictures', () => {
     expect(applyEditorResult(both, { type, data: new Uint8Array([7]) })).toEqual({ attachments: expected, message });
   });
 
+  it('takes a drawing and a photo saved together, telling of the saved tab', () => {
+    const [newDrawing, newPhoto] = [new Uint8Array([7]), new Uint8Array([8])];
+    expect(applyEditorResult(both, { type: 'photo', data: newPhoto, also: { type: 'drawing', data: newDrawing } })).toEqual({
+      attachments: { drawing: newDrawing, photo: newPhoto },
+      message: attachmentTexts.photoSaved,
+    });
+  });
+
   it.each([
     ['drawing', { drawing: null, photo }],
     ['photo', { drawing, photo: null }],

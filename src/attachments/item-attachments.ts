@@ -29,10 +29,18 @@ export type AttachmentKind = 'drawing' | 'photo';
 export interface EditorResult {
   readonly type: string;
   readonly data: Uint8Array | null;
+  /** The other tab's picture, when both a drawing and a photo were made before saving. */
+  readonly also?: EditorResult;
 }
 
 /** The pictures after an editor result, and the message that tells of it (none for an unknown kind). */
 export function applyEditorResult(attachments: ItemAttachments, result: EditorResult): { attachments: ItemAttachments; message: string | null } {
+  const applied = applyOnePicture(attachments, result);
+  if (result.also === undefined) return applied;
+  return { attachments: applyOnePicture(applied.attachments, result.also).attachments, message: applied.message };
+}
+
+function applyOnePicture(attachments: ItemAttachments, result: EditorResult): { attachments: ItemAttachments; message: string | null } {
   if (result.type === 'drawing') return { attachments: copyAttachments(attachments, { drawing: result.data }), message: attachmentTexts.drawingSaved };
   if (result.type === 'photo') return { attachments: copyAttachments(attachments, { photo: result.data }), message: attachmentTexts.photoSaved };
   return { attachments, message: null };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { editFormulaText, formulaKeyColumns, formulaKeys, isStrongFormulaKey } from './formula-keys';
+import { editFormulaText, formulaKeyColumns, formulaKeys, isStrongFormulaKey, type FormulaEdit } from './formula-keys';
+import { evaluateFormula } from './formula';
 import { closeKeyLabel } from './metre-texts';
 
 describe('formulaKeys', () => {
@@ -49,6 +50,9 @@ describe('editFormulaText', () => {
     ['123', [2, 2], 'del', '13', 1],
     ['1234', [2, 4], 'del', '134', 1],
     ['√(4)', [1, 1], 'del', '(4)', 0],
+    ['2*(3.5+1.25)', [11, 11], ')', '2*(3.5+1.25)', 12],
+    ['(1', null, ')', '(1)', 3],
+    ['(1)', [1, 3], ')', '()', 2],
   ] as const)('%j at %j with %j gives %j, caret %s', (text, selection, key, newText, caret) => {
     const at = selection === null ? null : { start: selection[0], end: selection[1] };
     expect(editFormulaText(text, at, key)).toEqual({ text: newText, caret });
@@ -64,4 +68,13 @@ describe('editFormulaText', () => {
     const at = selection === null ? null : { start: selection[0], end: selection[1] };
     expect(editFormulaText(text, at, key)).toBeNull();
   });
+});
+
+it('types 2×(3.5+1.25) on the keypad as a formula worth 9.5', () => {
+  let edit: FormulaEdit = { text: '', caret: 0 };
+  for (const value of ['2', '*', '(', '3', '.', '5', '+', '1', '.', '2', '5', ')']) {
+    edit = editFormulaText(edit.text, { start: edit.caret, end: edit.caret }, value) ?? edit;
+  }
+  expect(edit).toEqual({ text: '2*(3.5+1.25)', caret: 12 });
+  expect(evaluateFormula(edit.text)).toEqual({ ok: true, value: 9.5 });
 });

@@ -55,6 +55,8 @@ export function editFormulaText(text: string, selection: FormulaSelection | null
     if (text === '' || start === 0) return null;
     return { text: text.slice(0, start - 1) + text.slice(start), caret: start - 1 };
   }
+  // Each "(" brings its ")": a ")" typed right before one steps over it rather than adding another.
+  if (value === ')' && start === end && text[start] === ')') return { text, caret: start + 1 };
   const opensCall = value.endsWith('(');
   const inserted = opensCall ? `${value})` : value;
   return {

@@ -23,7 +23,7 @@ interface FormulaSheetProps {
 
 function FormulaSheet({ route, page, fhbId }: FormulaSheetProps) {
   useWatchTheme();
-  const [text, setText] = useState(() => page.rowEditors.get(fhbId)?.formula ?? '');
+  const [text, setText] = useState(() => page.rowEditors.get(fhbId)?.texts.formula ?? '');
   const [error, setError] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const caret = useRef<number | null>(text.length);

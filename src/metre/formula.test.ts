@@ -89,9 +89,19 @@ describe('evaluateFormula', () => {
     ['(-8)^(1/3)'],
     ['10^400'],
     ['1' + '0'.repeat(400)],
+    // nested beyond reason: refused, never a stack overflow
+    ['('.repeat(2000) + '1' + ')'.repeat(2000)],
+    ['-'.repeat(10_000) + '1'],
+    ['sqrt('.repeat(1000) + '4' + ')'.repeat(1000)],
+    ['2^'.repeat(5000) + '1'],
   ])('%s is refused', (text) => {
     expect(evaluateFormula(text)).toEqual({ ok: false, value: 0, message: formulaErrorText });
   });
+});
+
+it('reads formulas nested as deep as a person writes them', () => {
+  expect(evaluateFormula('('.repeat(50) + '2' + ')'.repeat(50))).toEqual({ ok: true, value: 2 });
+  expect(evaluateFormula('--2')).toEqual({ ok: true, value: 2 });
 });
 
 describe('trigArgToRadians', () => {

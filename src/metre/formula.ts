@@ -78,6 +78,9 @@ function parseExpression(source: string): number | undefined {
   }
 }
 
+/** Far deeper than any measured formula, far below what would overflow the stack. */
+const maxNesting = 200;
+
 /**
  * expression := term (("+" | "-") term)*
  * term       := unary (("*" | "/") unary | implicit)*   implicit: a number directly before pi or "("
@@ -87,6 +90,8 @@ function parseExpression(source: string): number | undefined {
  */
 class FormulaParser {
   private position = 0;
+  /** Open brackets, signs and powers around the current step; past the limit the formula is refused. */
+  private depth = 0;
 
   constructor(private readonly tokens: readonly Token[]) {}
 
@@ -116,9 +121,19 @@ class FormulaParser {
   }
 
   private unary(): number {
-    if (this.takeSymbol('-')) return -this.unary();
-    if (this.takeSymbol('+')) return this.unary();
-    return this.power();
+    this.enter();
+    try {
+      if (this.takeSymbol('-')) return -this.unary();
+      if (this.takeSymbol('+')) return this.unary();
+      return this.power();
+    } finally {
+      this.depth -= 1;
+    }
+  }
+
+  private enter(): void {
+    this.depth += 1;
+    if (this.depth > maxNesting) throw new FormulaError();
   }
 
   private power(): number {

@@ -46,7 +46,7 @@ function Cards({ page }: { page: MetrePageState }) {
   return (
     <>
       {page.items.map((item, index) => (
-        <MetreItemCard key={`expansion_${item.fhbId}`} page={page} item={item} index={index} />
+        <MetreItemCard key={`expansion_${item.fhbId}`} page={page} item={item} index={index} open={page.expandedRows.has(item.fhbId ?? -1)} />
       ))}
     </>
   );
@@ -113,6 +113,24 @@ describe('MetreItemCard', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('subtotal').textContent).toBe('7.5');
     expect(updates()).toHaveLength(1);
+  });
+
+  it('draws only the card typed in, keystroke after keystroke', () => {
+    vi.useFakeTimers();
+    const { page } = showCards([row(1), row(2), row(3)]);
+    openCard('1- 010101');
+    // Every drawing of a card asks for its row's editor.
+    const draws = new Map<number, number>();
+    const editorOf = page.initRowControllers.bind(page);
+    vi.spyOn(page, 'initRowControllers').mockImplementation((fhbId) => (draws.set(fhbId, (draws.get(fhbId) ?? 0) + 1), editorOf(fhbId)));
+    for (const value of ['1', '12', '123']) fireEvent.change(screen.getByRole('textbox', { name: metreTexts.count }), { target: { value } });
+    // The typed card's head only for its saving mark; its text box follows the editor on its own.
+    expect([draws.get(1) ?? 0, draws.get(2) ?? 0, draws.get(3) ?? 0]).toEqual([1, 0, 0]);
+    expect((screen.getByRole('textbox', { name: metreTexts.count }) as HTMLInputElement).value).toBe('123');
+    // The commit gives the row its new subtotal: that card again, the others still not.
+    act(() => vi.advanceTimersByTime(1800));
+    expect([draws.get(2) ?? 0, draws.get(3) ?? 0]).toEqual([0, 0]);
+    expect(screen.getAllByTestId('subtotal').map((subtotal) => subtotal.textContent)).toEqual(['123.0', '0.0', '0.0']);
   });
 
   it('disables both moves for the only row and sends a duplicate right after it', () => {

@@ -30,6 +30,8 @@ import {
   UpdateItemEvent,
   type MetreEvent,
 } from './metre-events';
+import { metreHooks } from './metre-hooks';
+import { metreJournalKey } from './metre-journal';
 import { MetrePageState, type MetreMessageKind } from './metre-page-state';
 import {
   ItemDeletedState,
@@ -44,7 +46,7 @@ import {
   MetreRefreshState,
   SubtotalDecimalsState,
 } from './metre-states';
-import { formulaClearedText, formulaEditedText, formulaErrorText, measuresClearedText, metreTexts } from './metre-texts';
+import { formulaClearedText, formulaErrorText, measuresClearedText, metreTexts } from './metre-texts';
 
 const book = (nufh: number, name = `دفترچه ${nufh}`) => new BookCtc(nufh, 280 + nufh, 1, nufh, name);
 const contract = (id: number, { books = [book(1)], locations = [new LocationCtc(id * 10, id, `موقعیت ${id}`)] } = {}) =>
@@ -98,15 +100,20 @@ function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] =
 const names = (events: readonly unknown[]) => events.map((event) => (event as object).constructor.name);
 const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
 
+let root: string;
 beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
+  installPlatform(nodePlatform({ root }));
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
   setSubtotalDecimals(3);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   currentSelection.contractController = null;
+  await DatabaseHelper.reset();
+  rmSync(root, { recursive: true, force: true });
 });
 
 describe('MetrePageState listener', () => {
@@ -200,6 +207,18 @@ describe('MetrePageState listener', () => {
     harness.page.onMetreState(state());
     expect(names(harness.sent)).toEqual(expectSent);
     check(harness);
+  });
+
+  it('scrolls to the end once the list that replaced the spinner is drawn, after an item is added by code', () => {
+    vi.useFakeTimers();
+    const { page } = pageWithRows([row(1)]);
+    const scrolled: string[] = [];
+    page.onMetreState(new MetreItemsLoadingState());
+    page.bindListScroll(null);
+    page.onMetreState(MetreItemsLoadedState.make([row(1), row(2)], true, '010102'));
+    page.bindListScroll({ scrollToEnd: () => scrolled.push('end') });
+    vi.advanceTimersByTime(0);
+    expect(scrolled).toEqual(['end']);
   });
 
   it('shows loaded rows, tells of an added code, and empties the price list choice on every load', () => {
@@ -297,7 +316,7 @@ describe('MetrePageState row editing', () => {
 
   it('fills the editors once, negatives and small measures as stored', () => {
     const { page } = pageWithRows([row(1, { fhbCount: -2, fhbX: 0.0004, fhbY: 2.5, fhbZ: 0, fhbMolahezat: 'م', fhbSumjFmul: null })]);
-    expect(page.rowEditors.get(1)).toMatchObject({ count: '-2', length: '0.0004', width: '2.5', height: '', remarks: 'م', formula: '' });
+    expect(page.rowEditors.get(1)?.texts).toMatchObject({ count: '-2', length: '0.0004', width: '2.5', height: '', remarks: 'م', formula: '' });
   });
 
   it('recomputes the subtotal 1.5 s after the last change, writing the measures back', () => {
@@ -310,7 +329,7 @@ describe('MetrePageState row editing', () => {
     vi.advanceTimersByTime(1);
     const [saved] = updates(sent);
     expect([saved?.fhbCount, saved?.fhbX, saved?.fhbSum]).toEqual([3, 2.5, 7.5]);
-    expect(page.rowEditors.get(1)?.length).toBe('2.5');
+    expect(page.rowEditors.get(1)?.texts.length).toBe('2.5');
     vi.advanceTimersByTime(300);
     expect(page.isRowSaving(1)).toBe(false);
     expect(page.items[0]?.fhbSum).toBe(7.5);
@@ -344,15 +363,15 @@ describe('MetrePageState row editing', () => {
     expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '', fhbY: 2, fhbSum: 2 });
   });
 
-  it('applies a formula, dropping a measure commit still pending in the row', () => {
+  it('applies a formula over a measure typed but not stored, with the cleared-measures warning', () => {
     const { page, sent, messages } = pageWithRows([row(1)]);
     page.onMeasureChanged(1, 'length', '5');
     expect(page.applyFormula(1, '2×3')).toBeNull();
     vi.advanceTimersByTime(2000);
     expect(updates(sent)).toHaveLength(1);
     expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '2×3', fhbSum: 6, fhbX: 0 });
-    expect(page.rowEditors.get(1)).toMatchObject({ formula: '2×3', length: '' });
-    expect(messages.map((message) => message.text)).toEqual([formulaEditedText]);
+    expect(page.rowEditors.get(1)?.texts).toMatchObject({ formula: '2×3', length: '' });
+    expect(messages).toEqual([{ text: measuresClearedText, kind: { isWarning: true } }]);
   });
 
   it.each([
@@ -402,12 +421,14 @@ describe('MetrePageState row menu and dialogs', () => {
     expect(codeOnly).toMatchObject({ fhbRad: 3, fhbcofh: '01012', fhbCount: 0, fhbX: 0, fhbSum: 0, fhbAct: '', fhbMolahezat: '', fhbAmaliat: '', fhbSumjFmul: '' });
   });
 
-  it('duplicates a row with the numbers still waiting in it, saved first', () => {
+  it('duplicates a row with the numbers still waiting in it, stored first', async () => {
     vi.useFakeTimers();
     const { page, sent } = pageWithRows([row(1)]);
     page.onMeasureChanged(1, 'count', '4');
     page.onMeasureChanged(1, 'length', '2.5');
     page.duplicateItem(page.items[0]!, false);
+    expect(names(sent)).not.toContain('DuplicateItemEvent');
+    await vi.waitFor(() => expect(names(sent)).toContain('DuplicateItemEvent'));
     expect(names(sent).filter((name) => name === 'UpdateItemEvent' || name === 'DuplicateItemEvent')).toEqual(['UpdateItemEvent', 'DuplicateItemEvent']);
     const copy = sent.find((event): event is DuplicateItemEvent => event instanceof DuplicateItemEvent)?.newItems[0];
     expect(copy).toMatchObject({ fhbRad: 2, fhbCount: 4, fhbX: 2.5, fhbSum: 10 });
@@ -442,16 +463,6 @@ describe('MetrePageState row menu and dialogs', () => {
   });
 
   describe('export', () => {
-    let root: string;
-    beforeEach(() => {
-      root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
-      installPlatform(nodePlatform({ root }));
-    });
-    afterEach(async () => {
-      await DatabaseHelper.reset();
-      rmSync(root, { recursive: true, force: true });
-    });
-
     it('stores two fields typed within 1.5 s in the database, and a formula applied over a pending measure', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const page = new MetrePageState({ showMessage: () => undefined, ensureContractController: () => undefined });
@@ -493,5 +504,118 @@ describe('MetrePageState row menu and dialogs', () => {
       expect(updates(sent)[0]?.fhbMolahezat).toBe('پیش از خروجی');
       expect(messages.map((message) => message.text)).toEqual([metreTexts.noExportItems]);
     });
+  });
+});
+
+describe('MetrePageState keeps every typed edit', () => {
+  /** The row as the database holds it; every row here is of contract 1, book 1 and the first location. */
+  const stored = async (fhbId: number) => {
+    const [ctc] = await getAppRepositories().contracts.getContractsWithBooksAndLocations();
+    const rows = await getAppRepositories().items.getItems(1, ctc?.locations[0]?.locId ?? -1, 1);
+    return rows.find((item) => item.fhbId === fhbId);
+  };
+
+  /** A page on the real controller and database, showing one stored row of the first location. */
+  async function pageOnDatabase(options: { secondLocation?: boolean } = {}) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const repositories = getAppRepositories();
+    const [ctc] = await repositories.contracts.getContractsWithBooksAndLocations();
+    const locationId = ctc?.locations[0]?.locId ?? -1;
+    if (options.secondLocation === true) await repositories.locations.insertLocation(new LocationCtc(null, 1, 'موقعیت دوم'));
+    await repositories.items.insertItemAt([row(0, { fhbId: null, fhbCtcId: 1, fhbLocationId: locationId, fhbRad: 1 })]);
+    const open = async () => {
+      const page = new MetrePageState({ showMessage: () => undefined, ensureContractController: () => undefined });
+      const detach = page.attach();
+      await vi.waitFor(() => expect(page.items).toHaveLength(1));
+      const fhbId = page.items[0]?.fhbId ?? -1;
+      page.initRowControllers(fhbId);
+      return { page, detach, fhbId };
+    };
+    return { ...(await open()), open };
+  }
+
+  it('stores a count typed just before the page went away, at the next start', async () => {
+    const first = await pageOnDatabase();
+    first.page.onMeasureChanged(first.fhbId, 'count', '6');
+    first.page.onMeasureChanged(first.fhbId, 'remarks', 'پیش از بستن');
+    // The tab is gone: no timer and no write of this run ever ends.
+    vi.spyOn(first.page.controller, 'dispatch').mockImplementation(() => new Promise(() => undefined));
+    first.detach();
+    await DatabaseHelper.reset();
+    expect([(await stored(first.fhbId))?.fhbCount ?? 0, (await stored(first.fhbId))?.fhbMolahezat ?? '']).toEqual([0, '']);
+
+    const next = await first.open();
+    expect(next.page.items[0]).toMatchObject({ fhbCount: 6, fhbSum: 6, fhbMolahezat: 'پیش از بستن' });
+    expect(await platform().prefs.getString(metreJournalKey)).toBeNull();
+    next.detach();
+  });
+
+  it('drops the journal entry of a row deleted before the next start', async () => {
+    const first = await pageOnDatabase();
+    first.page.onMeasureChanged(first.fhbId, 'count', '6');
+    vi.spyOn(first.page.controller, 'dispatch').mockImplementation(() => new Promise(() => undefined));
+    first.detach();
+    const gone = await stored(first.fhbId);
+    if (gone !== undefined) await getAppRepositories().items.deleteItem(gone);
+    // Another row may take the freed id; it is not the row the edit was typed in.
+    await getAppRepositories().items.insertItemAt([row(0, { fhbId: null, fhbCtcId: 1, fhbLocationId: gone?.fhbLocationId ?? -1, fhbRad: 1, fhbcofh: '020202' })]);
+
+    const next = await first.open();
+    expect(next.page.items[0]?.fhbCount ?? 0).toBe(0);
+    expect(await platform().prefs.getString(metreJournalKey)).toBeNull();
+    next.detach();
+  });
+
+  it('removes the journal entry once the row is stored', async () => {
+    const { page, detach, fhbId } = await pageOnDatabase();
+    page.onMeasureChanged(fhbId, 'length', '2.5');
+    expect(JSON.parse((await platform().prefs.getString(metreJournalKey)) ?? '[]')).toMatchObject([{ fhbId, numeric: true, texts: { length: '2.5' } }]);
+    vi.advanceTimersByTime(1500);
+    await vi.waitFor(async () => expect(await stored(fhbId)).toMatchObject({ fhbX: 2.5 }));
+    await vi.waitFor(async () => expect(await platform().prefs.getString(metreJournalKey)).toBeNull());
+    detach();
+  });
+
+  it('stores a count typed just before another location is chosen, and shows it on coming back', async () => {
+    const { page, detach, fhbId } = await pageOnDatabase({ secondLocation: true });
+    const [first, second] = currentSelection.currentCtc?.locations ?? [];
+    page.onMeasureChanged(fhbId, 'count', '4');
+    page.onMetreLocationChosen(second!);
+    await vi.waitFor(() => expect(page.itemsLoading).toBe(false));
+    expect(page.items).toEqual([]);
+    expect(await stored(fhbId)).toMatchObject({ fhbCount: 4, fhbSum: 4 });
+
+    page.onMetreLocationChosen(first!);
+    await vi.waitFor(() => expect(page.items).toHaveLength(1));
+    expect(page.items[0]).toMatchObject({ fhbCount: 4 });
+    expect(page.rowEditors.get(fhbId)?.texts.count).toBe('4');
+    detach();
+  });
+
+  it('hands the export the edit typed just before it', async () => {
+    const { page, detach, fhbId } = await pageOnDatabase();
+    const exported: unknown[] = [];
+    metreHooks.exportMetreToExcel = async (ctcId, locationId) => void exported.push(...(await getAppRepositories().items.getItemsForExport(ctcId, locationId)));
+    try {
+      page.onMeasureChanged(fhbId, 'remarks', 'تازه');
+      page.onMeasureChanged(fhbId, 'width', '3');
+      await page.exportMetreToExcel();
+      expect(exported).toMatchObject([{ fhbId, fhbMolahezat: 'تازه', fhbY: 3, fhbSum: 3 }]);
+    } finally {
+      metreHooks.exportMetreToExcel = null;
+      detach();
+    }
+  });
+
+  it.each([
+    ['moved', (page: MetrePageState, fhbId: number) => page.moveItem(page.items.find((item) => item.fhbId === fhbId)!, true)],
+    ['refreshed', (page: MetrePageState) => page.onMetreState(MetreRefreshState.make())],
+  ])('stores what was typed before the rows are %s and read again', async (_name, act) => {
+    const { page, detach, fhbId } = await pageOnDatabase();
+    page.onMeasureChanged(fhbId, 'height', '7');
+    act(page, fhbId);
+    await vi.waitFor(async () => expect(await stored(fhbId)).toMatchObject({ fhbZ: 7, fhbSum: 7 }));
+    await vi.waitFor(() => expect(page.items[0]).toMatchObject({ fhbZ: 7 }));
+    detach();
   });
 });

@@ -16,10 +16,10 @@ import { PageState } from '../shell/page-state';
 import { setSubtotalDecimals, subtotalDecimals } from '../shell/subtotal-decimals';
 import { showAppMessage } from '../shell/ui/app-message';
 import { getAppRepositories } from '../storage/app-repositories';
+import type { ItemCtcRepository } from '../storage/item-ctc-repository';
 import { devLog } from '../util/dev-log';
 import { toLatinDigits } from '../util/digits';
 import { truncateText } from '../util/truncate-text';
-import { Debouncer } from './debouncer';
 import { MetreController } from './metre-controller';
 import {
   AddItemByCodeEvent,
@@ -39,11 +39,14 @@ import {
   SetSubtotalDecimalsEvent,
   StartMetreEvent,
   UpdateItemEvent,
+  type MetreEvent,
 } from './metre-events';
 import { metreGlobals } from './metre-globals';
 import { metreHooks, type ItemAttachments } from './metre-hooks';
 import {
   ItemDeletedState,
+  ItemSaveDoneState,
+  ItemSavePendingState,
   MetreBookChosenState,
   MetreBooksChangedState,
   MetreContractSelectedState,
@@ -59,33 +62,10 @@ import {
   type MetreState,
 } from './metre-states';
 import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts';
-import { applyFormula as formulaOutcome, countEditorText, measureEditorText, recomputeRow } from './subtotal';
+import { MetreJournal } from './metre-journal';
+import { editedRow, isNumericField, numericFields, RowEditor, type NumericField, type TextField } from './row-editor';
+import { applyFormula as formulaOutcome } from './subtotal';
 
-/** The texts of one row's editors, kept from its first build until the row is deleted. */
-export interface RowEditors {
-  count: string;
-  length: string;
-  width: string;
-  height: string;
-  weight: string;
-  description: string;
-  remarks: string;
-  operations: string;
-  formula: string;
-  activityCode: string;
-}
-
-export type RowEditorField = keyof RowEditors;
-export type NumericField = 'count' | 'length' | 'width' | 'height' | 'weight';
-export type TextField = 'remarks' | 'operations' | 'activityCode';
-
-export const numericFields: readonly NumericField[] = ['count', 'length', 'width', 'height', 'weight'];
-
-export function isNumericField(field: RowEditorField): field is NumericField {
-  return (numericFields as readonly string[]).includes(field);
-}
-
-export const commitDelayMs = 1500;
 export const savingMarkClearMs = 300;
 
 export interface MetreMessageKind {
@@ -102,6 +82,8 @@ export interface MetrePageStateDeps {
   chooseDecimals?: (initial: number) => Promise<number | undefined>;
   /** Makes (once) the contract controller of the run. */
   ensureContractController?: () => unknown;
+  journal?: MetreJournal;
+  items?: () => ItemCtcRepository;
 }
 
 /** How the page state scrolls the item list; the list view provides it. */
@@ -124,11 +106,9 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   itemsLoading = false;
   headerOpen = false;
   titleLines: readonly [string, string] = [metreTexts.headerChoose, ''];
-  readonly rowEditors = new Map<number, RowEditors>();
-  readonly rowDebouncers = new Map<number, Debouncer>();
-  readonly rowSaving = new Map<number, boolean>();
-  /** Rows with a number typed since their last numeric commit; their next commit recomputes. */
-  readonly #numericDirty = new Set<number>();
+  readonly rowEditors = new Map<number, RowEditor>();
+  readonly #journal: MetreJournal;
+  readonly #items: () => ItemCtcRepository;
   readonly #clearTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Opened cards, by row id, so that a card stays open across reloads and moves. */
   readonly expandedRows = new Set<number>();
@@ -146,6 +126,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.#confirmDelete = deps.confirmDelete ?? (async () => false);
     this.#chooseDecimals = deps.chooseDecimals ?? (async () => undefined);
     this.#ensureContractController = deps.ensureContractController ?? ensureContractController;
+    this.#journal = deps.journal ?? new MetreJournal();
+    this.#items = deps.items ?? (() => getAppRepositories().items);
   }
 
   protected override initState(): void {
@@ -156,18 +138,21 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       metreLinkKey.register(this),
       this.controller.subscribe(this.metreListener),
       // Typed values must not wait in a timer while the app may be closed in the background.
-      platform().lifecycle.onPause(() => this.flushPendingCommits()),
+      platform().lifecycle.onPause(() => void this.commitPendingEdits()),
     ];
-    this.controller.add(new StartMetreEvent());
+    // Edits an earlier run could not store reach their rows before any row is read.
+    void this.#journal
+      .replay(this.#items())
+      .catch((error: unknown) => devLog(`metre journal replay failed: ${String(error)}`))
+      .finally(() => this.#send(new StartMetreEvent()));
   }
 
   protected override dispose(): void {
+    // What waits in a row's timer is written now; its journal entry stays until it is stored.
+    void this.commitPendingEdits();
     for (const unregister of this.#unregister) unregister();
     void this.controller.close();
-    for (const debouncer of this.rowDebouncers.values()) debouncer.cancel();
     for (const timer of this.#clearTimers) clearTimeout(timer);
-    this.rowDebouncers.clear();
-    this.rowSaving.clear();
     this.rowEditors.clear();
   }
 
@@ -259,7 +244,9 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.controller.add(new RefreshMetreEvent());
   }
 
+  /** Empties the list and asks for the rows of the choice, once every typed edit is stored. */
   reloadMetreItems(): void {
+    const written = this.commitPendingEdits();
     this.setState(() => {
       this.items = [];
       const ctc = currentSelection.currentCtc;
@@ -272,7 +259,9 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       const location = this.pageLocation;
       if (book === null || location === null || ctc.ctcId === null || location.locId === null || book.bokNufh === null) return;
       this.itemsLoading = true;
-      this.controller.add(new LoadItemsEvent(ctc.ctcId, location.locId, book.bokNufh));
+      const load = new LoadItemsEvent(ctc.ctcId, location.locId, book.bokNufh);
+      if (written === null) this.controller.add(load);
+      else void written.then(() => this.#send(load));
     });
   }
 
@@ -344,6 +333,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   // --- the listener ---
 
   readonly metreListener = (state: MetreState): void => {
+    // The saving mark lives in the row's editor: its card redraws itself, not the page.
+    if (state instanceof ItemSavePendingState || state instanceof ItemSaveDoneState) return;
     this.setState(() => this.onMetreState(state));
   };
 
@@ -383,6 +374,10 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       if (shown) {
         this.itemsLoading = false;
         this.items = [...state.items];
+        for (const item of this.items) {
+          const editor = this.rowEditors.get(item.fhbId ?? -1);
+          if (editor !== undefined) editor.row = item;
+        }
       }
       if (state.added) {
         this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
@@ -426,38 +421,27 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.#listScroll = scroll;
   }
 
+  /** After the list is drawn: it is made anew when the rows arrive after a spinner. */
   scrollMetreListToEnd(): void {
-    const scroll = this.#listScroll;
-    if (scroll !== null) setTimeout(() => scroll.scrollToEnd(), 0);
+    setTimeout(() => this.#listScroll?.scrollToEnd(), 0);
   }
 
   // --- row editors and commits ---
 
-  initRowControllers(fhbId: number): RowEditors | null {
+  initRowControllers(fhbId: number): RowEditor | null {
     const existing = this.rowEditors.get(fhbId);
     if (existing !== undefined) return existing;
-    const item = this.#itemById(fhbId);
+    const item = this.items.find((candidate) => candidate.fhbId === fhbId);
     if (item === undefined) return null;
-    const editors: RowEditors = {
-      count: countEditorText(item.fhbCount),
-      length: measureEditorText(item.fhbX),
-      width: measureEditorText(item.fhbY),
-      height: measureEditorText(item.fhbZ),
-      weight: measureEditorText(item.fhbWeight),
-      description: item.fhbDesc ?? '',
-      remarks: item.fhbMolahezat ?? '',
-      operations: item.fhbAmaliat ?? '',
-      formula: item.fhbSumjFmul ?? '',
-      activityCode: item.fhbAct ?? '',
-    };
-    this.rowEditors.set(fhbId, editors);
-    return editors;
+    const editor = new RowEditor(item);
+    this.rowEditors.set(fhbId, editor);
+    return editor;
   }
 
   dropRowEditors(fhbId: number): void {
+    this.rowEditors.get(fhbId)?.cancel();
     this.rowEditors.delete(fhbId);
-    this.rowDebouncers.get(fhbId)?.cancel();
-    this.#numericDirty.delete(fhbId);
+    this.#journal.remove(fhbId);
     this.expandedRows.delete(fhbId);
   }
 
@@ -466,32 +450,27 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   isRowSaving(fhbId: number): boolean {
-    return this.rowSaving.get(fhbId) ?? false;
+    return this.rowEditors.get(fhbId)?.saving ?? false;
   }
 
+  /** The card follows its row's editor, so the mark redraws that card alone. */
   markRowSaving(fhbId: number, saving: boolean): void {
     this.controller.add(saving ? new ItemSavePendingEvent() : new ItemSaveDoneEvent());
-    this.setState(() => this.rowSaving.set(fhbId, saving));
+    this.rowEditors.get(fhbId)?.setSaving(saving);
   }
 
   /** Every change of a field's text, typed or dictated. */
   onMeasureChanged(fhbId: number, field: NumericField | TextField, text: string): void {
-    const editors = this.rowEditors.get(fhbId);
-    if (editors === undefined) return;
-    this.setState(() => {
-      editors[field] = text;
-    });
-    let debouncer = this.rowDebouncers.get(fhbId);
-    if (debouncer === undefined) {
-      debouncer = new Debouncer(commitDelayMs);
-      this.rowDebouncers.set(fhbId, debouncer);
-    }
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return;
+    editor.setText(field, text);
     const numeric = isNumericField(field);
     if (numeric) {
-      this.#numericDirty.add(fhbId);
+      editor.numericDirty = true;
       this.markRowSaving(fhbId, true);
     }
-    debouncer.run(() => {
+    this.#journalRow(editor);
+    editor.schedule(() => {
       this.#commitRow(fhbId);
       const timer = setTimeout(() => {
         this.#clearTimers.delete(timer);
@@ -501,102 +480,132 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     });
   }
 
+  #journalRow(editor: RowEditor): void {
+    const { fhbCtcId, fhbLocationId, fhbNufh } = editor.row;
+    if (fhbCtcId === null || fhbLocationId === null || fhbNufh === null) return;
+    const { count, length, width, height, weight, remarks, operations, activityCode } = editor.texts;
+    this.#journal.put({
+      fhbId: editor.fhbId,
+      contractId: fhbCtcId,
+      locationId: fhbLocationId,
+      bookNumber: fhbNufh,
+      code: editor.row.fhbcofh ?? '',
+      numeric: editor.numericDirty,
+      texts: { count, length, width, height, weight, remarks, operations, activityCode },
+    });
+  }
+
   /**
    * The row's one pending commit, run on the row as it is now: a number typed since the last
    * numeric commit is recomputed even when a text field was changed after it.
    */
   #commitRow(fhbId: number): void {
-    if (!this.rowEditors.has(fhbId) || this.#itemById(fhbId) === undefined) return;
-    if (this.#numericDirty.delete(fhbId)) this.commitMeasure(fhbId);
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return;
+    const numeric = editor.numericDirty;
+    editor.numericDirty = false;
+    if (numeric) this.commitMeasure(fhbId);
     else this.commitText(fhbId);
   }
 
   commitText(fhbId: number): void {
-    this.saveRow(fhbId);
+    void this.saveRow(fhbId);
   }
 
+  /** Removes the row's formula (with a warning) and recomputes the row from its editors, then saves it. */
   commitMeasure(fhbId: number): void {
-    this.clearFormula(fhbId);
-    this.recomputeRow(fhbId);
-  }
-
-  clearFormula(fhbId: number): void {
-    const item = this.#itemById(fhbId);
-    if (item === undefined) return;
-    if (item.fhbSumjFmul !== null && item.fhbSumjFmul !== '') this.#showMessage(formulaClearedText, { isWarning: true });
-    this.#replaceItem(new ItemCtc({ ...item, fhbSumjFmul: '' }));
-  }
-
-  recomputeRow(fhbId: number): void {
-    const item = this.#itemById(fhbId);
-    const editors = this.rowEditors.get(fhbId);
-    if (item === undefined || editors === undefined) return;
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return;
     this.markRowSaving(fhbId, true);
-    if (item.fhbSumjFmul === null || item.fhbSumjFmul === '') {
-      editors.formula = '';
-      const row = recomputeRow(editors);
-      if (row.sumRefused) this.#showMessage(formulaErrorText, { isError: true });
-      const { fhbCount, fhbX, fhbY, fhbZ, fhbWeight, fhbSum } = row;
-      this.#replaceItem(new ItemCtc({ ...item, fhbCount, fhbX, fhbY, fhbZ, fhbWeight, fhbSum }));
-      Object.assign(editors, row.editorTexts);
-    }
+    const edited = editedRow(editor.row, editor.texts, true);
+    if (edited.formulaCleared) this.#showMessage(formulaClearedText, { isWarning: true });
+    if (edited.sumRefused) this.#showMessage(formulaErrorText, { isError: true });
+    editor.setTexts({ ...edited.editorTexts, formula: '' });
+    this.#replaceItem(edited.item);
     this.markRowSaving(fhbId, false);
-    this.saveRow(fhbId);
+    void this.saveRow(fhbId);
   }
 
-  /** Carries the row's texts into it and writes it; the result (true once written) is for callers that must wait. */
+  /**
+   * Carries the row's texts into it and writes it; the result (true once written) is for callers
+   * that must wait. The row's journal entry goes once the write is stored and nothing newer waits.
+   */
   saveRow(fhbId: number): Promise<boolean> {
-    const item = this.#itemById(fhbId);
-    const editors = this.rowEditors.get(fhbId);
-    if (item === undefined || editors === undefined) return Promise.resolve(false);
-    const saved = new ItemCtc({ ...item, fhbMolahezat: editors.remarks, fhbAct: editors.activityCode, fhbAmaliat: editors.operations });
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return Promise.resolve(false);
+    const saved = editedRow(editor.row, editor.texts, false).item;
     this.#replaceItem(saved);
-    return this.controller.dispatch(new UpdateItemEvent(saved));
+    const write = editor.track(this.controller.dispatch(new UpdateItemEvent(saved)));
+    void write.then((stored) => {
+      if (stored && !editor.pending && this.rowEditors.get(fhbId) === editor) this.#journal.remove(fhbId);
+    });
+    return write;
   }
 
   /**
    * The formula sheet's confirm: the error text to show in the sheet, or null when the formula was
-   * applied (the sheet then closes). Pending commits of the row are dropped first: the measures go anyway.
+   * applied (the sheet then closes). A measure typed but not stored counts as present; the row's
+   * pending commit is replaced by the formula's save, which carries the typed texts.
    */
   applyFormula(fhbId: number, workingText: string): string | null {
-    const item = this.#itemById(fhbId);
-    const editors = this.rowEditors.get(fhbId);
-    if (item === undefined || editors === undefined) return formulaErrorText;
-    const outcome = formulaOutcome(workingText, item);
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return formulaErrorText;
+    const shown = editor.numericDirty ? editedRow(editor.row, editor.texts, true).item : editor.row;
+    const outcome = formulaOutcome(workingText, shown);
     if (!outcome.applied) return outcome.errorText;
-    this.rowDebouncers.get(fhbId)?.cancel();
-    this.#numericDirty.delete(fhbId);
-    this.setState(() => {
-      editors.formula = outcome.fhbSumjFmul;
-      for (const field of numericFields) editors[field] = '';
-      this.#replaceItem(new ItemCtc({ ...item, ...outcome.measures, fhbSumjFmul: outcome.fhbSumjFmul, fhbSum: outcome.fhbSum }));
-    });
-    this.recomputeRow(fhbId);
+    editor.cancel();
+    const clearedMeasures = Object.fromEntries(numericFields.map((field) => [field, '']));
+    editor.setTexts({ ...clearedMeasures, formula: outcome.fhbSumjFmul });
+    this.#replaceItem(new ItemCtc({ ...editor.row, ...outcome.measures, fhbSumjFmul: outcome.fhbSumjFmul, fhbSum: outcome.fhbSum }));
+    this.markRowSaving(fhbId, true);
+    this.markRowSaving(fhbId, false);
+    void this.saveRow(fhbId);
     if (outcome.notice !== null) this.#showMessage(outcome.notice.text, { isWarning: outcome.notice.warning });
     return null;
   }
 
   /** True once the row is written, so the section says "saved" only then. */
   onAttachmentsChanged(fhbId: number, attachments: ItemAttachments): Promise<boolean> {
-    const item = this.#itemById(fhbId);
-    if (item === undefined) return Promise.resolve(false);
-    this.#replaceItem(item.copyWith({ notes: notesWithAttachments(item.notes, attachments, new Date()) }));
+    const editor = this.rowEditors.get(fhbId);
+    if (editor === undefined) return Promise.resolve(false);
+    this.#replaceItem(editor.row.copyWith({ notes: notesWithAttachments(editor.row.notes, attachments, new Date()) }));
     return this.saveRow(fhbId);
   }
 
-  /** Runs every pending field commit now (before an export reads the rows). */
-  flushPendingCommits(): void {
-    for (const debouncer of this.rowDebouncers.values()) if (debouncer.pending) debouncer.flush();
+  /**
+   * Runs every pending field commit now; the result ends when their writes (and any still out)
+   * have ended, or is null when nothing is being written, so a caller may go on at once.
+   */
+  commitPendingEdits(): Promise<void> | null {
+    for (const editor of this.rowEditors.values()) if (editor.pending) editor.flush();
+    const writes = [...this.rowEditors.values()].map((editor) => editor.writesEnded()).filter((write) => write !== null);
+    return writes.length === 0 ? null : Promise.all(writes).then(() => undefined);
+  }
+
+  /** Runs the step once every typed edit is stored: before anything replaces or re-reads the rows. */
+  #afterPendingEdits(step: () => void): void {
+    const written = this.commitPendingEdits();
+    if (written === null) step();
+    else void written.then(() => !this.controller.isClosed && step());
+  }
+
+  /** A step that waited on a write goes out only while the page is still there. */
+  #send(event: MetreEvent): void {
+    if (!this.controller.isClosed) this.controller.add(event);
   }
 
   #itemById(fhbId: number): ItemCtc | undefined {
-    return this.items.find((item) => item.fhbId === fhbId);
+    return this.items.find((item) => item.fhbId === fhbId) ?? this.rowEditors.get(fhbId)?.row;
   }
 
+  /** The row's new value, for its editor and, when it is shown, for the list. */
   #replaceItem(item: ItemCtc): void {
+    const editor = this.rowEditors.get(item.fhbId ?? -1);
+    if (editor !== undefined) editor.row = item;
     const index = this.items.findIndex((candidate) => candidate.fhbId === item.fhbId);
     if (index === -1) return;
-    this.items = this.items.with(index, item);
+    // Once per commit, not per keystroke: the list hands the card its new item.
+    this.setState(() => (this.items = this.items.with(index, item)));
   }
 
   // --- the row menu ---
@@ -610,40 +619,41 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   moveItem(item: ItemCtc, down: boolean): void {
-    this.controller.add(new MoveItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, down));
+    this.#afterPendingEdits(() => this.controller.add(new MoveItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, down)));
   }
 
   duplicateItem(item: ItemCtc, codeOnly: boolean): void {
-    // The copy takes what the card shows, so a number still waiting in the row is committed first.
-    if (item.fhbId !== null) this.rowDebouncers.get(item.fhbId)?.flush();
-    const source = this.#itemById(item.fhbId ?? -1) ?? item;
-    const rad = (source.fhbRad ?? 0) + 1;
-    const copy = codeOnly
-      ? source.copyWith({
-          fhbRad: rad,
-          fhbCount: 0,
-          fhbX: 0,
-          fhbY: 0,
-          fhbZ: 0,
-          fhbWeight: 0,
-          fhbSum: 0,
-          fhbAmaliat: '',
-          fhbMolahezat: '',
-          fhbSumjFmul: '',
-          fhbAct: '',
-        })
-      : source.copyWith({ fhbRad: rad });
-    this.controller.add(new DuplicateItemEvent([copy], source));
+    // The copy takes what the card shows, so the numbers still waiting are committed first.
+    this.#afterPendingEdits(() => {
+      const source = this.#itemById(item.fhbId ?? -1) ?? item;
+      const rad = (source.fhbRad ?? 0) + 1;
+      const copy = codeOnly
+        ? source.copyWith({
+            fhbRad: rad,
+            fhbCount: 0,
+            fhbX: 0,
+            fhbY: 0,
+            fhbZ: 0,
+            fhbWeight: 0,
+            fhbSum: 0,
+            fhbAmaliat: '',
+            fhbMolahezat: '',
+            fhbSumjFmul: '',
+            fhbAct: '',
+          })
+        : source.copyWith({ fhbRad: rad });
+      this.controller.add(new DuplicateItemEvent([copy], source));
+    });
   }
 
   async confirmDeleteItem(item: ItemCtc, all: boolean): Promise<void> {
     if (!(await this.#confirmDelete(all))) return;
     // A commit still waiting for this row must not write it after it is gone.
     if (item.fhbId !== null) {
-      this.rowDebouncers.get(item.fhbId)?.cancel();
-      this.#numericDirty.delete(item.fhbId);
+      this.rowEditors.get(item.fhbId)?.cancel();
+      this.#journal.remove(item.fhbId);
     }
-    this.controller.add(new DeleteItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, all));
+    this.#afterPendingEdits(() => this.controller.add(new DeleteItemEvent(this.#itemById(item.fhbId ?? -1) ?? item, all)));
   }
 
   toggleCard(fhbId: number): void {
@@ -662,7 +672,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   async exportMetreToExcel(): Promise<void> {
-    this.flushPendingCommits();
+    // The workbook holds what the cards show: typed edits are stored before the rows are read.
+    await this.commitPendingEdits();
     const ctcId = currentSelection.currentCtc?.ctcId ?? null;
     const locationId = this.pageLocation?.locId ?? null;
     const exporter = metreHooks.exportMetreToExcel;

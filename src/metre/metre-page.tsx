@@ -1,6 +1,7 @@
 import { Add as AddIcon, StarBorder as StarBorderIcon } from '@mui/icons-material';
 import { Box, ButtonBase, CircularProgress, Collapse, Fab, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
+import type { ItemCtc } from '../models/item-ctc';
 // oxlint-disable-next-line import/no-unassigned-import -- fills the item card's attachments section
 import '../attachments/attachments-hook';
 import { currentSelection } from '../contracts/current-selection';
@@ -10,6 +11,7 @@ import { appColors } from '../shell/app-theme';
 import { switchToPage } from '../shell/home/home-navigation';
 import { usePageState } from '../shell/page-state';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
+import { VirtualRows, type VirtualRowsHandle } from '../shell/ui/virtual-rows';
 import { VoiceInputDialog } from '../shell/voice/voice-input-dialog';
 import { chooseSubtotalDecimals, confirmDeleteItem } from './metre-dialogs';
 import { MetreItemCard } from './metre-item-card';
@@ -27,18 +29,10 @@ const newPageState = () => new MetrePageState({ confirmDelete: confirmDeleteItem
 export function MetrePage({ createState = newPageState }: MetrePageProps) {
   useWatchTheme();
   const page = usePageState(createState);
-  const bindList = useCallback(
-    (element: HTMLElement | null) => {
-      page.bindListScroll(element === null ? null : { scrollToEnd: () => element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' }) });
-    },
-    [page],
-  );
   return (
     <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', color: appColors.textPrimary, position: 'relative' }}>
       <MetreHeader page={page} />
-      <Box ref={bindList} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: '88px' }}>
-        <MetreBody page={page} />
-      </Box>
+      <MetreBody page={page} />
       <MetreButtons page={page} />
     </Box>
   );
@@ -162,29 +156,46 @@ function ChoiceRow({ label, onLabel, children }: { label: string; onLabel?: () =
   );
 }
 
+/** Room below the last card, so the floating buttons never cover its fields. */
+const floatingButtonsRoom = 88;
+const closedCardHeight = 56;
+const rowKey = (item: ItemCtc, index: number) => `expansion_${item.fhbId ?? `at_${index}`}`;
+
 function MetreBody({ page }: { page: MetrePageState }) {
+  const bindList = useCallback(
+    (list: VirtualRowsHandle | null) => page.bindListScroll(list === null ? null : { scrollToEnd: () => list.scrollToEnd() }),
+    [page],
+  );
+  // Cards are memoised: of the rows in view, only one whose item, place or opening changed is drawn again.
+  const renderRow = (item: ItemCtc, index: number) => (
+    <MetreItemCard page={page} item={item} index={index} open={page.expandedRows.has(item.fhbId ?? -1)} />
+  );
   if (page.itemsLoading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '48px' }}>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', paddingTop: '48px' }}>
         <CircularProgress sx={{ color: appColors.accent }} />
       </Box>
     );
   }
   if (page.items.length === 0) {
     return (
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center', paddingTop: '48px', color: appColors.textSecondary }}>
+      <Typography variant="bodyMedium" sx={{ flex: 1, textAlign: 'center', paddingTop: '48px', color: appColors.textSecondary }}>
         {metreTexts.noItems}
       </Typography>
     );
   }
   return (
-    <Box role="list">
-      {page.items.map((item, index) => (
-        <Box role="listitem" key={`expansion_${item.fhbId ?? index}`}>
-          <MetreItemCard page={page} item={item} index={index} />
-        </Box>
-      ))}
-    </Box>
+    <VirtualRows
+      rows={page.items}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      estimateHeight={closedCardHeight}
+      paddingEnd={floatingButtonsRoom}
+      handleRef={bindList}
+      sx={{ flex: 1 }}
+      listRole="list"
+      rowRole="listitem"
+    />
   );
 }
 
