@@ -2,7 +2,7 @@
 // the tab opened, the list scrolled, and a count field typed in.
 import { bottomTab, metreSlot, openMetre } from '../../e2e/support/app-pages';
 import { signIn } from '../../e2e/support/sign-in';
-import { commitDelayMs } from '../../src/metre/metre-page-state';
+import { commitDelayMs } from '../../src/metre/row-editor';
 import { homeTexts } from '../../src/shell/home/home-texts';
 import { attempt, type Measured } from '../report';
 import { collect } from '../stats';
