@@ -198,6 +198,40 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       await again.close();
     });
 
+    it('rolls back a journal left beside a file, also where a file of that name was opened before', async () => {
+      const subject = await makeSubject();
+      const { sqlite, files } = subject;
+      const crashed = joinPath(subject.folder, 'crashed.db');
+      const restored = joinPath(subject.folder, 'restored.db');
+      const earlier = await sqlite.open(restored);
+      await earlier.executeScript('CREATE TABLE other (x INTEGER); INSERT INTO other VALUES (1);');
+      await earlier.close();
+
+      const writer = await sqlite.open(crashed);
+      try {
+        await writer.executeScript(`CREATE TABLE t (x TEXT); WITH n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
+          INSERT INTO t SELECT printf('%0500d', i) FROM n;`);
+        // A page cache of a few pages spills the change into the file before the commit, as a crash would leave it.
+        await writer.execute('PRAGMA cache_size = 2');
+        await writer.transaction(async (tx) => {
+          await tx.execute("UPDATE t SET x = 'half-written'");
+          await files.writeBytes(restored, await files.readBytes(crashed));
+          await files.writeBytes(`${restored}-journal`, await files.readBytes(`${crashed}-journal`));
+          throw new Error('crash');
+        }).catch(() => undefined);
+      } finally {
+        await writer.close();
+      }
+
+      const reopened = await sqlite.open(restored);
+      try {
+        expect(await reopened.query("SELECT count(*) AS n FROM t WHERE x = 'half-written'")).toEqual([{ n: 0 }]);
+        expect(await reopened.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 400 }]);
+      } finally {
+        await reopened.close();
+      }
+    });
+
     it('opens a second file read-only beside an open database, and refuses writes on it', async () => {
       const subject = await makeSubject();
       const other = joinPath(subject.folder, 'other.db');

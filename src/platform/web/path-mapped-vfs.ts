@@ -8,6 +8,21 @@ export const lockTimeoutMs = 5000;
 const writeTimes = new Map<string, number>();
 
 /**
+ * Whether a file exists, by VFS name, where this worker knows for sure. SQLite asks about a
+ * database's journal and log before every statement, and asking OPFS takes milliseconds; the
+ * VFS itself makes and deletes those files, so after the first look it knows the answer.
+ */
+const knownFiles = new Map<string, boolean>();
+/** Bumped whenever the known answers are dropped, so a look begun before then is not kept. */
+let knownGeneration = 0;
+
+/** Drops what is known of which files exist: the files capability changed OPFS past the VFS. */
+export function forgetKnownFiles(): void {
+  knownFiles.clear();
+  knownGeneration += 1;
+}
+
+/**
  * When SQLite last wrote a file (ms since 1970), by its VFS name. OPFS leaves a file's
  * lastModified alone while an access handle is open, so a live database would look unchanged.
  */
@@ -31,13 +46,28 @@ export class PathMappedVFS extends OPFSAdaptiveVFS {
   override async jOpen(name: string | null, fileId: number, flags: number, outFlags: DataView): Promise<number> {
     const mapped = name === null ? null : mapName(name);
     if (mapped === undefined) return VFS.SQLITE_CANTOPEN;
-    return super.jOpen(mapped, fileId, flags, outFlags);
+    if (mapped === null) return super.jOpen(mapped, fileId, flags, outFlags);
+    knownFiles.delete(mapped);
+    const generation = knownGeneration;
+    const rc = await super.jOpen(mapped, fileId, flags, outFlags);
+    if (rc === VFS.SQLITE_OK && generation === knownGeneration) knownFiles.set(mapped, true);
+    return rc;
   }
 
   override async jDelete(name: string, syncDir: number): Promise<number> {
     const mapped = mapName(name);
     if (mapped === undefined) return VFS.SQLITE_IOERR_DELETE;
-    return super.jDelete(mapped, syncDir);
+    knownFiles.delete(mapped);
+    const generation = knownGeneration;
+    const rc = await super.jDelete(mapped, syncDir);
+    if (rc === VFS.SQLITE_OK && generation === knownGeneration) knownFiles.set(mapped, false);
+    return rc;
+  }
+
+  override async jClose(fileId: number): Promise<number> {
+    // A file deleted on close goes past jDelete.
+    if ((this.mapIdToFile.get(fileId)?.flags ?? 0) & VFS.SQLITE_OPEN_DELETEONCLOSE) forgetKnownFiles();
+    return super.jClose(fileId);
   }
 
   override jWrite(fileId: number, data: Uint8Array, offset: number): number {
@@ -58,7 +88,15 @@ export class PathMappedVFS extends OPFSAdaptiveVFS {
   override async jAccess(name: string, flags: number, result: DataView): Promise<number> {
     const mapped = mapName(name);
     if (mapped === undefined) return VFS.SQLITE_IOERR_ACCESS;
-    return super.jAccess(mapped, flags, result);
+    const known = knownFiles.get(mapped);
+    if (known !== undefined) {
+      result.setInt32(0, known ? 1 : 0, true);
+      return VFS.SQLITE_OK;
+    }
+    const generation = knownGeneration;
+    const rc = await super.jAccess(mapped, flags, result);
+    if (rc === VFS.SQLITE_OK && generation === knownGeneration) knownFiles.set(mapped, result.getInt32(0, true) !== 0);
+    return rc;
   }
 }
 
