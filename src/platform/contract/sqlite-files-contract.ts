@@ -62,6 +62,19 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       });
     });
 
+    it('binds long texts and large blobs and gives them back whole', async () => {
+      await withDatabase('large-values.db', async (db) => {
+        await db.executeScript('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB);');
+        const long = 'بتن درجا با عیار ۳۵۰ کیلوگرم سیمان 🏗️ '.repeat(8_000);
+        const large = new Uint8Array(4_000_000).map((_, i) => (i * 7) % 256);
+        const values: [string, Uint8Array][] = [['', new Uint8Array(0)], [long, large], ['کوتاه', new Uint8Array([1])]];
+        await db.executeBatch('INSERT INTO t (name, data) VALUES (?, ?)', values);
+        const rows = await db.query('SELECT name, data, length(data) AS size FROM t ORDER BY id');
+        expect(rows.map((row) => [row['name'], row['size']])).toEqual(values.map(([name, data]) => [name, data.length]));
+        expect(rows[1]?.['data']).toEqual(large);
+      });
+    });
+
     it('runs a batch of parameter rows through one statement, all or nothing inside a transaction', async () => {
       await withDatabase('batch.db', async (db) => {
         await db.executeScript('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, price REAL);');

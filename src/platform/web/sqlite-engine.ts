@@ -80,9 +80,10 @@ export class SqliteEngine {
   }
 
   query(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.run(connection, async ({ api, calls }, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       const rows: SqlRow[] = [];
-      await this.single(api, db, sql, params, async (stmt) => {
+      await this.single(engine, db, sql, params, async (stmt) => {
         const names = api.column_names(stmt);
         await calls.eachRow(db, stmt, () => rows.push(calls.readRow(stmt, names)));
       });
@@ -91,9 +92,10 @@ export class SqliteEngine {
   }
 
   execute(connection: number, sql: string, params: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.run(connection, async ({ api, calls }, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       let reader = false;
-      await this.single(api, db, sql, params, async (stmt) => {
+      await this.single(engine, db, sql, params, async (stmt) => {
         reader = api.column_count(stmt) > 0;
         // rows of a reading statement are dropped, as the Node engine does
         await calls.eachRow(db, stmt, () => undefined);
@@ -104,15 +106,16 @@ export class SqliteEngine {
   }
 
   executeBatch(connection: number, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult> {
-    return this.run(connection, async ({ api, calls }, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       let changes = 0;
       let lastInsertRowId = 0;
-      await this.single(api, db, sql, null, async (stmt) => {
+      await this.single(engine, db, sql, null, async (stmt) => {
         for (const row of rows) {
-          bindAll(api, stmt, row);
+          calls.bind(db, stmt, row);
           // a batch is for writes; rows of a reading statement are dropped
           await calls.eachRow(db, stmt, () => undefined);
-          await api.reset(stmt);
+          await calls.reset(db, stmt);
           changes += api.changes(db);
           lastInsertRowId = Number(api.last_insert_id(db));
         }
@@ -155,7 +158,7 @@ export class SqliteEngine {
 
   /** Runs the one statement of `sql`; like the Node engine, a second statement is an error. */
   private async single(
-    api: Api,
+    { api, calls }: Loaded,
     db: number,
     sql: string,
     params: readonly SqlValue[] | null,
@@ -164,24 +167,10 @@ export class SqliteEngine {
     let count = 0;
     for await (const stmt of api.statements(db, sql)) {
       if (++count > 1) throw new Error('The SQL text holds more than one statement');
-      if (params !== null) bindAll(api, stmt, params);
+      if (params !== null) calls.bind(db, stmt, params);
       await body(stmt);
     }
   }
-}
-
-function bindAll(api: Api, stmt: number, params: readonly SqlValue[]): void {
-  const expected = api.bind_parameter_count(stmt);
-  if (params.length !== expected) throw new RangeError(`The statement takes ${expected} parameters, ${params.length} given`);
-  params.forEach((value, index) => {
-    const at = index + 1;
-    // Numbers are bound as REAL, as better-sqlite3 binds them, so SQL computes alike on both platforms.
-    if (typeof value === 'number') api.bind_double(stmt, at, value);
-    else if (typeof value === 'boolean') api.bind_int(stmt, at, value ? 1 : 0);
-    else if (value === null || value === undefined) api.bind_null(stmt, at);
-    else if (typeof value === 'string') api.bind_text(stmt, at, value);
-    else api.bind_blob(stmt, at, value);
-  });
 }
 
 async function requireOpfs(): Promise<void> {
