@@ -53,6 +53,11 @@ export class SqliteEngine {
     return this.loaded;
   }
 
+  /** Loads the engine ahead of the first call; a failure here is left for that call to meet and report. */
+  warmUp(): void {
+    this.load().catch(() => undefined);
+  }
+
   async open(path: string, readOnly: boolean): Promise<number> {
     // Waiting for the file's holder happens outside the queue, so other connections go on meanwhile.
     const lockName = databaseLockName(path);

@@ -9,6 +9,8 @@ import { StorageFailure } from './storage-error';
 import type { FailureText, StorageOps, StorageReply, StorageRequest } from './worker-protocol';
 
 const engine = new SqliteEngine();
+// The first thing the app asks for is its database.
+engine.warmUp();
 
 type Handlers = { [K in keyof StorageOps]: (...args: Parameters<StorageOps[K]>) => Promise<ReturnType<StorageOps[K]>> };
 
