@@ -5,11 +5,13 @@ import './index.css';
 import { installExcelExports } from './export/install-excel-exports';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
+import { registerAppServiceWorker } from './platform/web/service-worker';
 import { SorvanApp } from './shell/sorvan-app';
 import { startUp } from './shell/start-up';
 import { devLog } from './util/dev-log';
 
 async function main(): Promise<void> {
+  registerAppServiceWorker();
   installExcelExports();
   try {
     installPlatform(await createWebPlatform());

@@ -276,6 +276,13 @@ describe('protocol', () => {
     expect(reply.json).toMatchObject({ IsSuccess: false, BusinessError: true, Data: null, Message: message });
   });
 
+  it('answers a 10 MB body with 413 and an envelope, and goes on answering', async () => {
+    const reply = await post('/api/Varsel/FilterFhbh', JSON.stringify({ Text: 'x'.repeat(10 * 1024 * 1024) }));
+    expect(reply.status).toBe(413);
+    expect(reply.json).toMatchObject({ IsSuccess: false, Data: null, Message: demoTexts.bodyTooLarge });
+    expect(await data('GetBaseYearsList')).toHaveLength(3);
+  });
+
   it('lets only a signed-in user call an operation that needs one', async () => {
     server.userOperations.add('GetBaseShfsYear');
     server.issuedTokens.add('token-1');

@@ -53,20 +53,20 @@ const maxBodyBytes = 1_000_000;
 /** A long-running server keeps only the latest requests. */
 const maxReceived = 500;
 
+/** A body above the limit; answered with 413 and an envelope. */
+class BodyTooLarge extends Error {}
+
+/** The body as text. One above the limit is read to its end and dropped, so that the client gets the 413 reply. */
 function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new Error('body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBodyBytes) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => (size > maxBodyBytes ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8'))));
     request.on('error', reject);
   });
 }
@@ -220,8 +220,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   }
 
   const server = createServer((request, response) => {
-    handle(request, response).catch(() => {
-      if (!response.headersSent) sendJson(response, 500, failure(demoTexts.serverFault));
+    handle(request, response).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) sendJson(response, 413, failure(demoTexts.bodyTooLarge));
+      else if (!response.headersSent) sendJson(response, 500, failure(demoTexts.serverFault));
       else response.destroy();
     });
   });

@@ -8,4 +8,5 @@ export const demoTexts = {
   wrongFieldType: (field: string) => `نوع فیلد «${field}» نادرست است.`,
   unauthorized: 'دسترسی غیرمجاز. لطفاً دوباره وارد شوید.',
   serverFault: 'خطای داخلی سرور.',
+  bodyTooLarge: 'حجم درخواست بیش از حد مجاز است.',
 } as const;

@@ -27,6 +27,17 @@ const harness = {
   async readRows(name: string) {
     return withDatabase(name, async (db) => (await db.query('SELECT value FROM kept ORDER BY rowid')).map((row) => row.value));
   },
+  /** Writes a file into the browser's storage, as a damaged or foreign file would lie there. */
+  async writeFile(path: string, bytes: number[]) {
+    await platform.files.makeDirectory(path.slice(0, path.lastIndexOf('/')));
+    await platform.files.writeBytes(path, new Uint8Array(bytes));
+  },
+  async listFiles(folder: string) {
+    return platform.files.list(folder);
+  },
+  async readFile(path: string) {
+    return Array.from(await platform.files.readBytes(path));
+  },
   /** The contracts of the app's own database, as the repositories read them. */
   async contractNames() {
     return (await getContractRepository().getAllContracts()).map((ctc) => ctc.ctcName);

@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
 import { Typography } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { platform } from '../platform';
+import { basename, platform } from '../platform';
 import { appColors } from '../shell/app-theme';
 import { ShootingStar } from '../shell/background/shooting-star';
 import { TwinklingStars } from '../shell/background/twinkling-stars';
 import { exitApp } from '../shell/home/home-navigation';
-import { shellTexts } from '../shell/shell-texts';
-import { databaseAvailable } from '../shell/start-up';
+import { damagedDatabaseKept, shellTexts } from '../shell/shell-texts';
+import { databaseStart } from '../shell/start-up';
 import { themeModeNotifier } from '../shell/theme-mode';
 import { withOpacity } from '../shell/ui/luminance';
 import { closeOpenPopup } from '../shell/home/close-open-popup';
@@ -71,6 +71,22 @@ function useWelcomeBackKey(page: RefObject<HTMLElement | null>): void {
   );
 }
 
+/** What the user must know of the database's start: none at all, or a damaged file kept aside. */
+function DatabaseStartNotice() {
+  const text =
+    databaseStart.kind !== 'open'
+      ? shellTexts.databaseUnavailable
+      : databaseStart.damagedFileKeptAs !== null
+        ? damagedDatabaseKept(basename(databaseStart.damagedFileKeptAs))
+        : null;
+  if (text === null) return null;
+  return (
+    <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center', padding: '4px 12px' }}>
+      {text}
+    </Typography>
+  );
+}
+
 /** The first page of the app: the header, the greeting and the sign-in or registration form. */
 export function WelcomePage() {
   useNotifier(themeModeNotifier);
@@ -81,11 +97,7 @@ export function WelcomePage() {
   return (
     <Box component="main" ref={page} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: appColors.surface }}>
       <WelcomeHeader />
-      {!databaseAvailable && (
-        <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center', padding: '4px 12px' }}>
-          {shellTexts.databaseUnavailable}
-        </Typography>
-      )}
+      <DatabaseStartNotice />
       <Box
         sx={{
           flex: 1,

@@ -297,12 +297,16 @@ describe('importing from an older database', () => {
     expect([offered, messages.length]).toEqual([1, 0]);
   });
 
-  it('imports the chosen contracts of the one file found and reloads the contracts', async () => {
+  it.each([
+    ['', undefined, []],
+    [', first naming the contracts it left out', backupTexts.legacyContractLeftOut('بد'), [{ text: backupTexts.legacyContractLeftOut('بد'), isError: true }]],
+  ])('imports the chosen contracts of the one file found and reloads the contracts%s', async (_case, leftOut, before) => {
     const service = new CtcBackupService();
     const file = { path: '/old/varselDb_v3.db', version: 3, size: 10, modified: new Date(), source: LegacyDbSource.privateDir };
     service.scanLegacyCandidates = async () => ({ candidates: [file], publicScanned: true });
-    service.readLegacyContracts = async () => ({ backup: await CtcBackupService.instance.buildBackupData(1) });
+    service.readLegacyContracts = async () => ({ backup: await CtcBackupService.instance.buildBackupData(1), ...(leftOut === undefined ? {} : { leftOut }) });
     const reader = new LegacyDbReader();
+    reader.pickReadableCandidates = async (sorted) => [...sorted];
     reader.listContracts = async () => [{ ctcId: 1, ctcName: 'قدیمی', ctcYear: 1400 }];
     const progress: string[] = [];
     const labels: string[] = [];
@@ -325,7 +329,7 @@ describe('importing from an older database', () => {
     await page._importFromLegacyDb();
     expect(labels).toEqual(['نسخه ۳']);
     expect(progress).toEqual(['در حال خواندن دیتابیس نسخه ۳...', contractTexts.restoring]);
-    expect(messages).toEqual([{ text: '۱ پیمان و ۰ آیتم بازیابی شد', isError: false }]);
+    expect(messages).toEqual([...before, { text: '۱ پیمان و ۰ آیتم بازیابی شد', isError: false }]);
     await expect.poll(() => currentSelection.ctcList.length).toBe(2);
   });
 
@@ -334,6 +338,8 @@ describe('importing from an older database', () => {
     const file = { path: '/old/x.db', version: 3, size: 10, modified: new Date(), source: LegacyDbSource.privateDir };
     service.scanLegacyCandidates = async () => ({ candidates: [file], publicScanned: true });
     const reader = new LegacyDbReader();
+    // Readable when offered, no longer when its contracts are read.
+    reader.pickReadableCandidates = async (sorted) => [...sorted];
     reader.listContracts = async () => {
       throw new LegacyDbException(backupTexts.legacyNotAppDatabase);
     };

@@ -9,7 +9,7 @@ import * as backupTexts from '../storage/backup-texts';
 import { CtcBackupService } from '../storage/ctc-backup-service';
 import type { CtcBackup } from '../storage/ctc-backup';
 import type { ImportResult } from '../storage/ctc-backup-import';
-import { LegacyDbException, LegacyDbReader, pickLegacyCandidates, type LegacyDbCandidate } from '../storage/legacy-db';
+import { LegacyDbException, LegacyDbReader, type LegacyDbCandidate } from '../storage/legacy-db';
 import { devLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import { parseDesktopId } from './books-sheet-model';
@@ -257,7 +257,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     let publicScanned: boolean;
     try {
       const scan = await this.#service.scanLegacyCandidates();
-      candidates = pickLegacyCandidates(scan.candidates);
+      candidates = await this.#legacyReader.pickReadableCandidates(scan.candidates);
       publicScanned = scan.publicScanned;
     } catch (error) {
       devLog(`_importFromLegacyDb.scanCandidates error: ${String(error)}`);
@@ -310,6 +310,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       showAppMessage(outcome.message, { isError: true });
       return null;
     }
+    if (outcome.leftOut !== undefined) showAppMessage(outcome.leftOut, { isError: true });
     return this.#showImportResult(outcome.backup, 'CtcBackupService.importLegacyContracts');
   }
 

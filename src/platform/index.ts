@@ -17,6 +17,7 @@ export type * from './prefs';
 export type * from './secure-store';
 export type * from './share';
 export type * from './pickers';
+export { PickedFileUnreadable } from './pickers';
 export type * from './permissions';
 export type * from './device';
 export type * from './launch-url';

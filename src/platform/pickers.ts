@@ -3,8 +3,16 @@ export interface PickedFile {
   bytes: Uint8Array;
 }
 
+/** A file that was picked but cannot be read (changed or removed since it was picked). */
+export class PickedFileUnreadable extends Error {
+  constructor(name: string, options?: ErrorOptions) {
+    super(`the picked file ${name} cannot be read`, options);
+    this.name = 'PickedFileUnreadable';
+  }
+}
+
 export interface PickFilePlatform {
-  /** One file of the given extensions (such as ".json"); null when the user cancels. */
+  /** One file of the given extensions (such as ".json"); null when the user cancels. A file that cannot be read fails with `PickedFileUnreadable`. */
   pickFile(options: { extensions: string[] }): Promise<PickedFile | null>;
 }
 

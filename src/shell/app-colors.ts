@@ -67,9 +67,13 @@ function cssColor(entry: Entry): string {
   return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
 }
 
+/** One colour of the palette in one mode, as CSS. */
+export function appColor(name: AppColorName, mode: ThemeMode): string {
+  return cssColor(entries[name][mode === 'dark' ? 1 : 0]);
+}
+
 export function buildAppColors(mode: ThemeMode, theme: Theme): AppColors {
-  const side = mode === 'dark' ? 1 : 0;
-  const colors = Object.fromEntries(appColorNames.map((name) => [name, cssColor(entries[name][side])])) as Record<
+  const colors = Object.fromEntries(appColorNames.map((name) => [name, appColor(name, mode)])) as Record<
     AppColorName,
     string
   >;

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { DatabaseHelper } from '../storage/database-helper';
@@ -12,7 +12,7 @@ import { appFontNotifier, EnumAppFont } from './app-font';
 import { appTheme } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { autoBackupPeriodMs, SorvanApp } from './sorvan-app';
-import { shellTexts } from './shell-texts';
+import { damagedDatabaseKept, shellTexts } from './shell-texts';
 import { startUp } from './start-up';
 import { AppDialog } from './ui/app-dialog';
 import { showAppMessage } from './ui/app-message';
@@ -87,6 +87,35 @@ describe('the app at start', () => {
     expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
     expect(appTheme.typography.fontFamily).toContain('Vazirmatn');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the damaged database file was kept under its new name', async () => {
+    await device.files.writeText(`${await device.sqlite.databasesPath()}/varselDb_v6.db`, 'not a database '.repeat(100));
+    await startUp();
+    render(<SorvanApp />);
+    const kept = (await device.files.list(await device.sqlite.databasesPath())).find((name) => name.includes('.damaged-'));
+    expect(screen.getByRole('alert').textContent).toBe(damagedDatabaseKept(kept!));
+    expect(screen.getByText('taps 0')).toBeTruthy();
+  });
+
+  it('in a second tab says only that the app is open in another tab, and starts nothing', async () => {
+    const open = device.sqlite.open;
+    device.sqlite.open = async () => {
+      throw Object.assign(new Error('held'), { code: 'database-busy' });
+    };
+    await startUp();
+    // The start of the next test's app is its own.
+    onTestFinished(async () => {
+      device.sqlite.open = open;
+      await startUp();
+      await DatabaseHelper.reset();
+    });
+    vi.mocked(autoBackupTick).mockClear();
+    render(<SorvanApp />);
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([shellTexts.openInAnotherTab]);
+    expect(screen.queryByText(shellTexts.appName)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(autoBackupTick).not.toHaveBeenCalled();
   });
 
   it('repaints in the new mode when the mode changes', async () => {

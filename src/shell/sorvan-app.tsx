@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { CssBaseline } from '@mui/material';
+import { CssBaseline, Typography } from '@mui/material';
 import { platform } from '../platform';
 import { devLog } from '../util/dev-log';
 import { appFontNotifier } from './app-font';
-import { applyLook } from './app-theme';
+import { appColors, applyLook } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { rtlStyleCache } from './rtl-style-cache';
+import { shellTexts } from './shell-texts';
+import { databaseStart } from './start-up';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
@@ -63,20 +65,38 @@ function useAutoBackupTriggers(): void {
   }, []);
 }
 
+/** The pages, dialogs and messages, with the automatic database copies running. */
+function RunningApp() {
+  useAutoBackupTriggers();
+  return (
+    <>
+      <RootScreen first={<WelcomePage />} />
+      <DialogHost />
+      <MessageHost />
+    </>
+  );
+}
+
+/** Another tab holds the database: this one says so and does nothing else. */
+function OpenInAnotherTab() {
+  return (
+    <Typography role="alert" component="p" sx={{ padding: '48px 24px', textAlign: 'center', fontSize: 18, color: appColors.textStrong }}>
+      {shellTexts.openInAnotherTab}
+    </Typography>
+  );
+}
+
 /** The app in Persian, right to left, in the look of the current mode and font. */
 export function AppHome() {
   const mode = useNotifier(themeModeNotifier);
   const font = useNotifier(appFontNotifier);
   const { theme } = useMemo(() => applyLook(mode, font), [mode, font]);
-  useAutoBackupTriggers();
   return (
     <CacheProvider value={rtlStyleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
-          <RootScreen first={<WelcomePage />} />
-          <DialogHost />
-          <MessageHost />
+          {databaseStart.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp />}
         </div>
       </ThemeProvider>
     </CacheProvider>

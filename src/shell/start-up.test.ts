@@ -8,7 +8,7 @@ import { getUserSettingsRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
-import { databaseAvailable, startUp } from './start-up';
+import { databaseStart, startUp } from './start-up';
 import { setSubtotalDecimals, subtotalDecimals } from './subtotal-decimals';
 import { themeModeNotifier } from './theme-mode';
 
@@ -34,7 +34,7 @@ const failures = () => log.lines.filter((line) => / error: /.test(line));
 describe('start-up', () => {
   it('opens the database and starts light with Samim when nothing was saved', async () => {
     await startUp();
-    expect(databaseAvailable).toBe(true);
+    expect(databaseStart).toEqual({ kind: 'open', damagedFileKeptAs: null });
     expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
     expect(failures()).toEqual([]);
   });
@@ -61,7 +61,7 @@ describe('start-up', () => {
       throw new Error('preferences unreadable');
     };
     await startUp();
-    expect(databaseAvailable).toBe(false);
+    expect(databaseStart).toEqual({ kind: 'unavailable' });
     expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
     expect(failures()).toEqual([
       'DB init error: Error: no persistent storage',
@@ -69,6 +69,22 @@ describe('start-up', () => {
       'Font load error: Error: preferences unreadable',
       'Token load error: Error: preferences unreadable',
     ]);
+  });
+
+  it('starts on a new database when the file is damaged, and names the file it kept', async () => {
+    const folder = await device.sqlite.databasesPath();
+    await device.files.writeText(`${folder}/varselDb_v6.db`, 'no database at all '.repeat(100));
+    await startUp();
+    expect(databaseStart).toEqual({ kind: 'open', damagedFileKeptAs: expect.stringMatching(/\/varselDb_v6\.db\.damaged-\d{8}_\d{6}\.bak$/) });
+    expect(await getUserSettingsRepository().getSumDecimals()).toBe(3);
+  });
+
+  it('knows a database held by another tab from one that cannot be had', async () => {
+    device.sqlite.open = async () => {
+      throw Object.assign(new Error('held'), { code: 'database-busy' });
+    };
+    await startUp();
+    expect(databaseStart).toEqual({ kind: 'busy' });
   });
 
   it('moves a session token out of plain preferences into the credential store', async () => {

@@ -1,4 +1,5 @@
 import { loadSessionToken } from '../account/user-session';
+import type { StorageFailureCode } from '../platform';
 import { getUserSettingsRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { devLog } from '../util/dev-log';
@@ -6,8 +7,18 @@ import { loadAppFont } from './app-font';
 import { setSubtotalDecimals } from './subtotal-decimals';
 import { loadThemeMode } from './theme-mode';
 
-/** Whether start-up could open the database; the first page says so when it could not. */
-export let databaseAvailable = false;
+/** What start-up made of the database; the first page says what of it the user must know. */
+export type DatabaseStart =
+  | { readonly kind: 'open'; readonly damagedFileKeptAs: string | null }
+  /** Another tab holds the database. */
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'unavailable' };
+
+export let databaseStart: DatabaseStart = { kind: 'unavailable' };
+
+function isHeldByAnotherTab(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === ('database-busy' satisfies StorageFailureCode);
+}
 
 async function openDatabase(): Promise<void> {
   await DatabaseHelper.instance.database();
@@ -23,13 +34,14 @@ async function lockPortraitOrientation(): Promise<void> {}
 
 /** Prepares the database, the saved look and the session before the first page; never stops on a failure. */
 export async function startUp(): Promise<void> {
-  databaseAvailable = false;
+  databaseStart = { kind: 'unavailable' };
   try {
     await openDatabase();
-    databaseAvailable = true;
+    databaseStart = { kind: 'open', damagedFileKeptAs: DatabaseHelper.instance.damagedFileKeptAs };
     setSubtotalDecimals(await readSubtotalDecimals());
   } catch (error) {
     devLog(`DB init error: ${String(error)}`);
+    if (isHeldByAnotherTab(error)) databaseStart = { kind: 'busy' };
   }
   try {
     await loadThemeMode();

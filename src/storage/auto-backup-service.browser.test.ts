@@ -67,7 +67,7 @@ describe('backups in the browser storage', () => {
     expect(outcome.ok).toBe(true);
     if (!outcome.ok) return;
     expect(share.shared.at(-1)?.paths).toEqual([outcome.file.path]);
-    const read = service.readBackupBytes(await platform().files.readBytes(outcome.file.path));
+    const read = await service.readBackupBytes(await platform().files.readBytes(outcome.file.path));
     if (!('backup' in read)) throw new Error(read.message);
     const names = await service.proposeImportNames(read.backup);
     expect(names.map((entry) => entry.suggestedName)).toEqual(['پروژه نمونه (2)']);

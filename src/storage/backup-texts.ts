@@ -17,6 +17,7 @@ export const shareTextSuffix = '»';
 
 // Restore.
 export const invalidBackupFile = 'فایل پشتیبان معتبر نیست';
+export const pickedFileInaccessible = 'دسترسی به فایل انتخابشده ممکن نیست';
 export const restoreFailedPrefix = 'خطا در بازیابی: ';
 export const importFailedPrefix = 'خطا در بازیابی اطلاعات: ';
 export const restoreNotDone = 'بازیابی انجام نشد';
@@ -31,6 +32,11 @@ export const legacyNotAppDatabase = 'این فایل، دیتابیس برنام
 export const legacyOpenFailedPrefix = 'باز کردن دیتابیس قدیمی ممکن نشد: ';
 export const legacyReadFailedPrefix = 'خطا در خواندن دیتابیس قدیمی: ';
 export const legacyNoContractRead = 'پیمانی از این دیتابیس خوانده نشد';
+
+/** A contract of an older file with a value its column cannot hold; the other contracts go on. */
+export function legacyContractLeftOut(name: string): string {
+  return `پیمان «${name}» وارد نشد: دادهٔ آن معتبر نیست`;
+}
 
 // Developer log lines that the copy and scan code writes in Persian.
 export const logPublicDirNotMade = 'AutoBackupService: پوشهٔ عمومی ساخته نشد: ';

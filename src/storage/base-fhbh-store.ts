@@ -1,6 +1,7 @@
 import { Fhbh } from '../models/fhbh';
 import type { DatabaseHelper } from './database-helper';
 import { insertRows } from './sql-rows';
+import { readStoredRows } from './stored-rows';
 
 // The SQL of the price-list cache: the downloaded items of whole books, per year and book.
 
@@ -30,7 +31,7 @@ export async function insertBaseFhbh(helper: DatabaseHelper, items: readonly Fhb
 export async function getBaseFhbh(helper: DatabaseHelper, year: number, bookNumber: number): Promise<Fhbh[]> {
   const db = await helper.database();
   const rows = await db.query('SELECT * FROM BaseFhbh WHERE FbhYear = ? AND FbhNufh = ?', [year, bookNumber]);
-  return rows.map((row) => Fhbh.fromMap(row));
+  return readStoredRows('Fhbh', rows, Fhbh.fromMap);
 }
 
 /** One book of the year, or with book number 0 every book of it; rows deleted. */

@@ -5,6 +5,7 @@ import { LocationCtc } from '../models/location-ctc';
 import type { DatabaseHelper } from './database-helper';
 import { contractsLoadFailed, newContractLocationName } from './repository-texts';
 import { insertMap, placeholders, updateMap, upsertMap } from './sql-rows';
+import { readStoredRows, repairStoredRows } from './stored-rows';
 
 // The SQL of contracts, their locations and their books.
 
@@ -19,7 +20,7 @@ function escapeLike(text: string): string {
 
 export async function getAllContracts(helper: DatabaseHelper): Promise<Ctc[]> {
   const db = await helper.database();
-  return Ctc.listFromMaps(await db.query('SELECT * FROM ctc'));
+  return readStoredRows('Ctc', await db.query('SELECT * FROM ctc'), Ctc.fromMap);
 }
 
 /** The contract with its books (whose records get the new id) and its first location; the new id. */
@@ -44,7 +45,7 @@ export async function getContractsWithBooksAndLocations(helper: DatabaseHelper):
      FROM ctc c LEFT JOIN BookCtc b ON c.ctcId = b.bokCtcId LEFT JOIN LocationCtc l ON c.ctcId = l.locCtcId
      ORDER BY c.ctcId, b.id, l.locId`,
   );
-  return Ctc.listFromJoinedRows(rows);
+  return Ctc.listFromJoinedRows(repairStoredRows('Ctc', rows, (row) => Ctc.listFromJoinedRows([row])));
 }
 
 /** Names compare trimmed and in lower case, the given one exactly as the stored ones. */
@@ -63,7 +64,7 @@ export async function getLocationsOfContract(helper: DatabaseHelper, ctcId: numb
 
 async function locationsOf(db: SqlExecutor, ctcId: number): Promise<LocationCtc[]> {
   const rows = await db.query('SELECT * FROM LocationCtc WHERE locCtcId = ?', [ctcId]);
-  return rows.map((row) => LocationCtc.fromMap(row));
+  return readStoredRows('LocationCtc', rows, LocationCtc.fromMap);
 }
 
 /** One column of a contract; false when the statement fails (a failing open still raises). */
@@ -127,7 +128,7 @@ export function contractHasLocations(helper: DatabaseHelper, ctcId: number): Pro
 /** The contracts of that name (Latin letters in any case); "%" and "_" in it match only themselves. */
 export async function searchContracts(helper: DatabaseHelper, name: string): Promise<Ctc[]> {
   const db = await helper.database();
-  return Ctc.listFromMaps(await db.query("SELECT * FROM ctc WHERE ctcName LIKE ? ESCAPE '\\'", [escapeLike(name)]));
+  return readStoredRows('Ctc', await db.query("SELECT * FROM ctc WHERE ctcName LIKE ? ESCAPE '\\'", [escapeLike(name)]), Ctc.fromMap);
 }
 
 /** The contracts of the year that hold the book, by name, with their books and locations. */
@@ -140,8 +141,7 @@ export async function contractsHavingBook(helper: DatabaseHelper, bookNumber: nu
       [year, bookNumber],
     );
     const contracts: Ctc[] = [];
-    for (const row of rows) {
-      const ctc = Ctc.fromMap(row);
+    for (const ctc of readStoredRows('Ctc', rows, Ctc.fromMap)) {
       if (ctc.ctcId !== null) {
         ctc.books = await booksOf(db, ctc.ctcId);
         ctc.locations = await locationsOf(db, ctc.ctcId);
@@ -185,7 +185,7 @@ export async function getBooksOfContract(helper: DatabaseHelper, ctcId: number):
 
 async function booksOf(db: SqlExecutor, ctcId: number): Promise<BookCtc[]> {
   const rows = await db.query('SELECT * FROM BookCtc WHERE bokCtcId = ?', [ctcId]);
-  return rows.map((row) => BookCtc.fromMap(row));
+  return readStoredRows('BookCtc', rows, BookCtc.fromMap);
 }
 
 /** The names of those of the given books that still have measured items in the contract. */

@@ -1,6 +1,7 @@
 import type { SqlDatabase, SqlExecutor, SqlValue } from '../platform';
 import { devLog } from '../util/dev-log';
-import { importFailedPrefix, unnamedContract } from './backup-texts';
+import { importFailedPrefix, invalidBackupFile, unnamedContract } from './backup-texts';
+import { BackupValueError, checkedBackup, columnTypesOf } from './backup-values';
 import type { BackupTable } from './ctc-backup-builder';
 import type { CtcBackup, RowMap } from './ctc-backup';
 
@@ -31,8 +32,6 @@ export class ImportResult {
 
 /** The names the user chose, by the contract's position in the backup. */
 export type ImportNames = ReadonlyMap<number, string>;
-
-const importedTables: readonly BackupTable[] = ['ctc', 'LocationCtc', 'BookCtc', 'ItemCtc', 'BrvFhbh'];
 
 /** The contract's name as text; a value of another type is a failure. */
 function nameOf(ctc: RowMap): string {
@@ -69,13 +68,8 @@ export async function backupContractNames(db: SqlExecutor, backup: CtcBackup): P
   return entries;
 }
 
-export async function tableColumnNames(db: SqlExecutor, table: BackupTable): Promise<Set<string>> {
-  const rows = await db.query(`PRAGMA table_info(${table})`);
-  return new Set(rows.map((row) => String(row['name'])));
-}
-
 /** The row's entries whose column the table has, in the row's order. */
-export function keepKnownColumns(row: RowMap, columns: ReadonlySet<string>): RowMap {
+export function keepKnownColumns(row: RowMap, columns: { has(column: string): boolean }): RowMap {
   const kept: RowMap = {};
   for (const [key, value] of Object.entries(row)) if (columns.has(key)) kept[key] = value;
   return kept;
@@ -119,11 +113,18 @@ function without(row: RowMap, key: string): RowMap {
  * chosen names, items only in locations of their own contract, starred rows without doubles
  * and numbered after those of their year and book. Any failure leaves the database as it was.
  */
-export async function importCtcBackup(db: SqlDatabase, backup: CtcBackup, names: ImportNames): Promise<ImportResult> {
+export async function importCtcBackup(db: SqlDatabase, unchecked: CtcBackup, names: ImportNames): Promise<ImportResult> {
   try {
-    const columns = new Map<BackupTable, Set<string>>();
-    for (const table of importedTables) columns.set(table, await tableColumnNames(db, table));
+    const columns = await columnTypesOf(db);
     const known = (row: RowMap, table: BackupTable) => keepKnownColumns(row, columns.get(table)!);
+    let backup: CtcBackup;
+    try {
+      backup = checkedBackup(unchecked, columns);
+    } catch (error) {
+      if (!(error instanceof BackupValueError)) throw error;
+      devLog(`importCtcBackup refused: ${error.message}`);
+      return ImportResult.failed(invalidBackupFile);
+    }
 
     return await db.transaction(async (tx) => {
       let itemCount = 0;
@@ -136,7 +137,7 @@ export async function importCtcBackup(db: SqlDatabase, backup: CtcBackup, names:
         for (const location of entry.locations) {
           const newId = await insertRow(tx, 'LocationCtc', { ...without(known(location, 'LocationCtc'), 'locId'), locCtcId: ctcId });
           const oldId = location['locId'];
-          if (typeof oldId === 'number') locationIds.set(Math.trunc(oldId), newId);
+          if (typeof oldId === 'number') locationIds.set(oldId, newId);
         }
         for (const book of entry.books) {
           await insertRow(tx, 'BookCtc', { ...without(known(book, 'BookCtc'), 'id'), bokCtcId: ctcId });
@@ -145,7 +146,7 @@ export async function importCtcBackup(db: SqlDatabase, backup: CtcBackup, names:
         for (const item of entry.items) {
           const oldLocation = item['fhbLocationId'];
           if (typeof oldLocation !== 'number') continue;
-          const newLocation = locationIds.get(Math.trunc(oldLocation));
+          const newLocation = locationIds.get(oldLocation);
           if (newLocation === undefined) continue;
           items.push({ ...without(known(item, 'ItemCtc'), 'fhbId'), fhbCtcId: ctcId, fhbLocationId: newLocation });
         }

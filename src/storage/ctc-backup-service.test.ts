@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { installPlatform, joinPath, type SqlDatabase } from '../platform';
+import { installPlatform, joinPath, PickedFileUnreadable, type SqlDatabase } from '../platform';
 import { captureDevLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import * as texts from './backup-texts';
+import { CtcBackup, CtcBackupEntry } from './ctc-backup';
 import { CtcBackupService } from './ctc-backup-service';
 import {
   contractsContent,
@@ -22,7 +23,7 @@ const encoder = new TextEncoder();
 
 /** The whole restore as the contracts page runs it: read the bytes, propose names, import. */
 async function restore(bytes: Uint8Array) {
-  const read = service.readBackupBytes(bytes);
+  const read = await service.readBackupBytes(bytes);
   if (!('backup' in read)) return { message: read.message, result: null };
   const names = await service.proposeImportNames(read.backup);
   const result = await service.importBackupData(read.backup, new Map(names.map((entry) => [entry.index, entry.suggestedName])));
@@ -73,11 +74,23 @@ describe('backing up and restoring contracts', () => {
     expect(outcome.ok).toBe(true);
     if (!outcome.ok) return;
     expect(outcome.file.path).toMatch(/\/ساختمان اداری_backup_\d{8}_\d{6}\.json$/);
-    const read = service.readBackupBytes(await temp.platform.files.readBytes(outcome.file.path));
+    const read = await service.readBackupBytes(await temp.platform.files.readBytes(outcome.file.path));
     if (!('backup' in read)) throw new Error(read.message);
     expect(read.backup.scope).toBe('single');
     expect(read.backup.contracts.map((entry) => entry.ctc['ctcName'])).toEqual(['ساختمان اداری']);
     expect(read.backup.brvFhbh.map((row) => row['FbhCofh'])).toEqual(['S-100', null, 'S-300']);
+  });
+
+  it('saves a contract with a very long name under a short file name, and keeps the whole name in the file', async () => {
+    const db = await live();
+    const name = 'پروژه ساختمان اداری و تجاری '.repeat(12).trim();
+    await db.execute('UPDATE ctc SET ctcName = ? WHERE ctcId = 1', [name]);
+    const outcome = await service.exportBackup(1);
+    expect(outcome).toMatchObject({ ok: true, message: texts.backupSavedPublic });
+    if (!outcome.ok) return;
+    expect(Array.from(outcome.file.path.split('/').pop()!.split('_backup_')[0]!)).toHaveLength(60);
+    const read = await service.readBackupBytes(await temp.platform.files.readBytes(outcome.file.path));
+    expect('backup' in read && read.backup.contracts[0]!.ctc['ctcName']).toBe(name);
   });
 
   it('says there is nothing to back up when no contract exists', async () => {
@@ -172,6 +185,34 @@ describe('a file that is not a good backup', () => {
     ['an empty contracts list', text({ ...good(), contracts: [] })],
     ['contracts that are not objects', text({ ...good(), contracts: [1, 'two'] })],
     ['a JSON array', text([good()])],
+    ...(
+      [
+        ['ctc', 'ctcYear', 'abc'],
+        ['ctc', 'ctcYear', 1403.5],
+        ['ctc', 'ctcYear', '1e400'],
+        ['ctc', 'ctcIdMrv', '۱۲a'],
+        ['ctc', 'ctcAcon', 'yes'],
+        ['items', 'fhbCount', 2.5],
+        ['items', 'fhbX', 'x'],
+        ['items', 'fhbRad', 'x'],
+        ['items', 'fhbSum', '12.5'],
+        ['items', 'fhbcofh', 12],
+        ['items', 'notes_data', '{"text": '],
+        ['items', 'notes_data', '[1, 2]'],
+        ['items', 'fhbCount', 2 ** 60],
+        ['locations', 'locName', 7],
+        ['brvFhbh', 'FbhPcun', 'cheap'],
+        ['brvFhbh', 'FbhYear', 14.2],
+      ] as const
+    ).map(([where, column, value]) => [
+      `${JSON.stringify(value)} in ${where}.${column}`,
+      where === 'ctc'
+        ? withContract((c) => ((c['ctc'] as Record<string, unknown>)[column] = value))
+        : where === 'brvFhbh'
+          ? text({ ...good(), brvFhbh: [{ ...starredRow(1403, 1, 1, 'S-1'), [column]: value }] })
+          : withContract((c) => ((c[where] as Record<string, unknown>[])[0]![column] = value)),
+    ]),
+    ['an overflowing number (stored as infinity)', text(good()).replace('"fhbRad":1', '"fhbRad":1,"fhbWeight":1e400')],
   ])('%s is refused and changes nothing', async (_case, fileText) => {
     const db = await live();
     await fillSampleContracts(db);
@@ -181,8 +222,32 @@ describe('a file that is not a good backup', () => {
     log.stop();
     expect(message).toBe(texts.invalidBackupFile);
     expect(result).toBeNull();
-    expect(log.lines.some((line) => line.startsWith('parseCtcBackup: '))).toBe(true);
+    expect(log.lines.some((line) => line.startsWith('parseCtcBackup: ') || line.startsWith('checkBackup: '))).toBe(true);
     expect(await snapshot(db)).toEqual(before);
+  });
+
+  it('refuses a wrong value also when it reaches the import without the reading step', async () => {
+    const db = await live();
+    const before = await snapshot(db);
+    const read = await service.readBackupBytes(encoder.encode(text(good())));
+    if (!('backup' in read)) throw new Error(read.message);
+    const entry = read.backup.contracts[0]!;
+    const bad = new CtcBackup(1, 6, '', 'single', [new CtcBackupEntry({ ...entry.ctc, ctcYear: 'abc' }, entry.locations, entry.books, entry.items)], []);
+    const result = await service.importBackupData(bad, new Map());
+    expect(result).toMatchObject({ ok: false, contracts: 0, message: texts.invalidBackupFile });
+    expect(await snapshot(db)).toEqual(before);
+  });
+
+  it('converts whole numbers written in Persian or Arabic-Indic digits', async () => {
+    const doc = withContract((c) => {
+      (c['ctc'] as Record<string, unknown>)['ctcYear'] = '۱۴۰۲';
+      (c['items'] as Record<string, unknown>[])[0]!['fhbCount'] = '٣';
+    });
+    const { result } = await restore(encoder.encode(doc));
+    expect(result?.ok).toBe(true);
+    const db = await live();
+    expect(await db.query("SELECT ctcYear FROM ctc WHERE ctcName = 'الف'")).toEqual([{ ctcYear: 1402 }]);
+    expect(await db.query('SELECT fhbCount FROM ItemCtc')).toEqual([{ fhbCount: 3 }]);
   });
 
   it('reads a file picked by the user, and reports bytes that are not UTF-8', async () => {
@@ -196,11 +261,23 @@ describe('a file that is not a good backup', () => {
     expect(await service.importBackup()).toBeNull();
   });
 
+  it('says the picked file cannot be reached when it cannot be read', async () => {
+    installPlatform({
+      ...temp.platform,
+      pickFile: {
+        pickFile: async () => {
+          throw new PickedFileUnreadable('a.json', { cause: new Error('NotReadableError') });
+        },
+      },
+    });
+    expect(await service.importBackup()).toEqual({ message: texts.pickedFileInaccessible });
+  });
+
   it('accepts schemaVersion as 1, "1" or 1.7, keeps any scope and reads a text in items as no items', async () => {
     for (const version of [1, '1', 1.7]) {
       const doc: Record<string, unknown> = { ...good(), schemaVersion: version, scope: 'weekly' };
       (doc['contracts'] as Record<string, unknown>[])[0]!['items'] = 'none';
-      const read = service.readBackupBytes(encoder.encode(text(doc)));
+      const read = await service.readBackupBytes(encoder.encode(text(doc)));
       if (!('backup' in read)) throw new Error(`refused ${String(version)}`);
       expect(read.backup.scope).toBe('weekly');
       expect(read.backup.contracts[0]!.items).toEqual([]);
@@ -294,7 +371,7 @@ describe('what a restore writes', () => {
       schemaVersion: 1,
       contracts: [{ ctc: { ctcName: 'B' } }, { ctc: { ctcName: 'B ' } }, { ctc: { ctcName: 'پروژه نمونه' } }, { ctc: {} }],
     };
-    const read = service.readBackupBytes(encoder.encode(JSON.stringify(doc)));
+    const read = await service.readBackupBytes(encoder.encode(JSON.stringify(doc)));
     if (!('backup' in read)) throw new Error(read.message);
     const names = await service.proposeImportNames(read.backup);
     expect(names.map((entry) => [entry.index, entry.sourceName, entry.suggestedName, entry.nameTaken])).toEqual([

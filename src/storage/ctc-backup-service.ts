@@ -1,4 +1,4 @@
-import { joinPath, platform } from '../platform';
+import { joinPath, PickedFileUnreadable, platform } from '../platform';
 import { devLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import {
@@ -10,6 +10,7 @@ import {
   publicBackupDir,
 } from './backup-files';
 import * as texts from './backup-texts';
+import { BackupValueError, checkedBackup, checkedContracts, columnTypesOf } from './backup-values';
 import { buildBackup } from './ctc-backup-builder';
 import { backupFileName, type CtcBackup } from './ctc-backup';
 import { backupContractNames, importCtcBackup, type ImportNameEntry, type ImportNames, type ImportResult } from './ctc-backup-import';
@@ -30,8 +31,11 @@ export type ExportOutcome =
   | { readonly ok: true; readonly file: SavedBackupFile; readonly message: string }
   | { readonly ok: false; readonly message: string };
 
-/** A backup read from a file or an older database, or the error message to show instead. */
-export type BackupReadOutcome = { readonly backup: CtcBackup } | { readonly message: string };
+/**
+ * A backup read from a file or an older database (with a note on contracts of it left out), or the
+ * error message to show instead.
+ */
+export type BackupReadOutcome = { readonly backup: CtcBackup; readonly leftOut?: string } | { readonly message: string };
 
 /** Writes, reads and imports contract backups and copies of the database file; keeps no state. */
 export class CtcBackupService {
@@ -169,10 +173,17 @@ export class CtcBackupService {
 
   // --- Restore.
 
-  /** Reads a picked file's bytes as a backup. */
-  readBackupBytes(bytes: Uint8Array): BackupReadOutcome {
+  /** Reads a picked file's bytes as a backup whose every value fits its column in the live database. */
+  async readBackupBytes(bytes: Uint8Array): Promise<BackupReadOutcome> {
     const backup = parseCtcBackup(decodeBackupBytes(bytes));
-    return backup === null ? { message: texts.invalidBackupFile } : { backup };
+    if (backup === null) return { message: texts.invalidBackupFile };
+    try {
+      return { backup: checkedBackup(backup, await columnTypesOf(await DatabaseHelper.instance.database())) };
+    } catch (error) {
+      if (!(error instanceof BackupValueError)) throw error;
+      devLog(`checkBackup: ${error.message}`);
+      return { message: texts.invalidBackupFile };
+    }
   }
 
   /** Lets the user pick a backup file and reads it; null when nothing was picked. */
@@ -180,9 +191,10 @@ export class CtcBackupService {
     try {
       const picked = await platform().pickFile.pickFile({ extensions: ['.json'] });
       if (picked === null) return null;
-      return this.readBackupBytes(picked.bytes);
+      return await this.readBackupBytes(picked.bytes);
     } catch (error) {
       devLog(`CtcBackupService.importBackup error: ${String(error)}`);
+      if (error instanceof PickedFileUnreadable) return { message: texts.pickedFileInaccessible };
       return { message: texts.restoreFailedPrefix + String(error) };
     }
   }
@@ -228,6 +240,10 @@ export class CtcBackupService {
       devLog(`CtcBackupService.importLegacyContracts error: ${String(error)}`);
       return { message: error instanceof LegacyDbException ? error.message : texts.legacyReadFailedPrefix + String(error) };
     }
-    return backup.contracts.length === 0 ? { message: texts.legacyNoContractRead } : { backup };
+    if (backup.contracts.length === 0) return { message: texts.legacyNoContractRead };
+    const checked = checkedContracts(backup, await columnTypesOf(await DatabaseHelper.instance.database()));
+    const leftOut = checked.refused.map((contract) => texts.legacyContractLeftOut(contract.name)).join('\n');
+    if (checked.backup.contracts.length === 0) return { message: leftOut };
+    return leftOut === '' ? { backup: checked.backup } : { backup: checked.backup, leftOut };
   }
 }

@@ -148,10 +148,13 @@ export async function fillSampleContracts(db: SqlExecutor, contracts: readonly S
 
 export const backupTables = ['ctc', 'LocationCtc', 'BookCtc', 'ItemCtc', 'BrvFhbh'] as const;
 
-/** Every row of the backed-up tables, by id: to compare a database before and after. */
+/** Every row of every table, with the schema and its version: to compare a database before and after. */
 export async function snapshot(db: SqlExecutor): Promise<Record<string, SqlRow[]>> {
   const out: Record<string, SqlRow[]> = {};
-  for (const table of backupTables) out[table] = await db.query(`SELECT * FROM ${table} ORDER BY rowid`);
+  out['sqlite_master'] = await db.query('SELECT type, name, sql FROM sqlite_master ORDER BY type, name');
+  out['user_version'] = await db.query('PRAGMA user_version');
+  const tables = out['sqlite_master'].filter((row) => row['type'] === 'table' && !String(row['name']).startsWith('sqlite_'));
+  for (const row of tables) out[String(row['name'])] = await db.query(`SELECT * FROM "${String(row['name'])}" ORDER BY rowid`);
   return out;
 }
 

@@ -16,6 +16,9 @@ describe('backup file names', () => {
     ['', 'contract_backup_20250307_140509'],
     [null, 'contract_backup_20250307_140509'],
     ['   ', '_backup_20250307_140509'],
+    ['ب'.repeat(200), `${'ب'.repeat(60)}_backup_20250307_140509`],
+    [`${'ب'.repeat(59)} پ`, `${'ب'.repeat(59)}_backup_20250307_140509`],
+    [`${'ب'.repeat(59)}😀😀`, `${'ب'.repeat(59)}😀_backup_20250307_140509`],
   ])('a single contract named %j is saved as %s', (name, stem) => {
     expect(backupFileName(single({ ctcName: name }), march7)).toBe(stem);
   });

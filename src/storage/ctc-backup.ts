@@ -163,5 +163,15 @@ export function backupFileName(backup: CtcBackup, now: Date = new Date()): strin
   const value = backup.contracts[0]?.ctc['ctcName'];
   if (value !== undefined && value !== null && typeof value !== 'string') throw new TypeError('ctcName is not text');
   const name = value ?? '';
-  return `${sanitizeBackupName(name === '' ? fileNameFallback : name)}_backup_${stamp}`;
+  return `${fileNamePart(sanitizeBackupName(name === '' ? fileNameFallback : name))}_backup_${stamp}`;
+}
+
+/** Most of a name that file systems take in a file name; the file itself holds the whole name. */
+const nameCharactersInFileName = 60;
+
+/** The first 60 characters of the name, never half a character, without trailing blanks. */
+function fileNamePart(name: string): string {
+  const characters = Array.from(name);
+  if (characters.length <= nameCharactersInFileName) return name;
+  return characters.slice(0, nameCharactersInFileName).join('').trimEnd();
 }

@@ -354,6 +354,98 @@ describe('the open step', () => {
   });
 });
 
+describe('a damaged file', () => {
+  const damagedName = /^varselDb_v6\.db\.damaged-\d{8}_\d{6}\.bak$/;
+
+  /** A good file of the current version whose third page is overwritten. */
+  async function fileWithBrokenPage(): Promise<void> {
+    await makeFile(6, olderSchema(5));
+    const bytes = await platform().files.readBytes(databasePath());
+    bytes.fill(0xa5, 2 * 4096, 2 * 4096 + 200);
+    await platform().files.writeBytes(databasePath(), bytes);
+  }
+
+  it.each([
+    ['a text file', async () => platform().files.writeText(databasePath(), 'this is no database, only text '.repeat(200))],
+    [
+      'a file with the header and nothing readable after it',
+      async () => platform().files.writeBytes(databasePath(), new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Uint8Array(8176).fill(7)])),
+    ],
+    ['a database with a broken page', fileWithBrokenPage],
+  ])('%s is moved aside with its companions and a new database is made', async (_case, makeDamaged) => {
+    await platform().files.makeDirectory(joinPath(root, 'databases'));
+    await makeDamaged();
+    await platform().files.writeText(`${databasePath()}-wal`, 'a log of the damaged file');
+    await platform().files.writeText(`${databasePath()}-journal`, 'a journal of the damaged file');
+    const original = await platform().files.readBytes(databasePath());
+
+    const log = captureDevLog();
+    const db = await DatabaseHelper.instance.database();
+    log.stop();
+    expect(await db.query('SELECT ctcName FROM ctc')).toEqual([{ ctcName: 'پروژه نمونه' }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+
+    const keptAs = DatabaseHelper.instance.damagedFileKeptAs;
+    expect(keptAs?.split('/').pop()).toMatch(damagedName);
+    expect(await platform().files.readBytes(keptAs!)).toEqual(original);
+    expect(await platform().files.readText(`${keptAs!}-wal`)).toBe('a log of the damaged file');
+    expect(await platform().files.readText(`${keptAs!}-journal`)).toBe('a journal of the damaged file');
+    expect(await platform().files.list(joinPath(root, 'databases'))).toEqual(expect.arrayContaining(['varselDb_v6.db']));
+    expect((await platform().files.list(joinPath(root, 'databases'))).filter((name) => name.startsWith('varselDb_v6.db-') || name.endsWith('.held'))).toEqual([]);
+    expect(log.lines).toContainEqual(expect.stringMatching(/^Damaged database \(.*\) kept aside at: /));
+  });
+
+  it.each([
+    ['another tab holds it', 'database-busy'],
+    ['another connection holds its lock', 'SQLITE_BUSY'],
+    ['it is locked', 'SQLITE_LOCKED'],
+  ])('is not taken for damaged when %s', async (_case, code) => {
+    await makeFile(6, olderSchema(5));
+    const original = await platform().files.readBytes(databasePath());
+    const device = platform();
+    installPlatform({
+      ...device,
+      sqlite: {
+        ...device.sqlite,
+        open: async () => {
+          throw Object.assign(new Error('busy'), { code });
+        },
+      },
+    } satisfies Platform);
+    const log = captureDevLog();
+    await expect(DatabaseHelper.instance.database()).rejects.toThrow('busy');
+    log.stop();
+    expect(DatabaseHelper.instance.damagedFileKeptAs).toBeNull();
+    expect(await platform().files.list(joinPath(root, 'databases'))).toEqual(['varselDb_v6.db']);
+    expect(await platform().files.readBytes(databasePath())).toEqual(original);
+  });
+});
+
+describe('an upgrade whose open step fails', () => {
+  it('leaves the file at its old version, byte for byte', async () => {
+    // Without ItemCtc the open step cannot add its isStar column.
+    await makeFile(4, olderSchema(4).filter((sql) => !sql.includes('ItemCtc')));
+    const original = await platform().files.readBytes(databasePath());
+    const log = captureDevLog();
+    await expect(DatabaseHelper.instance.database()).rejects.toThrow(/ItemCtc/);
+    log.stop();
+    expect(log.lines).toContainEqual(expect.stringMatching(/^_onOpen failed: /));
+    expect(await platform().files.readBytes(databasePath())).toEqual(original);
+    const file = await platform().sqlite.open(databasePath(), { readOnly: true });
+    expect(await file.query('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect((await schemaOf(file)).tables).not.toContain('BrvFhbh');
+    await file.close();
+  });
+
+  it('makes the price-list cache that an older file lacks', async () => {
+    await makeFile(4, olderSchema(4).filter((sql) => !sql.includes('BaseFhbh')));
+    const db = await DatabaseHelper.instance.database();
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(await columnsOfAll(db, ['BaseFhbh'], true)).toEqual(expectedSorted(['BaseFhbh']));
+    expect(await db.query('SELECT ctcName FROM ctc')).toEqual([{ ctcName: 'پیمان قدیمی' }]);
+  });
+});
+
 describe('a failing create step', () => {
   it('leaves no partial schema and fails the open', async () => {
     // A stray sample contract makes the seed insert fail after the first tables were made.

@@ -1,6 +1,6 @@
 import { joinPath, platform, type SqlDatabase, type SqlExecutor } from '../platform';
 import { devLog } from '../util/dev-log';
-import { openVersionedDatabase } from './open-versioned-database';
+import { openVersionedDatabase, type OpenedDatabase } from './open-versioned-database';
 import { createSchema, databaseFileName, databaseVersion, repairSchema, upgradeSchema } from './schema';
 
 function logFailure(prefix: string, error: unknown): void {
@@ -24,6 +24,7 @@ export class DatabaseHelper {
   static #database: SqlDatabase | null = null;
   /** The open in progress, which callers arriving meanwhile wait on. */
   static #pending: Promise<SqlDatabase> | null = null;
+  static #damagedFileKeptAs: string | null = null;
 
   static get instance(): DatabaseHelper {
     DatabaseHelper.#instance ??= new DatabaseHelper();
@@ -37,19 +38,26 @@ export class DatabaseHelper {
     return DatabaseHelper.#pending;
   }
 
+  /** Where the open moved a damaged file that was in the database's place, or null. */
+  get damagedFileKeptAs(): string | null {
+    return DatabaseHelper.#damagedFileKeptAs;
+  }
+
   /** Closes and forgets the connection, so that the next call opens the file again (for tests). */
   static async reset(): Promise<void> {
     await DatabaseHelper.#pending?.catch(() => undefined);
     const database = DatabaseHelper.#database;
     DatabaseHelper.#database = null;
+    DatabaseHelper.#damagedFileKeptAs = null;
     await database?.close();
   }
 
   async #openShared(): Promise<SqlDatabase> {
     try {
-      const database = await this.#initDatabase();
-      DatabaseHelper.#database = database;
-      return database;
+      const { db, damagedFileKeptAs } = await this.#initDatabase();
+      DatabaseHelper.#database = db;
+      DatabaseHelper.#damagedFileKeptAs ??= damagedFileKeptAs;
+      return db;
     } catch (error) {
       logFailure('DatabaseHelper.database failed: ', error);
       throw error;
@@ -58,7 +66,7 @@ export class DatabaseHelper {
     }
   }
 
-  #initDatabase(): Promise<SqlDatabase> {
+  #initDatabase(): Promise<OpenedDatabase> {
     return step('_initDatabase', async () => {
       const folder = await platform().sqlite.databasesPath();
       await platform().files.makeDirectory(folder);

@@ -5,6 +5,7 @@ import { ItemCtc } from '../models/item-ctc';
 import { devLog } from '../util/dev-log';
 import type { DatabaseHelper } from './database-helper';
 import { insertRows, updateMap, valuesOf } from './sql-rows';
+import { readStoredRows } from './stored-rows';
 
 // The SQL of measured items. Each row has its place `fhbRad` 1..n within its group (contract,
 // location, book); every write that adds, moves or removes rows renumbers inside the same
@@ -97,7 +98,7 @@ export async function getItems(helper: DatabaseHelper, ctcId: number, locationId
     bookNumber,
     locationId,
   ]);
-  return rows.map((row) => ItemCtc.fromMap(row));
+  return readStoredRows('ItemCtc', rows, ItemCtc.fromMap);
 }
 
 /** How many rows an item becomes. */
@@ -267,5 +268,5 @@ export async function getItemsForExport(helper: DatabaseHelper, ctcId: number | 
      WHERE i.fhbCtcId = ? AND i.fhbLocationId = ? ORDER BY i.fhbNufh, i.fhbRad`,
     [ctcId, locationId],
   );
-  return rows.map((row) => ItemCtc.fromExportRow(row));
+  return readStoredRows('ItemCtc', rows, ItemCtc.fromExportRow);
 }

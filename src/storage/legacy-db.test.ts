@@ -16,7 +16,7 @@ const reader = LegacyDbReader.instance;
 const service = CtcBackupService.instance;
 
 /** A database file as version 3 of the app wrote it: no starred items, no isStar column. */
-async function makeVersion3File(path: string): Promise<void> {
+async function makeVersion3File(path: string, changes = ''): Promise<void> {
   const db = await platform().sqlite.open(path);
   try {
     await db.executeScript(`
@@ -31,6 +31,7 @@ async function makeVersion3File(path: string): Promise<void> {
       INSERT INTO ItemCtc (fhbCtcId, fhbLocationId, fhbNufh, fhbNuse, fhbcofh, fhbDesc, fhbRad, fhbCount, fhbSum)
         VALUES (4, 40, 1, 2, '020101', 'خاکبرداری', 1, 3, 12.5), (4, 40, 1, 2, '020102', 'خاکریزی', 2, 1, 4), (6, 60, 1, 2, '020103', 'پی', 1, 1, 1);
       PRAGMA user_version = 3;`);
+    if (changes !== '') await db.executeScript(changes);
   } finally {
     await db.close();
   }
@@ -258,5 +259,86 @@ describe('reading an older database file', () => {
     const [candidate] = (await reader.scanCandidates()).candidates;
     expect(await service.readLegacyContracts(candidate!, new Set())).toBeNull();
     expect(await service.readLegacyContracts(candidate!, new Set([99]))).toEqual({ message: texts.legacyNoContractRead });
+  });
+});
+
+describe('older database files with values that do not fit', () => {
+  it.each([
+    {
+      file: 'a year stored as text',
+      changes: "UPDATE ctc SET ctcYear = 'abc' WHERE ctcId = 4",
+      listed: [null, null, 1402],
+      imported: ['سوم'],
+      leftOut: ['قدیمی'],
+    },
+    {
+      file: 'a year in Persian digits',
+      changes: "UPDATE ctc SET ctcYear = '۱۴۰۲' WHERE ctcId = 4",
+      listed: [1402, null, 1402],
+      imported: ['قدیمی', 'سوم'],
+      leftOut: [],
+    },
+    {
+      file: 'a count that is no whole number',
+      changes: "UPDATE ItemCtc SET fhbCount = 2.5 WHERE fhbcofh = '020101'",
+      listed: [1401, null, 1402],
+      imported: ['سوم'],
+      leftOut: ['قدیمی'],
+    },
+    {
+      file: 'a measure stored as text',
+      changes: "UPDATE ItemCtc SET fhbSum = 'x' WHERE fhbcofh = '020103'",
+      listed: [1401, null, 1402],
+      imported: ['قدیمی'],
+      leftOut: ['سوم'],
+    },
+  ])('$file: lists every contract, imports the good ones and names the others', async ({ changes, listed, imported, leftOut }) => {
+    const { databases } = await folders();
+    const db = await DatabaseHelper.instance.database();
+    const liveBefore = await db.query('SELECT * FROM ctc ORDER BY ctcId');
+    await makeVersion3File(joinPath(databases, 'varselDb_v3.db'), changes);
+    const [candidate] = await reader.pickReadableCandidates((await reader.scanCandidates()).candidates);
+    const fileBefore = await platform().files.readBytes(candidate!.path);
+    expect((await reader.listContracts(candidate!)).map((c) => c.ctcYear)).toEqual(listed);
+
+    const read = await service.readLegacyContracts(candidate!, new Set([4, 6]));
+    if (read === null || !('backup' in read)) throw new Error('no backup');
+    expect(read.leftOut?.split('\n')).toEqual(leftOut.length === 0 ? undefined : leftOut.map(texts.legacyContractLeftOut));
+    const names = await service.proposeImportNames(read.backup);
+    const result = await service.importBackupData(read.backup, new Map(names.map((entry) => [entry.index, entry.suggestedName])));
+    expect(result).toMatchObject({ ok: true, contracts: imported.length });
+
+    const after = await db.query('SELECT * FROM ctc ORDER BY ctcId');
+    expect(after.slice(0, liveBefore.length)).toEqual(liveBefore);
+    expect(after.slice(liveBefore.length).map((row) => row['ctcName'])).toEqual(imported);
+    expect(await platform().files.readBytes(candidate!.path)).toEqual(fileBefore);
+  });
+
+  it('says so when every chosen contract has a value that does not fit', async () => {
+    const { databases } = await folders();
+    await makeVersion3File(joinPath(databases, 'varselDb_v3.db'), "UPDATE ctc SET ctcIdMrv = 'x'");
+    const [candidate] = (await reader.scanCandidates()).candidates;
+    expect(await service.readLegacyContracts(candidate!, new Set([4, 6]))).toEqual({
+      message: [texts.legacyContractLeftOut('قدیمی'), texts.legacyContractLeftOut('سوم')].join('\n'),
+    });
+  });
+
+  it('offers the good older file when a newer one beside it does not open', async () => {
+    const { databases, publicDir } = await folders();
+    await DatabaseHelper.instance.database();
+    await makeVersion3File(joinPath(databases, 'varselDb_v3.db'));
+    await platform().files.writeText(joinPath(databases, 'varselDb_v5.db'), 'a text file that is no database');
+    // A file with the header whose pages are garbage.
+    await platform().files.writeBytes(
+      joinPath(publicDir, 'varselDb_v6.db'),
+      new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Uint8Array(4080).fill(7)]),
+    );
+    const scan = await service.scanLegacyCandidates();
+    expect(scan.candidates.map((c) => c.path.split('/').pop())).toEqual(['varselDb_v6.db', 'varselDb_v5.db', 'varselDb_v3.db']);
+    const log = captureDevLog();
+    const offered = await reader.pickReadableCandidates(scan.candidates);
+    log.stop();
+    expect(offered.map((c) => c.path.split('/').pop())).toEqual(['varselDb_v3.db']);
+    expect(log.lines.filter((line) => line.startsWith('scanCandidates: skipped '))).toHaveLength(2);
   });
 });

@@ -8,6 +8,7 @@ import {
   logPublicScanFailed,
   unnamedContract,
 } from './backup-texts';
+import { wholeNumber } from './backup-values';
 import { buildBackup, existingTableNames } from './ctc-backup-builder';
 import type { CtcBackup } from './ctc-backup';
 import { databaseVersion } from './schema';
@@ -108,11 +109,15 @@ export function sortLegacyCandidates(privateList: readonly LegacyDbCandidate[], 
   );
 }
 
+/** The two kinds of file offered, in the order offered: copies of the current version, then older files. */
+const offeredKinds: readonly ((candidate: LegacyDbCandidate) => boolean)[] = [
+  (c) => c.version === databaseVersion,
+  (c) => isOlderDbVersion(c.version),
+];
+
 /** The newest copy of the current version and the newest older file; later versions are never offered. */
 export function pickLegacyCandidates(sorted: readonly LegacyDbCandidate[]): LegacyDbCandidate[] {
-  const current = sorted.find((c) => c.version === databaseVersion);
-  const older = sorted.find((c) => isOlderDbVersion(c.version));
-  return [current, older].filter((c): c is LegacyDbCandidate => c !== undefined);
+  return offeredKinds.map((kind) => sorted.find(kind)).filter((c): c is LegacyDbCandidate => c !== undefined);
 }
 
 /** Closes the connection and removes the temporary copy; never fails. */
@@ -202,11 +207,10 @@ export async function listLegacyContracts(db: SqlExecutor): Promise<LegacyContra
     const id = row['ctcId'];
     if (typeof id !== 'number') continue;
     const name = row['ctcName'];
-    const year = row['ctcYear'];
     contracts.push({
       ctcId: Math.trunc(id),
       ctcName: (name === null || name === undefined ? '' : String(name)).trim() || unnamedContract,
-      ctcYear: typeof year === 'number' ? Math.trunc(year) : null,
+      ctcYear: wholeNumber(row['ctcYear']),
     });
   }
   return contracts;
@@ -229,6 +233,33 @@ export class LegacyDbReader {
       return { candidates: sortLegacyCandidates(privateList, []), publicScanned: false };
     }
     return { candidates: sortLegacyCandidates(privateList, publicList), publicScanned: true };
+  }
+
+  /**
+   * As `pickLegacyCandidates`, but each kind's newest file that opens and reads: one that does not
+   * is skipped with a log line, so it never hides a good older one.
+   */
+  async pickReadableCandidates(sorted: readonly LegacyDbCandidate[]): Promise<LegacyDbCandidate[]> {
+    const picked: LegacyDbCandidate[] = [];
+    for (const kind of offeredKinds) {
+      for (const candidate of sorted.filter(kind)) {
+        if (await this.#reads(candidate)) {
+          picked.push(candidate);
+          break;
+        }
+      }
+    }
+    return picked;
+  }
+
+  async #reads(candidate: LegacyDbCandidate): Promise<boolean> {
+    try {
+      await withLegacyDb(candidate.path, listLegacyContracts);
+      return true;
+    } catch (error) {
+      devLog(`scanCandidates: skipped ${candidate.path}: ${String(error)}`);
+      return false;
+    }
   }
 
   listContracts(candidate: LegacyDbCandidate): Promise<LegacyContract[]> {

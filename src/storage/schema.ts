@@ -19,6 +19,21 @@ const brvFhbhTable = `CREATE TABLE IF NOT EXISTS BrvFhbh (
   FbhTyun INTEGER DEFAULT 0
 )`;
 
+// BIGINT keeps Id a plain unique key, not the row id, so the cache reads back in insertion order.
+const baseFhbhTable = `CREATE TABLE IF NOT EXISTS BaseFhbh (
+  Id BIGINT PRIMARY KEY,
+  FbhYear INTEGER,
+  FbhNufh INTEGER,
+  FbhRad INTEGER,
+  FbhNuse TEXT,
+  FbhNuseName TEXT,
+  FbhCofh TEXT,
+  FbhDesc TEXT,
+  FbhUnit TEXT,
+  FbhPcun DECIMAL,
+  FbhAbst TEXT
+)`;
+
 /** The tables of the create step, in the order of creation. */
 const tables = [
   `CREATE TABLE IF NOT EXISTS ctc (
@@ -72,20 +87,7 @@ const tables = [
     FOREIGN KEY (fhbCtcId) REFERENCES ctc(ctcId) ON DELETE CASCADE,
     FOREIGN KEY (fhbLocationId) REFERENCES LocationCtc(locId) ON DELETE CASCADE
   )`,
-  // BIGINT keeps Id a plain unique key, not the row id, so the cache reads back in insertion order.
-  `CREATE TABLE IF NOT EXISTS BaseFhbh (
-    Id BIGINT PRIMARY KEY,
-    FbhYear INTEGER,
-    FbhNufh INTEGER,
-    FbhRad INTEGER,
-    FbhNuse TEXT,
-    FbhNuseName TEXT,
-    FbhCofh TEXT,
-    FbhDesc TEXT,
-    FbhUnit TEXT,
-    FbhPcun DECIMAL,
-    FbhAbst TEXT
-  )`,
+  baseFhbhTable,
   `CREATE TABLE IF NOT EXISTS UsrSet (
     UsrFhbSumDecimals INTEGER DEFAULT 3,
     UsrFiToken TEXT
@@ -182,6 +184,8 @@ export async function upgradeSchema(db: SqlExecutor, oldVersion: number, newVers
 export async function repairSchema(db: SqlExecutor): Promise<void> {
   await addColumnIfMissing(db, 'isStar', 'isStar BOOLEAN DEFAULT 0', 'ItemCtc');
   await ensureIndexCacheTables(db);
+  // An older file may lack the price-list cache altogether; it is only a cache, so it is made empty.
+  await db.execute(baseFhbhTable);
   // A cache filled before the unit effect code was kept holds rows without it.
   if (await addColumnIfMissing(db, 'FbhTyun', 'FbhTyun INTEGER DEFAULT 0', 'BaseFhbh')) await db.execute('DELETE FROM BaseFhbh');
   // A book is read by year and book; without the index that read grows with every other cached book.

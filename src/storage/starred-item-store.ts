@@ -1,6 +1,7 @@
 import { BrvFhbh } from '../models/brv-fhbh';
 import type { DatabaseHelper } from './database-helper';
 import { insertMap, updateMap } from './sql-rows';
+import { readStoredRows } from './stored-rows';
 
 // The SQL of starred items. Their positions `FbhRad` may keep gaps after deletions; the list sorts by them.
 
@@ -10,7 +11,7 @@ export async function getActiveStarred(helper: DatabaseHelper, year: number, boo
     year,
     bookNumber,
   ]);
-  return rows.map((row) => BrvFhbh.fromMap(row));
+  return readStoredRows('BrvFhbh', rows, BrvFhbh.fromMap);
 }
 
 /** The caller numbers the item first; the new id. */

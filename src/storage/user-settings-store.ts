@@ -9,7 +9,7 @@ export async function getSumDecimals(helper: DatabaseHelper): Promise<number> {
   const db = await helper.database();
   const rows = await db.query('SELECT UsrFhbSumDecimals FROM UsrSet');
   const value = rows[0]?.['UsrFhbSumDecimals'];
-  return typeof value === 'number' ? value : defaultSumDecimals;
+  return typeof value === 'number' && Number.isInteger(value) ? value : defaultSumDecimals;
 }
 
 /** False when there was no settings row to write into. */

@@ -1,4 +1,4 @@
-import type { PickFilePlatform, PickImagePlatform, PickedFile } from '../pickers';
+import { PickedFileUnreadable, type PickFilePlatform, type PickImagePlatform, type PickedFile } from '../pickers';
 
 /** Opens the browser's file chooser for one file; null when the user cancels. */
 function choose(accept: string, capture?: string): Promise<PickedFile | null> {
@@ -20,7 +20,10 @@ function choose(accept: string, capture?: string): Promise<PickedFile | null> {
         resolve(null);
         return;
       }
-      file.arrayBuffer().then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
+      file.arrayBuffer().then(
+        (buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }),
+        (error: unknown) => reject(new PickedFileUnreadable(file.name, { cause: error })),
+      );
     });
     document.body.append(input);
     input.click();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { PickedFileUnreadable } from '../pickers';
 import type { SpeechResult } from '../speech';
 import { webPickers } from './pickers';
 import { webSpeech } from './speech';
@@ -14,6 +15,16 @@ describe('browser: pickers', () => {
     expect(file?.name).toBe('پشتیبان.json');
     expect(new TextDecoder().decode(file!.bytes)).toBe('{"a":1}');
     expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('fails as an unreadable file when the picked file changed or went away before it was read', async () => {
+    const picked = webPickers().pickFile({ extensions: ['.json'] });
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+    const gone = new File(['{}'], 'پشتیبان.json');
+    gone.arrayBuffer = () => Promise.reject(new DOMException('The file changed', 'NotReadableError'));
+    Object.defineProperty(input, 'files', { value: [gone] });
+    input.dispatchEvent(new Event('change'));
+    await expect(picked).rejects.toBeInstanceOf(PickedFileUnreadable);
   });
 
   it('answers null when the user closes the chooser', async () => {
