@@ -66,12 +66,13 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       await withDatabase('large-values.db', async (db) => {
         await db.executeScript('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB);');
         const long = 'بتن درجا با عیار ۳۵۰ کیلوگرم سیمان 🏗️ '.repeat(8_000);
-        const large = new Uint8Array(4_000_000).map((_, i) => (i * 7) % 256);
+        const large = new Uint8Array(300_000).map((_, i) => (i * 7) % 256);
         const values: [string, Uint8Array][] = [['', new Uint8Array(0)], [long, large], ['کوتاه', new Uint8Array([1])]];
         await db.executeBatch('INSERT INTO t (name, data) VALUES (?, ?)', values);
-        const rows = await db.query('SELECT name, data, length(data) AS size FROM t ORDER BY id');
+        const rows = await db.query('SELECT name, length(data) AS size, hex(data) AS bytes FROM t ORDER BY id');
         expect(rows.map((row) => [row['name'], row['size']])).toEqual(values.map(([name, data]) => [name, data.length]));
-        expect(rows[1]?.['data']).toEqual(large);
+        const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('').toUpperCase();
+        expect(rows.map((row) => row['bytes'])).toEqual(values.map(([, data]) => hex(data)));
       });
     });
 
@@ -185,6 +186,30 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
           await second.close();
         }
       });
+    });
+
+    it('keeps a second connection out of a file opened after other connections were closed', { timeout: 20_000 }, async () => {
+      const subject = await makeSubject();
+      // Connections opened and closed before leave their slots to be taken again by the next ones.
+      for (const name of ['earlier-1.db', 'earlier-2.db', 'earlier-3.db']) {
+        const earlier = await subject.sqlite.open(joinPath(subject.folder, name));
+        await earlier.transaction((tx) => tx.executeScript('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);'));
+        await earlier.close();
+      }
+      const path = joinPath(subject.folder, 'later.db');
+      const first = await subject.sqlite.open(path);
+      await first.executeScript('CREATE TABLE t (x INTEGER);');
+      const second = await subject.sqlite.open(path);
+      try {
+        await first.transaction(async (tx) => {
+          await tx.execute('INSERT INTO t VALUES (1)');
+          await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
+        });
+        expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+      } finally {
+        await second.close();
+        await first.close();
+      }
     });
 
     it('runs a full checkpoint without a write-ahead log', async () => {

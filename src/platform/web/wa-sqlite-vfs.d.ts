@@ -12,6 +12,10 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSAdaptiveVFS.js' {
     jOpen(name: string | null, fileId: number, flags: number, outFlags: DataView): Promise<number>;
     jDelete(name: string, syncDir: number): Promise<number>;
     jClose(fileId: number): Promise<number>;
+    jLock(fileId: number, lockType: number): number | Promise<number>;
+    jUnlock(fileId: number, lockType: number): number | Promise<number>;
+    jCheckReservedLock(fileId: number, result: DataView): number | Promise<number>;
+    hasAsyncMethod(method: string): boolean;
     jAccess(name: string, flags: number, result: DataView): Promise<number>;
   }
 }
