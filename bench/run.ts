@@ -1,68 +1,34 @@
-// `npm run bench`: every case on better-sqlite3 (Node platform) and on wa-sqlite in Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../e2e/support/chromium';
-import { nodePlatform } from '../src/platform/node/index';
-import { runCases, type CaseTiming } from './cases';
-import { serveFolder } from './static-server';
+// `npm run bench`: the app's storage paths on Node and in Chromium, then the built app in Chromium.
+// Figures are printed beside their targets, never asserted. BENCH_REPEATS sets the storage repeats,
+// BENCH_APP_REPEATS, BENCH_SCROLLS and BENCH_KEYSTROKES those of the app; BENCH_SUITES=storage or
+// BENCH_SUITES=app runs one suite alone.
+import { appSuite } from './app/app-suite';
+import { formatTable, type ResultRow } from './report';
+import { storageCases } from './storage/cases';
+import { browserSide, nodeSide } from './storage/sides';
+import { storageRows } from './storage/storage-rows';
+import { runStorageCase, type CaseOutcome } from './storage/storage-suite';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? 5);
-const benchDir = resolve(import.meta.dirname);
+const suites = (process.env.BENCH_SUITES ?? 'storage,app').split(',');
 
-async function runOnNode(): Promise<CaseTiming[]> {
-  const root = mkdtempSync(join(tmpdir(), 'sorvan-bench-'));
+async function storageSuite(): Promise<ResultRow[]> {
+  const sides = [nodeSide(), await browserSide()];
+  const outcomes = new Map<string, CaseOutcome>();
   try {
-    return await runCases(nodePlatform({ root }), repeats);
+    for (const benchCase of storageCases) {
+      console.log(`storage: ${benchCase.name}`);
+      outcomes.set(benchCase.name, await runStorageCase(benchCase, sides, repeats));
+    }
   } finally {
-    rmSync(root, { recursive: true, force: true });
+    for (const side of sides) await side.close();
   }
+  return storageRows(outcomes);
 }
 
-async function runInBrowser(): Promise<CaseTiming[]> {
-  const outDir = join(benchDir, 'dist');
-  await build({
-    root: join(benchDir, 'browser'),
-    configFile: false,
-    logLevel: 'warn',
-    base: './',
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-  const { url, server } = await serveFolder(outDir);
-  // A profile on disk, as a user's browser has: a fresh context would be incognito, whose OPFS
-  // lives in memory behind one IPC round trip per read or write and is far slower.
-  const profile = mkdtempSync(join(tmpdir(), 'sorvan-bench-profile-'));
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-  try {
-    const page = browser.pages()[0] ?? (await browser.newPage());
-    page.on('pageerror', (error) => console.error(`bench page error: ${error.message}`));
-    await page.goto(url);
-    await page.waitForFunction(() => (globalThis as { benchReady?: boolean }).benchReady === true);
-    return await page.evaluate(
-      (count) => (globalThis as unknown as { runBench(repeats: number): Promise<CaseTiming[]> }).runBench(count),
-      repeats,
-    );
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
-
-function table(node: CaseTiming[], web: CaseTiming[]): string {
-  const rows = node.map((n) => {
-    const w = web.find((entry) => entry.name === n.name);
-    return [n.name, n.ms.toFixed(1), w ? w.ms.toFixed(1) : '-', w ? `${(w.ms / n.ms).toFixed(2)}x` : '-'];
-  });
-  const all = [['case', 'node ms', 'browser ms', 'ratio'], ...rows];
-  const widths = all[0]!.map((_, column) => Math.max(...all.map((row) => row[column]!.length)));
-  return all.map((row) => row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ')).join('\n');
-}
-
-const node = await runOnNode();
-const web = await runInBrowser();
-console.log(`\nmedian of ${repeats} runs after one warm-up\n`);
-console.log(table(node, web));
+const started = performance.now();
+const rows = [...(suites.includes('storage') ? await storageSuite() : []), ...(suites.includes('app') ? await appSuite() : [])];
+console.log(`\nStorage: ${repeats} repeats after one warm-up, Node and Chromium taking turns. App: built app, 390×844, new profiles.`);
+console.log(`Ratios are of medians; p95 frame rows give the median of each scroll's p95. CDP slows the page's main thread only, not its workers.\n`);
+console.log(formatTable(rows));
+console.log(`\n${((performance.now() - started) / 1000).toFixed(0)} s in all; printed only, nothing here fails the run.`);

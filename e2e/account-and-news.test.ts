@@ -1,7 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { accountTexts } from '../src/account/account-texts';
-import { stepAnimationMs } from '../src/account/register-form-state';
 import { registerTexts } from '../src/account/register-texts';
 import { contactTexts } from '../src/info/contact-texts';
 import { feedbackTexts } from '../src/info/feedback-texts';
@@ -10,7 +9,8 @@ import { productTexts } from '../src/news/product-texts';
 import { makerSiteUrl } from '../src/settings';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { openFromDrawer, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
+import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { nextStep, settle, smsCodeFor, validNationalCode } from './support/registration';
 import { signIn } from './support/sign-in';
 
 let browser: Browser;
@@ -20,31 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The code the stand-in server "sent" by SMS, read through its test control. */
-async function smsCodeFor(mobile: string): Promise<string> {
-  const response = await fetch(`${serverUrl()}/__demo/sms-code`, { method: 'POST', body: JSON.stringify({ mobile }) });
-  const reply = (await response.json()) as { Data: string | null };
-  if (reply.Data === null) throw new Error(`no code sent to ${mobile}`);
-  return reply.Data;
-}
-
-/** Ten digits whose last one is the check digit of an Iranian national code. */
-function validNationalCode(): string {
-  const body = Array.from({ length: 9 }, () => Math.floor(Math.random() * 10));
-  body[0] = 1;
-  const sum = body.reduce((total, digit, index) => total + digit * (10 - index), 0) % 11;
-  return body.join('') + String(sum < 2 ? sum : 11 - sum);
-}
-
-/** The wizard ignores taps while a step slides in, as a person sees it do. */
-const settle = (page: Page) => page.waitForTimeout(stepAnimationMs);
-
-async function nextStep(page: Page, step: number): Promise<void> {
-  await page.getByRole('button', { name: registerTexts.nextButton }).click();
-  await page.getByRole('img', { name: registerTexts.stepOf(step) }).waitFor();
-  await settle(page);
-}
 
 describe('registering a new user', () => {
   it('verifies the mobile by its SMS code, registers, restarts and lets the new user sign in', async () => {

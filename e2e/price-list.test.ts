@@ -72,7 +72,8 @@ describe('the price list on a phone', () => {
     await openPriceList(page);
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     await page.getByRole('button', { name: voiceTexts.tooltipStart }).click();
-    await expect.poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count()).toBeGreaterThan(0);
+    // The notice waits in the message queue behind the filter's own message.
+    await expect.poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count(), { timeout: 8000 }).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });

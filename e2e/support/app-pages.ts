@@ -42,6 +42,15 @@ export async function choosePriceListOption(page: Page, selector: string, option
   await expect.poll(() => page.getByRole('combobox', { name: selector, includeHidden: true }).textContent()).toMatch(option);
 }
 
+/** Signs in and opens chapter `chapter` (two digits) of the 1404 buildings book, once its rows have come. */
+export async function openPriceListChapter(page: Page, chapter: string): Promise<void> {
+  await openPriceList(page);
+  await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
+  await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
+  await choosePriceListOption(page, priceListTexts.chooseChapterHint, new RegExp(`^${chapter}\\.`));
+  await expect.poll(() => priceListRows(page).first().textContent()).toContain(`${chapter}01`);
+}
+
 /** Loaded items and add-to-metre mode may have turned select mode on already; the app-bar action does it otherwise. */
 export async function turnSelectModeOn(page: Page): Promise<void> {
   const selectOff = page.getByRole('button', { name: homeTexts.selectModeInactive });

@@ -41,8 +41,13 @@ describe('the mobile number and the code', () => {
     expect(isCompleteSmsCode(text)).toBe(complete);
   });
 
-  it('keeps only Latin digits in a digits-only field, up to its length', () => {
-    expect(digitsOnly('12a3۴-5678901234', 10)).toBe('1235678901');
+  it.each([
+    ['Latin', '12a3-5678901234', '1235678901'],
+    ['Persian', '۱۲a۳-۵۶۷۸۹۰۱۲۳۴', '1235678901'],
+    ['Arabic-Indic', '١٢٣٤٥', '12345'],
+    ['mixed', '12۳٤5', '12345'],
+  ])('keeps the %s digits of a digits-only field as Latin ones, up to its length', (_name, typed, kept) => {
+    expect(digitsOnly(typed, 10)).toBe(kept);
   });
 });
 

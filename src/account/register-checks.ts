@@ -1,3 +1,4 @@
+import { toLatinDigits } from '../util/digits';
 import { OperationResult } from './operation-result';
 import { rokneEjraeiCode, type EnumRokneEjraei, type RegistrationData } from './registration-data';
 import { registerTexts } from './register-texts';
@@ -32,9 +33,9 @@ export function isValidNationalCode(code: string): boolean {
   return s < 2 ? check === s : check + s === 11;
 }
 
-/** What a digits-only field keeps of a typed text: Latin digits, at most `max` of them. */
+/** What a digits-only field keeps of a typed text: its digits (Persian and Arabic-Indic as Latin), at most `max` of them. */
 export function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
+  return toLatinDigits(text).replace(/[^0-9]/g, '').slice(0, max);
 }
 
 export type Gender = 'male' | 'female';

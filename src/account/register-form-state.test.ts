@@ -12,6 +12,7 @@ import { RegisterFormState } from './register-form-state';
 import { EnumRokneEjraei } from './registration-data';
 import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
+import { toPersianDigits } from '../util/digits';
 
 let server: DemoServer;
 let form: RegisterFormState;
@@ -57,15 +58,16 @@ afterEach(() => {
 const sent = (operation: string) => server.received.filter((request) => request.operation === operation);
 let nextMobile = 9360000000;
 
-async function passCodeStep(): Promise<string> {
+/** Passes the code step; `typed` is how the keyboard writes the digits of the number and the code. */
+async function passCodeStep(typed: (digits: string) => string = (digits) => digits): Promise<string> {
   form = makeForm();
   await vi.waitFor(() => expect(form.registrationOpen).toBe(true));
   const mobile = `0${++nextMobile}`;
-  form.smsStep.setMobile(mobile);
+  form.smsStep.setMobile(typed(mobile));
   form.smsStep.sendSmsCode();
   await vi.waitFor(() => expect(form.smsSent.value).toBe(true));
   const code = server.registration.codeFor(mobile) ?? '';
-  [...code].forEach((digit, index) => form.smsStep.onCodeDigitChanged(index, digit));
+  [...typed(code)].forEach((digit, index) => form.smsStep.onCodeDigitChanged(index, digit));
   await vi.waitFor(() => expect(form.currentStep).toBe(1));
   return mobile;
 }
@@ -92,6 +94,15 @@ describe('the registration wizard', () => {
     expect(sent('RegisterUser')[0]?.body).toMatchObject({ M_mobile: mobile, M_usrName: 'maryam', M_isMan: 2, MoshRokn: [2], M_isHoghughi: false });
     expect(form.isRegistering.value).toBe(false);
     expect(restarts).toBe(0);
+  });
+
+  it.each([
+    ['Persian', toPersianDigits],
+    ['Arabic-Indic', (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)))],
+  ])('takes the number and the code typed in %s digits and sends them in Latin ones', async (_name, typed) => {
+    const mobile = await passCodeStep(typed);
+    expect(sent('GetTempCodeForUserMob').at(-1)?.body).toMatchObject({ MobNum: mobile });
+    expect(form.smsStep.mobile).toBe(mobile);
   });
 
   it('lets a refused registration be corrected and sent again', async () => {

@@ -163,11 +163,12 @@ describe('the SMS code step', { timeout: 20_000 }, () => {
     expect(sent('GetTempCodeForUserMob')).toHaveLength(2);
   });
 
-  it('keeps the send button off for a number in Persian digits', async () => {
+  it('takes a number typed in Persian digits, in Latin ones, and lets it be sent', async () => {
     renderForm();
     await until(() => expect(mobileField()).toBeTruthy());
     await user().type(mobileField(), '۰۹۱۲۳۴۵۶۷۸۹');
-    expect(sendButton(registerTexts.sendCode).disabled).toBe(true);
+    expect((mobileField() as HTMLInputElement).value).toBe('09123456789');
+    expect(sendButton(registerTexts.sendCode).disabled).toBe(false);
   });
 
   it('moves the focus along the boxes and back, and sends the code again once corrected', async () => {

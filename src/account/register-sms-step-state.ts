@@ -1,4 +1,5 @@
 import { PageState } from '../shell/page-state';
+import { toLatinDigits } from '../util/digits';
 import type { ValueNotifier } from '../shell/value-notifier';
 import { isCompleteSmsCode, isValidMobile } from './register-checks';
 import type { RegistrationData } from './registration-data';
@@ -43,10 +44,12 @@ export class SmsCodeStepState extends PageState {
     this.stopCountdown();
   }
 
+  /** A Persian keyboard's digits are kept as Latin ones, the form the server takes. */
   setMobile(text: string): void {
+    const latin = toLatinDigits(text);
     this.setState(() => {
-      this.mobile = text;
-      this.mobileValid = isValidMobile(text);
+      this.mobile = latin;
+      this.mobileValid = isValidMobile(latin);
     });
   }
 
@@ -66,7 +69,7 @@ export class SmsCodeStepState extends PageState {
   }
 
   onCodeDigitChanged(index: number, text: string): void {
-    const digit = text.slice(0, 1);
+    const digit = toLatinDigits(text).slice(0, 1);
     this.setState(() => {
       this.codes[index] = digit;
       if (digit.length === 1 && index < smsCodeLength - 1) this.pendingFocus = index + 1;

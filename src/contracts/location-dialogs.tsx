@@ -1,5 +1,5 @@
 import { TextField, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LocationCtc } from '../models/location-ctc';
 import { appColors } from '../shell/app-theme';
 import { buildCancelButton, buildConfirmButton, buildDeleteButton, buildDialogActions } from '../shell/ui/dialog-buttons';
@@ -29,6 +29,7 @@ export interface LocationNameDialogProps {
 export function LocationNameDialog({ route, request, onSave }: LocationNameDialogProps) {
   const [text, setText] = useState(request.initialName);
   const [error, setError] = useState<string | null>(null);
+  const selectedOnOpen = useRef(false);
   useClosedWithOperation(route);
   const save = () => {
     // Blanks alone would be stored as an empty name once trimmed.
@@ -49,6 +50,12 @@ export function LocationNameDialog({ route, request, onSave }: LocationNameDialo
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(event) => setText(event.target.value)}
+        // The offered name is selected on open, so typing replaces it.
+        onFocus={(event) => {
+          if (selectedOnOpen.current) return;
+          selectedOnOpen.current = true;
+          event.target.select();
+        }}
         sx={{ marginTop: '6px' }}
       />
     </SimpleDialog>

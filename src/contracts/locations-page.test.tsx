@@ -69,7 +69,10 @@ describe('the locations page', () => {
     await showPage();
     fireEvent.click(screen.getByRole('button', { name: contractTexts.addLocation }));
     const dialog = await screen.findByRole('dialog', { name: contractTexts.addLocationTitle });
-    expect((within(dialog).getByRole('textbox', { name: contractTexts.locationNameLabel }) as HTMLInputElement).value).toBe(contractTexts.newLocationName);
+    const field = within(dialog).getByRole('textbox', { name: contractTexts.locationNameLabel }) as HTMLInputElement;
+    expect(field.value).toBe(contractTexts.newLocationName);
+    // Selected, so that typing replaces the offered name.
+    await waitFor(() => expect([field.selectionStart, field.selectionEnd]).toEqual([0, contractTexts.newLocationName.length]));
     confirm(dialog);
     expect(await screen.findByRole('listitem', { name: contractTexts.newLocationName })).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

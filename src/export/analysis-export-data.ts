@@ -68,9 +68,9 @@ export function analysisExportValue(row: AnalysisExportRow, index: number): unkn
   }
 }
 
-/** An amount as "#,###.##"; empty when there is no finite amount. */
+/** An amount as "#,##0.##" (0.25 keeps its leading zero); empty when there is no finite amount. */
 export function amountText(value: number | null): string {
-  return value === null || !Number.isFinite(value) ? '' : formatPattern(value, '#,###.##');
+  return value === null || !Number.isFinite(value) ? '' : formatPattern(value, '#,##0.##');
 }
 
 export interface AnalysisFigures {

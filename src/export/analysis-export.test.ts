@@ -5,7 +5,7 @@ import type { AnalysisLine } from '../models/analysis-line';
 import type { Fhbh } from '../models/fhbh';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { ValueNotifier } from '../shell/value-notifier';
-import { coefficientValue } from './analysis-export-data';
+import { amountText, coefficientValue } from './analysis-export-data';
 import { exportAnalysisToExcel, type AnalysisExportDeps, type AnalysisExportPage } from './analysis-export';
 import { exportTexts } from './export-texts';
 import { rowValues, sharedWorkbook, sheetOf, useTempPlatform, type TestPlatform } from './export-test-kit';
@@ -201,6 +201,16 @@ describe('analysis export of every selected item', () => {
     expect(askScope).not.toHaveBeenCalled();
     expect((await sharedWorkbook(platform)).worksheets.map((sheet) => sheet.name)).toEqual(['Sheet1']);
   });
+});
+
+it.each([
+  [0.25, '0.25'],
+  [0, '0'],
+  [-0.5, '-0.5'],
+  [1_234_567.891, '1,234,567.89'],
+  [null, ''],
+])('writes the amount %d of a detail cell as "%s"', (value, text) => {
+  expect(amountText(value)).toBe(text);
 });
 
 it.each([

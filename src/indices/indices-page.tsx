@@ -82,7 +82,8 @@ function BookSelector({ page }: { page: IndicesPageState }) {
 }
 
 function PeriodToggle({ page }: { page: IndicesPageState }) {
-  const segment = { fontSize: 12, paddingInline: '10px', whiteSpace: 'nowrap', '&.Mui-selected': { color: appColors.accent, fontWeight: 700, backgroundColor: alpha(appColors.accent, 0.12) } };
+  // The toolkit's grey of an unchosen segment falls short on the light surface.
+  const segment = { fontSize: 12, paddingInline: '10px', whiteSpace: 'nowrap', color: isDarkTheme() ? undefined : appColors.textMuted, '&.Mui-selected': { color: appColors.accent, fontWeight: 700, backgroundColor: alpha(appColors.accent, 0.12) } };
   return (
     <ToggleButtonGroup
       exclusive

@@ -64,7 +64,7 @@ describe('sending a comment', () => {
     expect(currentAppMessage()).toMatchObject({ text: feedbackTexts.sent, isError: false });
   });
 
-  it('sends nothing and shows nothing for a comment of blanks and line breaks', async () => {
+  it('sends nothing for a comment of blanks and line breaks, and says what is missing', async () => {
     const { page } = feedbackPage();
     const before = feedbackRequests().length;
     page.setText(' \n\t \n ');
@@ -72,7 +72,7 @@ describe('sending a comment', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(feedbackRequests().length).toBe(before);
     expect(page.isSending).toBe(false);
-    expect(currentAppMessage()).toBeNull();
+    expect(currentAppMessage()?.text).toBe(feedbackTexts.empty);
   });
 
   it('sends one comment at a time while the first is on its way', async () => {

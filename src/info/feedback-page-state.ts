@@ -32,11 +32,14 @@ export class FeedbackPageState extends PageState {
     });
   }
 
-  /** The send button: one comment at a time, and nothing for a blank one. */
+  /** The send button: one comment at a time, and a blank one is refused with a word why. */
   _sendFeedback(): void {
     if (this.isSending) return;
     const text = this.text.trim();
-    if (text === '') return;
+    if (text === '') {
+      showAppMessage(feedbackTexts.empty, { isWarning: true });
+      return;
+    }
     // Marked at once, so a second tap before the controller answers sends nothing.
     this.setState(() => (this.isSending = true));
     this.feedbackController.add(new SendFeedbackEvent(text));

@@ -42,6 +42,14 @@ describe('the feedback page', () => {
     expect(await screen.findByText(feedbackTexts.sent)).toBeTruthy();
   });
 
+  it.each([['an empty', ''], ['a blank', ' \n ']])('sends nothing for %s comment and says why', async (_name, typed) => {
+    const { sent } = renderPage();
+    fireEvent.change(box(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: feedbackTexts.send }));
+    expect(await screen.findByText(feedbackTexts.empty)).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
   it('keeps the text when the server does not take it', async () => {
     const { answer } = renderPage();
     fireEvent.change(box(), { target: { value: 'نظر' } });

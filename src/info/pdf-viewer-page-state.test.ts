@@ -268,15 +268,15 @@ describe('failures', () => {
     await vi.waitFor(() => expect(hostRequestCount('/broken.pdf')).toBe(2));
   });
 
-  it('removes a file the view cannot draw, so that a retry downloads it again', async () => {
+  it('keeps a file the view cannot draw, so that a retry opens it again without a download', async () => {
     const { page } = shownPage();
     await page.openPdf('drawn', `${hostUrl}/drawn.pdf`);
     page.onRenderError(new Error('bad page'));
     expect(page).toMatchObject({ hasError: true, errorMessage: pdfViewerTexts.renderFailed });
-    await vi.waitFor(async () => expect(await storedFiles()).toEqual([]));
-    await page.openPdf(page.title, page.url ?? '');
-    expect(hostRequestCount('/drawn.pdf')).toBe(2);
-    expect(page.isLoaded).toBe(true);
+    page._retry();
+    await vi.waitFor(() => expect(page.isLoaded).toBe(true));
+    expect(await storedFiles()).toEqual(['drawn.pdf']);
+    expect(hostRequestCount('/drawn.pdf')).toBe(1);
   });
 
   it('asks for the storage permission and says why nothing was downloaded when it is refused', async () => {

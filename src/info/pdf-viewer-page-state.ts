@@ -102,7 +102,6 @@ export class PdfViewerPageState extends PageState implements PdfViewerPageHandle
   readonly #showPermissionDialog: () => void;
   #generation = 0;
   #stopTimer: (() => void) | null = null;
-  #shownPath: string | null = null;
   #unregister: () => void = () => undefined;
 
   constructor(deps: PdfViewerDeps = {}) {
@@ -161,7 +160,6 @@ export class PdfViewerPageState extends PageState implements PdfViewerPageHandle
     this.errorMessage = '';
     void this.pdfController?.destroy();
     this.pdfController = null;
-    this.#shownPath = null;
     return this.#generation;
   }
 
@@ -251,7 +249,6 @@ export class PdfViewerPageState extends PageState implements PdfViewerPageHandle
         return;
       }
       this.pdfController = opened;
-      this.#shownPath = path;
       await new Promise((resolve) => setTimeout(resolve, this.#shownDelayMs));
       if (!this.#isCurrent(generation)) return;
       this.setState(() => {
@@ -275,16 +272,14 @@ export class PdfViewerPageState extends PageState implements PdfViewerPageHandle
     }
   }
 
-  /** The view could not draw the document: the stored file goes, so that a retry downloads it anew. */
+  /** The view could not draw the document: it opened, so the stored file stays and a retry opens it again. */
   readonly onRenderError = (error: unknown): void => {
     devLog(`PDF render error: ${String(error)}`);
     if (!this.mounted || this.hasError) return;
-    const path = this.#shownPath;
     this.setState(() => {
       this.hasError = true;
       this.errorMessage = pdfViewerTexts.renderFailed;
     });
-    if (path !== null) void platform().files.deleteFile(path).catch(() => undefined);
   };
 
   _retry(): void {

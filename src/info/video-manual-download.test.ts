@@ -13,7 +13,6 @@ import { nodePlatform } from '../platform/node';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs, openDialogCount } from '../shell/ui/show-dialog';
 import type { ValueNotifier } from '../shell/value-notifier';
-import { pdfViewerTexts } from './pdf-viewer-texts';
 import { videoProgressDialog } from './video-manual-dialog';
 import { runVideoManualDownload, videoManualFileName, videoManualFolder, type VideoProgressView } from './video-manual-download';
 import { videoManualTexts } from './video-manual-texts';
@@ -124,7 +123,7 @@ describe('downloading the manual', () => {
     const view = recordingView();
     await runVideoManualDownload(view, `${demo.url}/files/no-such-manual.mp4`);
     expect(view.closed).toBe(1);
-    expect(currentAppMessage()?.text).toBe(videoManualTexts.failedPrefix + pdfViewerTexts.badResponse);
+    expect(currentAppMessage()?.text).toBe(`${videoManualTexts.failedPrefix}Request failed with status code 404`);
     expect(share.shared).toEqual([]);
     expect(await platform().files.list(await platform().files.publicDownloadsPath())).toEqual([]);
   });
@@ -137,14 +136,14 @@ describe('downloading the manual', () => {
     expect(currentAppMessage()?.text).toBe(videoManualTexts.failedPrefix + videoManualTexts.noFolder);
   });
 
-  it('does not call a saved manual a failure when the share sheet fails', async () => {
+  it('says the manual was saved, then that the share sheet failed', async () => {
     share.shareFiles = async () => {
-      throw new Error('share sheet dismissed');
+      throw new Error('no share target');
     };
     await runVideoManualDownload(recordingView(), manualUrl());
     expect(currentAppMessage()?.text).toBe(videoManualTexts.succeeded);
-    clearAppMessages();
-    expect(currentAppMessage()).toBeNull();
+    // The failure waits for the success message's 3 s.
+    await vi.waitFor(() => expect(currentAppMessage()?.text).toBe(`${videoManualTexts.failedPrefix}no share target`), { timeout: 6000 });
   });
 
   it('can be left while it waits on a stalled server, which ends it quietly', async () => {

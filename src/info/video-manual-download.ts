@@ -1,12 +1,11 @@
 import { create } from 'axios';
 import { joinPath, platform } from '../platform';
-import { isTransportFailure } from '../server/transport-failure';
 import { videoManualUrl } from '../settings';
 import { ValueNotifier } from '../shell/value-notifier';
 import { showAppMessage } from '../shell/ui/app-message';
 import { devLog } from '../util/dev-log';
 import { fileTimestamp } from '../util/time-stamps';
-import { describeDownloadError, FileAccessError, fileAccess } from './pdf-viewer-download';
+import { fileAccess } from './pdf-viewer-download';
 import { videoManualTexts } from './video-manual-texts';
 
 /** From this Android level the public Download folder is written without asking for a permission. */
@@ -43,9 +42,9 @@ export interface VideoProgressView {
   close(): void;
 }
 
-function failureText(error: unknown): string {
-  if (isTransportFailure(error) || error instanceof FileAccessError) return describeDownloadError(error);
-  return error instanceof Error ? error.message : String(error);
+/** Every failure, the share sheet's included, is told after "خطا در دانلود: " with the error's own text. */
+function showFailure(error: unknown): void {
+  showAppMessage(videoManualTexts.failedPrefix + (error instanceof Error ? error.message : String(error)));
 }
 
 /**
@@ -79,7 +78,7 @@ export async function runVideoManualDownload(view: VideoProgressView, url: strin
     }
   } catch (error) {
     view.close();
-    if (!cancel.signal.aborted) showAppMessage(videoManualTexts.failedPrefix + failureText(error));
+    if (!cancel.signal.aborted) showFailure(error);
     return;
   }
   view.close();
@@ -87,7 +86,8 @@ export async function runVideoManualDownload(view: VideoProgressView, url: strin
   try {
     await platform().share.shareFiles({ paths: [path], text: videoManualTexts.shareText, subject: videoManualTexts.shareSubject });
   } catch (error) {
-    // The manual is saved and the user was told so; a share sheet that fails or is dismissed changes nothing.
+    // A dismissed sheet is no failure (the platform answers it quietly); one that fails is told after the success.
     devLog(`Video manual share error: ${String(error)}`);
+    showFailure(error);
   }
 }

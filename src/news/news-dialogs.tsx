@@ -1,4 +1,4 @@
-import { ArrowForwardIos as ArrowForwardIosIcon, DoneAll as DoneAllIcon } from '@mui/icons-material';
+import { ArrowBackIosNew as ReadingDirectionChevronIcon, DoneAll as DoneAllIcon } from '@mui/icons-material';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useId, useSyncExternalStore } from 'react';
 import { appColors } from '../shell/app-theme';
@@ -100,7 +100,7 @@ function AllNewsCard({ item, onTap }: { item: NewsItem; onTap: () => void }) {
           <Typography sx={{ fontSize: 12, fontWeight: item.read ? 400 : 700 }}>{item.caption}</Typography>
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: appColors.textMuted, textAlign: 'end' }}>{item.startDate}</Typography>
         </Box>
-        <ArrowForwardIosIcon sx={{ fontSize: 14, color: appColors.textMuted }} />
+        <ReadingDirectionChevronIcon sx={{ fontSize: 14, color: appColors.textMuted }} />
       </ButtonBase>
     </Card>
   );

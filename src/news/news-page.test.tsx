@@ -74,6 +74,14 @@ describe('the unread announcements', () => {
     expect(announcements()).toBeNull();
   });
 
+  it('points the chevron of each item the way the right-to-left list reads', () => {
+    const { play } = renderPage();
+    play(new UnreadNewsLoadedState([item(1), item(2)]));
+    fireEvent.click(announcements()!);
+    const chevrons = screen.getAllByRole('listitem').map((row) => row.querySelector('svg:last-of-type')?.getAttribute('data-testid'));
+    expect(chevrons).toEqual(['ArrowBackIosNewIcon', 'ArrowBackIosNewIcon']);
+  });
+
   it.each([
     [40, 'ا'.repeat(40)],
     [41, `${'ب'.repeat(37)}...`],

@@ -1,4 +1,4 @@
-import { ArrowForwardIos as ArrowForwardIosIcon, DoneAll as DoneAllIcon, ExpandMore as ExpandMoreIcon, Notifications as NotificationsIcon } from '@mui/icons-material';
+import { ArrowBackIosNew as ReadingDirectionChevronIcon, DoneAll as DoneAllIcon, ExpandMore as ExpandMoreIcon, Notifications as NotificationsIcon } from '@mui/icons-material';
 import { Box, Button, ButtonBase, Card, Collapse, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { appColors } from '../shell/app-theme';
@@ -40,7 +40,7 @@ function UnreadNewsCard({ page }: { page: NewsPageState }) {
                 minWidth: 18,
                 borderRadius: '9px',
                 backgroundColor: appColors.accent,
-                color: '#FFFFFF',
+                color: 'primary.contrastText',
                 fontSize: 12,
                 fontWeight: 700,
                 textAlign: 'center',
@@ -73,7 +73,7 @@ function UnreadNewsCard({ page }: { page: NewsPageState }) {
                   <Typography sx={{ fontSize: 13 }}>{truncateText(item.caption, captionLength)}</Typography>
                   <Typography sx={{ fontSize: 11, color: appColors.textMuted, textAlign: 'end' }}>{item.startDate}</Typography>
                 </Box>
-                <ArrowForwardIosIcon sx={{ fontSize: 14, color: appColors.textMuted }} />
+                <ReadingDirectionChevronIcon sx={{ fontSize: 14, color: appColors.textMuted }} />
               </ButtonBase>
             </li>
           ))}

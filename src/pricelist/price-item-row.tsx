@@ -26,9 +26,15 @@ export interface PriceItemRowProps {
 /** The column weights of the table rows and their header. */
 export const tableColumnFlex = { select: 10, number: 8, code: 15, description: 40, price: 15 } as const;
 
-function SelectionControls({ item, isChosen, count, onToggle, onCountChanged }: Pick<PriceItemRowProps, 'item' | 'isChosen' | 'count' | 'onToggle' | 'onCountChanged'>) {
+type SelectionControlsProps = Pick<PriceItemRowProps, 'item' | 'isChosen' | 'count' | 'onToggle' | 'onCountChanged'> & {
+  /** In the narrow tick cell of a table row the box and the stepper stand in a column. */
+  stacked: boolean;
+};
+
+function SelectionControls({ item, isChosen, count, onToggle, onCountChanged, stacked }: SelectionControlsProps) {
+  const direction = stacked ? 'column' : 'row';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }} onClick={(event) => event.stopPropagation()}>
+    <Box sx={{ display: 'flex', flexDirection: direction, alignItems: 'center', gap: '8px' }} onClick={(event) => event.stopPropagation()}>
       <Checkbox
         size="small"
         checked={isChosen}
@@ -40,7 +46,7 @@ function SelectionControls({ item, isChosen, count, onToggle, onCountChanged }: 
         <Box
           role="group"
           aria-label={`${priceListTexts.countLabel} ${item.FbhCofh}`}
-          sx={{ display: 'flex', alignItems: 'center', border: `1px solid ${appColors.border}`, borderRadius: '6px' }}
+          sx={{ display: 'flex', flexDirection: direction, alignItems: 'center', border: `1px solid ${appColors.border}`, borderRadius: '6px' }}
         >
           <IconButton size="small" aria-label={priceListTexts.decrease} onClick={() => count > 1 && onCountChanged(count - 1)}>
             <RemoveIcon fontSize="small" />
@@ -84,7 +90,7 @@ function Cell({ flex, align, children }: { flex: number; align: 'center' | 'righ
 export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps) {
   const { item, index, needle, tableView, selectMode, allChapters, onOpenAnalysis, onOpenDetails } = props;
   const even = index % 2 === 0;
-  const controls = selectMode ? <SelectionControls {...props} /> : null;
+  const controls = selectMode ? <SelectionControls {...props} stacked={tableView} /> : null;
 
   if (tableView) {
     return (
@@ -95,7 +101,7 @@ export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps)
         sx={{ display: 'flex', alignItems: 'stretch', cursor: 'pointer', backgroundColor: even ? appColors.rowEven : appColors.rowOdd, borderBottom: '1px solid #BDBDBD' }}
       >
         {selectMode && (
-          <Box role="cell" sx={{ flex: tableColumnFlex.select, minWidth: 0, display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+          <Box role="cell" sx={{ flex: tableColumnFlex.select, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBlock: '4px' }}>
             {controls}
           </Box>
         )}
@@ -115,7 +121,8 @@ export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps)
     );
   }
 
-  const background = even ? appColors.cardBackground : appColors.paleGreen;
+  // The odd row shade: pale green in light, and a dark shade in dark, where the text is light.
+  const background = even ? appColors.cardBackground : appColors.rowOdd;
   return (
     <Box sx={{ paddingTop: '4px' }}>
       <Box

@@ -46,6 +46,7 @@ import {
   SelectedItemsInsertedState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 
 const year = (id: number) => new BaseYear(id, String(id));
 const book = (id: number, number: number, name = `فهرست ${number}`) => new BaseBook(id, true, 1404, number, name, `https://example.test/pdf/${name}.pdf`, number);
@@ -256,6 +257,46 @@ describe('the price-list page listener', () => {
     expect(list).toEqual([]);
   });
 
+  const failure = () => new PriceListFailureState(new AppException('خطای سرور'));
+  it.each([
+    ['a chapter whose items fail', (page: PriceListPageState) => page._onChapterChosen(chapter('02')), []],
+    ['the whole book failing', (page: PriceListPageState) => page._onAllChaptersChanged(true), []],
+    ['a book whose chapters fail', (page: PriceListPageState) => page._onBookChosen(book(12, 2)), [new PriceListChaptersLoadingState()]],
+    [
+      'a book whose first chapter fails',
+      (page: PriceListPageState) => page._onBookChosen(book(12, 2)),
+      [new PriceListChaptersLoadedState([chapter('05')], 1404, 2), new ChapterItemsLoadingState()],
+    ],
+    ['a year whose books fail', (page: PriceListPageState) => page._onYearChosen('1403'), [new PriceListBooksLoadingState()]],
+    [
+      'a search hit in another book whose chapters fail',
+      (page: PriceListPageState) => {
+        page.pendingJump = { chapterCode: '05', itemCode: '050101' };
+        page.resetBookForJump(book(12, 2));
+      },
+      [new PriceListChaptersLoadingState()],
+    ],
+  ] as const)('keeps the shown chapter, its title, rows and chosen items after %s', (_name, choose, states) => {
+    const { page, messages, feed } = pageAtChapter([item(1), item(2)]);
+    const chosen = [item(1)];
+    priceListGlobals.selectedFhbhItems = chosen;
+    const before = { title: page.titleText, lines: page.titleMaxLines, year: page.yearNumber, books: page.books, chapters: page.chapters, rows: page.shownItems };
+    choose(page);
+    feed(...states, failure());
+    expect({ title: page.titleText, lines: page.titleMaxLines, year: page.yearNumber, books: page.books, chapters: page.chapters, rows: page.shownItems }).toEqual(before);
+    expect([page.selectedBook?.BokNufh, page.selectedChapter?.FsbNuse, page.allChapters]).toEqual([1, '01', false]);
+    expect(priceListGlobals.selectedFhbhItems).toBe(chosen);
+    expect(page.pendingJump).toBeNull();
+    expect(messages).toEqual([['خطای سرور', true]]);
+  });
+
+  it('shows a new chapter once its rows came, and a later failure leaves it', () => {
+    const { page, feed } = pageAtChapter([item(1)]);
+    page._onChapterChosen(chapter('02'));
+    feed(new ChapterItemsLoadedState([item(7)], 1404, 1, '02'), failure());
+    expect([page.selectedChapter?.FsbNuse, page.shownItems.map((row) => row.Id)]).toEqual(['02', [7]]);
+  });
+
   it('turns every busy marker off on a failure and shows it in red', () => {
     const { page, messages, feed } = makePage();
     Object.assign(page, { yearsBusy: true, booksBusy: true, chaptersBusy: true, itemsBusy: true, bookItemsBusy: true, cacheBusy: true });
@@ -304,6 +345,13 @@ describe('the page actions', () => {
       [text, false],
       [text, false],
     ]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,AA=='])('refuses the book link %s with a message', async (link) => {
+    const { page, messages } = pageAtChapter([item(1)]);
+    page.selectedBook = new BaseBook(11, true, 1404, 1, 'ابنیه', link, 1);
+    await page._openBookPdf();
+    expect(messages).toEqual([[pdfViewerTexts.invalidUrl, true]]);
   });
 
   it.each([
@@ -449,6 +497,20 @@ describe('opening a row on the analysis page', () => {
     const source = analysis.openItemInAnalysis.mock.calls[0]![0];
     expect([source.item.Id, source.year, source.book?.BokNufh, source.chapter?.FsbNuse, source.items.length]).toEqual([2, 1404, 1, '01', 2]);
     expect(analysisGlobals.analysisOpenPending).toBe(false);
+  });
+
+  it('opens a row of the whole book on its own chapter, among that chapter\'s items', () => {
+    resetGlobals();
+    const { page, feed } = pageAtChapter([item(1)]);
+    page._onAllChaptersChanged(true);
+    const second = item(5, { FbhNuse: '2' });
+    feed(new BookItemsLoadedState([item(1), item(2), second, item(6, { FbhNuse: '02' })], true, 1404, 1, '01'));
+    const analysis = fakeAnalysisPage();
+    const unregister = analysisPageKey.register(analysis);
+    page.openItemInAnalysis(second);
+    unregister();
+    const source = analysis.openItemInAnalysis.mock.calls[0]![0];
+    expect([source.chapter?.FsbNuse, source.items.map((row) => row.Id)]).toEqual(['02', [5, 6]]);
   });
 
   it('makes an analysis page never built skip its own years, then hands it the row once it exists', async () => {

@@ -20,6 +20,7 @@ import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { persianDigitsToLatin } from '../util/digits';
 import { devLog } from '../util/dev-log';
+import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
 import { PriceListController } from './price-list-controller';
 import {
@@ -118,6 +119,21 @@ export interface PriceListPageStateDeps {
   showMessage?: (text: string, isError: boolean) => void;
 }
 
+/** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
+interface ShownChoice {
+  selectedYearText: string | null;
+  books: BaseBook[];
+  selectedBook: BaseBook | null;
+  chapters: Fsb[];
+  selectedChapter: Fsb | null;
+  allChapters: boolean;
+  items: Fhbh[];
+  chosenItems: Fhbh[];
+  titleMaxLines: number;
+  chapterHint: string;
+  allChaptersLabel: string;
+}
+
 /**
  * The price-list page: what it shows, the listener that turns the controller's states into
  * field changes and follow-up events, and the operations the app bar and menu call.
@@ -129,6 +145,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   #unregister: (() => void) | null = null;
   /** Item requests sent and not yet answered, so a dropped stale answer can still end the busy marker. */
   #itemRequestsInFlight = 0;
+  /** The last choice whose rows were shown, while a newer choice is loading. */
+  #shownChoice: ShownChoice | null = null;
 
   years: BaseYear[] = [];
   books: BaseBook[] = [];
@@ -233,6 +251,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _onPriceListState(state: PriceListState): void {
     if (state instanceof PriceListYearsLoadingState) {
+      this.#dropShownChoice();
       this.allChapters = false;
       this.chapterHint = priceListTexts.chooseChapterHint;
       this.yearsBusy = true;
@@ -296,8 +315,52 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.bookItemsBusy = false;
       this.cacheBusy = false;
       this.#itemRequestsInFlight = 0;
+      this.#restoreShownChoice();
       this.#message(state.error.message, true);
     }
+  }
+
+  /** Called before a new choice changes what is shown; the first such call since rows last came counts. */
+  #keepShownChoice(): void {
+    if (this.#shownChoice !== null) return;
+    this.#shownChoice = {
+      selectedYearText: this.selectedYearText,
+      books: this.books,
+      selectedBook: this.selectedBook,
+      chapters: this.chapters,
+      selectedChapter: this.selectedChapter,
+      allChapters: this.allChapters,
+      items: this.items,
+      chosenItems: priceListGlobals.selectedFhbhItems,
+      titleMaxLines: this.titleMaxLines,
+      chapterHint: this.chapterHint,
+      allChaptersLabel: this.allChaptersLabel,
+    };
+  }
+
+  /** The new choice has been shown in full (its rows, or the end of the cascade). */
+  #dropShownChoice(): void {
+    this.#shownChoice = null;
+  }
+
+  #restoreShownChoice(): void {
+    const shown = this.#shownChoice;
+    if (shown === null) return;
+    this.#shownChoice = null;
+    // A jump into the failed choice is dropped with it.
+    this.pendingJump = null;
+    this._clearItemFilter();
+    this.selectedYearText = shown.selectedYearText;
+    this.books = shown.books;
+    this.selectedBook = shown.selectedBook;
+    this.chapters = shown.chapters;
+    this.selectedChapter = shown.selectedChapter;
+    this.allChapters = shown.allChapters;
+    priceListGlobals.selectedFhbhItems = shown.chosenItems;
+    this.titleMaxLines = shown.titleMaxLines;
+    this.chapterHint = shown.chapterHint;
+    this.allChaptersLabel = shown.allChaptersLabel;
+    this.#setItems(shown.items);
   }
 
   #setItems(items: Fhbh[]): void {
@@ -334,6 +397,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
       this.chaptersBusy = false;
+      this.#dropShownChoice();
       return;
     }
     this.selectedBook = chosen;
@@ -351,7 +415,10 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     if (book === null) return;
     const jumpTo = this.pendingJump === null ? undefined : this._findChapterByCode(this.pendingJump.chapterCode);
     const chosen = jumpTo ?? this._selectDefaultChapter();
-    if (chosen === undefined) return;
+    if (chosen === undefined) {
+      this.#dropShownChoice();
+      return;
+    }
     this.selectedChapter = chosen;
     this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chosen.FsbNuse));
   }
@@ -388,6 +455,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
     if (!this.#itemAnswerIsCurrent(current)) return;
+    this.#dropShownChoice();
     this._clearItemFilter();
     this.#setItems([...state.items]);
     this._showLoadedItems();
@@ -404,6 +472,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
     if (!this.#itemAnswerIsCurrent(current)) return;
+    this.#dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
     this.#setItems([...state.items]);
@@ -460,6 +529,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _onYearChosen(value: string): void {
     this.setState(() => {
+      this.#keepShownChoice();
       this._clearItemFilter();
       this.chapterHint = priceListTexts.chooseChapterHint;
       this.allChapters = false;
@@ -473,6 +543,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _onBookChosen(book: BaseBook): void {
     this.setState(() => {
+      this.#keepShownChoice();
       this._clearItemFilter();
       this.allChapters = false;
       this.selectedBook = book;
@@ -487,6 +558,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const book = this.selectedBook;
     if (book === null) return;
     this.setState(() => {
+      this.#keepShownChoice();
       this.selectedChapter = chapter;
       this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chapter.FsbNuse));
       this.panelOpen = false;
@@ -497,6 +569,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const book = this.selectedBook;
     if (!this._requireYearAndBook() || book === null) return;
     this.setState(() => {
+      this.#keepShownChoice();
       this.allChapters = value;
       this._clearItemFilter();
       this.#add(new LoadBookItemsEvent(value, this.yearNumber, book.BokNufh, this.selectedChapter?.FsbNuse ?? '0'));
@@ -518,6 +591,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   /** Before the all-books search reloads the chapters of the book its hit is in. */
   resetBookForJump(book: BaseBook): void {
     this.setState(() => {
+      this.#keepShownChoice();
       this.allChapters = false;
       this.selectedChapter = null;
       this.chapters = [];
@@ -531,7 +605,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   /** Opens the chosen book's PDF on the PDF page, when that page can be reached. */
   async _openBookPdf(): Promise<void> {
     const link = this.selectedBook?.BokLink;
-    if (link == null || link === '' || !isWebLink(link)) return;
+    if (link == null || link === '') return;
+    if (!isWebLink(link)) {
+      // Only web addresses are opened; any other scheme from the server is refused, and said so.
+      this.#message(pdfViewerTexts.invalidUrl, true);
+      return;
+    }
     const title = pdfTitleOf(link);
     const viewer = pdfViewerPageKey.currentState;
     if (viewer !== null) {
@@ -549,14 +628,15 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
    * its own years, and handed the item once it exists.
    */
   openItemInAnalysis(item: Fhbh): void {
+    // From the whole book the item opens on its own chapter, among that chapter's items.
     const source: AnalysisOpenSource = {
       years: this.years,
       books: this.books,
       chapters: this.chapters,
-      items: [...this.shownItems],
+      items: this.allChapters ? this.items.filter((row) => sameChapterCode(row.FbhNuse, item.FbhNuse)) : [...this.shownItems],
       year: this.yearNumber,
       book: this.selectedBook,
-      chapter: this.selectedChapter,
+      chapter: this.allChapters ? (this._findChapterByCode(item.FbhNuse) ?? null) : this.selectedChapter,
       item,
     };
     const page = analysisPageKey.currentState;

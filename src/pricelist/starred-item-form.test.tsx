@@ -74,6 +74,9 @@ describe('StarredItemForm', () => {
     type(t.codeLabel, '050102');
     expect(screen.getByRole('combobox', { name: t.chapterLabel }).textContent).toBe('05. بتن');
     await choose(t.unitEffectLabel, 'طول×عرض×');
+    // Once chosen, each selector is still named by its label.
+    const labels = [...form.querySelectorAll('label')].map((label) => label.textContent);
+    expect(labels).toEqual(expect.arrayContaining([t.chapterLabel, t.unitEffectLabel]));
     type(t.priceLabel, '1234567.5');
     expect(field(t.priceLabel).value).toBe('1,234,567.5');
     type(t.fullDescriptionLabel, 'بتن ریزی');

@@ -8,7 +8,7 @@ import {
   Star as StarIcon,
   Straighten as StraightenIcon,
 } from '@mui/icons-material';
-import { Box, FormControl, FormHelperText, IconButton, InputAdornment, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, FormControl, FormHelperText, IconButton, InputAdornment, InputLabel, MenuItem, Select, TextField, Tooltip, Typography } from '@mui/material';
 import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { MultiSelectItem } from '../contracts/multi-select-model';
 import type { BrvFhbh } from '../models/brv-fhbh';
@@ -264,10 +264,18 @@ interface ChoiceFieldProps<T> {
 function ChoiceField<T>({ label, placeholder, options, selected, same, error, onChoose }: ChoiceFieldProps<T>) {
   const index = selected === null ? -1 : options.findIndex((option) => same(option.value, selected));
   const decoration = buildInputDecoration(label, { asHint: true });
+  const chosen = index >= 0;
+  // The placeholder names the field while it is empty; once a value is chosen the label does.
   return (
     <FormControl fullWidth size="small" error={error !== null} sx={decoration.sx}>
+      {chosen && (
+        <InputLabel shrink sx={{ color: appColors.textMuted }}>
+          {label}
+        </InputLabel>
+      )}
       <Select
         displayEmpty
+        label={chosen ? label : undefined}
         value={index < 0 ? '' : String(index)}
         onChange={(event) => onChoose(options[Number(event.target.value)]?.value ?? null)}
         inputProps={{ 'aria-label': label }}

@@ -182,10 +182,15 @@ describe('StarredItemsDialog', () => {
     await rowMenu(dialog, 'S3', t.choose);
     expect(within(dialog).getByText(chosenCountText(2, 3))).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: sendLabel(2) })).toBeTruthy();
+    // The button's box shows the choice as it is: empty until every item is chosen.
+    const boxOf = (name: string) => within(dialog).getByRole('button', { name }).querySelector('[data-testid]')?.getAttribute('data-testid');
+    expect(boxOf(t.selectAll)).toBe('CheckBoxOutlineBlankIcon');
     fireEvent.click(within(dialog).getByRole('button', { name: t.selectAll }));
     expect(within(dialog).getByText(chosenCountText(3, 3))).toBeTruthy();
+    expect(boxOf(t.unselectAll)).toBe('CheckBoxIcon');
     fireEvent.click(within(dialog).getByRole('button', { name: t.unselectAll }));
     expect(within(dialog).getByRole('button', { name: sendLabel(0) }).hasAttribute('disabled')).toBe(true);
+    expect(boxOf(t.selectAll)).toBe('CheckBoxOutlineBlankIcon');
   });
 
   it('from the metre page, sends the chosen items to the metre list and reports their number', async () => {

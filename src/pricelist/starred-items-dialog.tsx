@@ -142,7 +142,8 @@ function ListArea({ dialog }: { dialog: StarredItemsDialogState }) {
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px', marginBottom: '10px' }}>
             <AppActionButton
               label={dialog.allChosen ? t.unselectAll : t.selectAll}
-              icon={dialog.allChosen ? CheckBoxOutlineBlankIcon : CheckBoxIcon}
+              // The box shows what is chosen now: ticked only when every item is.
+              icon={dialog.allChosen ? CheckBoxIcon : CheckBoxOutlineBlankIcon}
               color={appColors.accent}
               compact
               radius={8}
@@ -167,7 +168,8 @@ function EmptyPanel() {
   return (
     <Box
       sx={{
-        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
         width: '100%',
         height: 300,
         borderRadius: '6px',
@@ -182,7 +184,7 @@ function EmptyPanel() {
           <Box key={bar} sx={{ height: 30, borderRadius: '6px', backgroundColor: withAlpha(appColors.paleGreen, 60) }} />
         ))}
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '12px' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 12px 12px' }}>
         <StarBorderIcon aria-hidden sx={{ fontSize: 36, color: appColors.textMuted }} />
         <Typography variant="bodyMedium" sx={{ color: appColors.textMuted, textAlign: 'center' }}>
           {t.emptyTitle}

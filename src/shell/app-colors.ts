@@ -26,9 +26,11 @@ const entries = {
   outlineStrong: ['#282B29', '#D6E3B6'],
   error: ['#B71C1C', '#E2725B'],
   infoBlue: ['#1B22B9', '#79B8E8'],
-  accent: ['#0F8639', '#9CCB84'],
+  // Light accent darkened from #0F8639 so that its texts read on the pale tints of the light surfaces.
+  accent: ['#096429', '#9CCB84'],
   removeAction: [['#E84F37', 0.914], '#F5926B'],
-  cancel: ['#607D8B', '#A3ADA0'],
+  // Light cancel darkened from #607D8B for the same reason.
+  cancel: ['#4A626D', '#A3ADA0'],
   expandedTileBackground: [['#E5E8A0', 0.92], '#3A3A22'],
   cardBackground: ['#F1F5E3', '#232A1F'],
   divider: ['#E8F0D1', '#3B4433'],

@@ -22,7 +22,8 @@ describe('the palette', () => {
   });
 
   it.each([
-    ['accent', '#0F8639', '#9CCB84'],
+    ['accent', '#096429', '#9CCB84'],
+    ['cancel', '#4A626D', '#A3ADA0'],
     ['error', '#B71C1C', '#E2725B'],
     ['dialogBackground', '#FFFFFF', '#131711'],
     ['inputFill', '#FFFFFF', '#232A1F'],
@@ -78,7 +79,7 @@ describe('the theme', () => {
     expect(appTheme.palette.mode).toBe('dark');
     expect(appTheme.typography.fontFamily).toContain('Vazirmatn');
     applyLook('light', EnumAppFont.samim);
-    expect(appColors.accent).toBe('#0F8639');
+    expect(appColors.accent).toBe('#096429');
   });
 });
 

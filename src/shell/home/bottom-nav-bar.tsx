@@ -7,7 +7,9 @@ import {
 } from '@mui/icons-material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
 import { appColors } from '../app-theme';
+import { messageBottomInset } from '../ui/app-message';
 import { BottomTabItem } from '../ui/bottom-tab-item';
 import { isDarkTheme, useWatchTheme } from '../ui/theme-lookups';
 import { homeTexts } from './home-texts';
@@ -27,6 +29,8 @@ export const bottomTabs: readonly BottomTab[] = [
   { label: homeTexts.tabMetre, icon: CalculateOutlinedIcon, slot: 3 },
 ];
 
+const bottomNavBarHeight = 69;
+
 export interface BottomNavBarProps {
   currentIndex: number;
   onTap: (slot: number) => void;
@@ -35,9 +39,15 @@ export interface BottomNavBarProps {
 /** The bottom navigation of the tab pages; a tap on the shown tab still goes through `onTap`. */
 export function BottomNavBar({ currentIndex, onTap }: BottomNavBarProps) {
   useWatchTheme();
+  useEffect(() => {
+    messageBottomInset.value = bottomNavBarHeight;
+    return () => {
+      messageBottomInset.value = 0;
+    };
+  }, []);
   const shadow = isDarkTheme() ? 'rgba(0, 0, 0, 0.45)' : 'rgba(155, 132, 135, 0.3)';
   return (
-    <Box component="nav" sx={{ height: 69, display: 'flex', alignItems: 'flex-end', paddingInline: '2px', flexShrink: 0 }}>
+    <Box component="nav" sx={{ height: bottomNavBarHeight, display: 'flex', alignItems: 'flex-end', paddingInline: '2px', flexShrink: 0 }}>
       <Box
         sx={{
           height: 65,

@@ -78,7 +78,7 @@ export function pageMenuEntries(slot: number, home: HomePageState): MenuItem[] {
         entry('selectMode', <SelectModeLabel />, <SelectModeIcon size={menuIconSize} />, actions.togglePriceListSelectMode),
         entry('viewMode', <ViewModeLabel />, <ViewModeIcon size={menuIconSize} />, actions.toggleTableViewMode),
         divider,
-        entry('priceListExport', homeTexts.priceListExport, <ExcelIcon />, actions.exportPriceListToExcel),
+        entry('priceListExport', homeTexts.priceListExport, <ExcelIcon size={menuIconSize} />, actions.exportPriceListToExcel),
         divider,
         entry('clearBookCache', homeTexts.clearBookCache, icon(DeleteForeverIcon), () => actions.clearFhbhCache(false)),
         entry('clearAllCache', homeTexts.clearAllCache, icon(DeleteIcon), () => actions.clearFhbhCache(true)),
@@ -88,7 +88,7 @@ export function pageMenuEntries(slot: number, home: HomePageState): MenuItem[] {
       return [
         entry('searchItems', homeTexts.searchItems, <AnalysisSearchIcon size={menuIconSize} />, actions.toggleAnalysisCodeSearch),
         divider,
-        entry('analysisExport', homeTexts.analysisExport, <ExcelIcon />, actions.exportAnalysisToExcel),
+        entry('analysisExport', homeTexts.analysisExport, <ExcelIcon size={menuIconSize} />, actions.exportAnalysisToExcel),
         divider,
       ];
     case 3:
@@ -96,7 +96,7 @@ export function pageMenuEntries(slot: number, home: HomePageState): MenuItem[] {
         entry('contracts', homeTexts.contracts, icon(BusinessIcon), () => home.switchToPage(15, false)),
         entry('locations', homeTexts.locations, icon(AddHomeWorkOutlinedIcon), () => home.switchToPage(17, false)),
         divider,
-        entry('metreExport', homeTexts.metreExport, <ExcelIcon />, actions.exportMetreToExcel),
+        entry('metreExport', homeTexts.metreExport, <ExcelIcon size={menuIconSize} />, actions.exportMetreToExcel),
         divider,
         entry('subtotalRounding', homeTexts.subtotalRounding, icon(BoltIcon), actions.showSubtotalRoundingDialog),
         divider,

@@ -311,6 +311,18 @@ describe('the app-bar actions and drawer entries', () => {
     expect(call.mock.calls).toEqual([[operation, ...args]]);
   });
 
+  it.each([
+    [1, homeTexts.priceListExport],
+    [2, homeTexts.analysisExport],
+    [3, homeTexts.metreExport],
+  ])('gives the Excel entry of slot %i a 28 px icon like the other entries', async (slot, entry) => {
+    renderHomeAt(slot);
+    const list = await openDrawer();
+    const row = within(list).getByText(entry).closest('li') ?? within(list).getByText(entry).parentElement!;
+    const icon = row.querySelector('svg')!;
+    expect([getComputedStyle(icon).width, getComputedStyle(icon).height]).toEqual(['28px', '28px']);
+  });
+
   it('tells the monthly indices are always cards, and flips the mode all the same', async () => {
     register(indicesPageKey, { periodType: 2, refreshIndexYears: vi.fn<() => void>() });
     renderHomeAt(18);

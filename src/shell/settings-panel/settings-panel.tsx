@@ -26,7 +26,7 @@ export const themeChoices: readonly ThemeChoice[] = [
     mode: 'light',
     label: settingsPanelTexts.lightTheme,
     icon: LightModeRoundedIcon,
-    colors: { page: '#FFFFFF', card: '#F1F5E3', accent: '#0F8639', text: '#495057' },
+    colors: { page: '#FFFFFF', card: '#F1F5E3', accent: '#096429', text: '#495057' },
   },
   {
     mode: 'dark',

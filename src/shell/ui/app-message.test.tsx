@@ -41,6 +41,21 @@ describe('showAppMessage', () => {
     expect(shownText()).toBeNull();
   });
 
+  it('shows a text raised again while it shows or waits only once, and again once it has gone', () => {
+    act(() => {
+      showAppMessage('اول');
+      showAppMessage('دوم');
+      showAppMessage('اول');
+      showAppMessage('دوم');
+    });
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownText()).toBe('دوم');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(shownText()).toBeNull();
+    act(() => showAppMessage('اول'));
+    expect(shownText()).toBe('اول');
+  });
+
   it('lets a second message wait until the first has gone, then gives it its full time', () => {
     act(() => {
       showAppMessage('اول');

@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../value-notifier';
 import type { MessageKind, MessageTone } from './message-colors';
 
 export interface AppMessageOptions extends MessageKind {
@@ -38,16 +39,27 @@ function showNext(): void {
   notify();
 }
 
-/** Shows a message bar; one shown while another is visible waits until the earlier one has gone. */
+/** The height of the bottom bar on screen, kept free by the message bar (0 without one). */
+export const messageBottomInset = new ValueNotifier(0);
+
+const sameMessage = (a: AppMessage, b: AppMessage) =>
+  a.text === b.text && a.isError === b.isError && a.isWarning === b.isWarning && a.tone === b.tone;
+
+/**
+ * Shows a message bar; one shown while another is visible waits until the earlier one has gone.
+ * A message already shown or waiting is not queued again (several fields raise the same notice at once).
+ */
 export function showAppMessage(text: string, options: AppMessageOptions = {}): void {
-  waiting.push({
+  const message: AppMessage = {
     id: nextId++,
     text,
     isError: options.isError ?? false,
     isWarning: options.isWarning ?? false,
     tone: options.tone ?? null,
     seconds: Math.max(0, options.seconds ?? 3),
-  });
+  };
+  if ((current !== null && sameMessage(current, message)) || waiting.some((queued) => sameMessage(queued, message))) return;
+  waiting.push(message);
   showNext();
 }
 

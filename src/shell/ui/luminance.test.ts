@@ -24,6 +24,7 @@ describe('textColorOn', () => {
     ['#9CCB84', darkTextOnLight],
     ['#0F8639', lightTextOnDark],
     ['#B71C1C', lightTextOnDark],
+    ['#E2725B', darkTextOnLight],
     ['#FFFFFF', darkTextOnLight],
   ])('puts readable text on %s', (background, text) => {
     expect(textColorOn(background)).toBe(text);

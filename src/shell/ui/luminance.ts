@@ -41,9 +41,15 @@ export function relativeLuminance(color: string): number {
 export const darkTextOnLight = '#000000DD';
 export const lightTextOnDark = '#FFFFFF';
 
-/** Near-black on backgrounds brighter than half, white otherwise. */
+/** The WCAG contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a);
+  return (lighter! + 0.05) / (darker! + 0.05);
+}
+
+/** Near-black or white, whichever stands out more on the background. */
 export function textColorOn(background: string): string {
-  return relativeLuminance(background) > 0.5 ? darkTextOnLight : lightTextOnDark;
+  return contrastRatio('#000000', background) > contrastRatio(lightTextOnDark, background) ? darkTextOnLight : lightTextOnDark;
 }
 
 /** The colour at the given opacity (0..1), as "rgba(…)"; its own opacity is replaced. */

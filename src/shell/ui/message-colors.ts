@@ -9,7 +9,8 @@ export interface MessageKind {
   tone?: MessageTone | null;
 }
 
-const toneBackgrounds: Record<MessageTone, string> = { success: '#4CAF50', failure: '#F44336' };
+// Deep enough for white text (the brighter #4CAF50 and #F44336 fall short of it).
+const toneBackgrounds: Record<MessageTone, string> = { success: '#2E7D32', failure: '#C62828' };
 
 /** The palette entries a message bar is painted with. */
 export interface MessagePalette {
@@ -24,7 +25,8 @@ export interface MessageColors {
   text: string;
 }
 
-export const warningTextLight = '#607D8B';
+// Darker than the first #607D8B, which does not read on the warning yellow.
+export const warningTextLight = '#455A64';
 
 /** Background and text colour of a message bar of the given kind, in light or dark mode. */
 export function messageColors(kind: MessageKind, dark: boolean, palette: MessagePalette): MessageColors {
@@ -32,7 +34,7 @@ export function messageColors(kind: MessageKind, dark: boolean, palette: Message
   const isError = kind.isError ?? false;
   const isWarning = kind.isWarning ?? false;
   const background = isError ? palette.error : isWarning ? (dark ? palette.orange : palette.warning) : palette.accent;
-  // Light-mode warnings keep blue-grey text even on the error background.
-  const text = isWarning && !dark ? warningTextLight : textColorOn(background);
+  // Blue-grey reads on the light warning yellow only; on the error red the text follows the background.
+  const text = isWarning && !dark && !isError ? warningTextLight : textColorOn(background);
   return { background, text };
 }

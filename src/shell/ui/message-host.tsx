@@ -4,14 +4,16 @@ import { Portal } from '@mui/material';
 import { Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { appColors } from '../app-theme';
-import { currentAppMessage, subscribeAppMessages } from './app-message';
+import { useNotifier } from '../value-notifier';
+import { currentAppMessage, messageBottomInset, subscribeAppMessages } from './app-message';
 import { messageColors } from './message-colors';
 import { isDarkTheme, useWatchTheme } from './theme-lookups';
 
-/** The message bar at the bottom of the screen: mounted once in the root app. */
+/** The message bar at the bottom of the screen, above the bottom bar when one is shown: mounted once in the root app. */
 export function MessageHost() {
   useWatchTheme();
   const message = useSyncExternalStore(subscribeAppMessages, currentAppMessage, currentAppMessage);
+  const bottomInset = useNotifier(messageBottomInset);
   if (message === null) return null;
   const colors = messageColors(message, isDarkTheme(), appColors);
   // In its own layer after any open dialog, so it shows above the dialog and is not hidden from screen readers with the page.
@@ -27,11 +29,13 @@ export function MessageHost() {
           insetInline: 0,
           maxWidth: 600,
           marginInline: 'auto',
-          bottom: 0,
+          // Above the bottom bar, and taps pass through: the bar has nothing to tap.
+          bottom: bottomInset,
+          pointerEvents: 'none',
           zIndex: (theme) => theme.zIndex.snackbar,
           backgroundColor: colors.background,
           padding: '14px 16px',
-          paddingBottom: 'calc(14px + env(safe-area-inset-bottom))',
+          paddingBottom: bottomInset > 0 ? '14px' : 'calc(14px + env(safe-area-inset-bottom))',
           overflow: 'hidden',
           borderRadius: 0,
           boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',

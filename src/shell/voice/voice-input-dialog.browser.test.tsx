@@ -1,11 +1,14 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { absentSpeech } from '../../platform/fake';
 import { webSpeech } from '../../platform/web/speech';
+import { clearAppMessages } from '../ui/app-message';
+import { renderWithHosts } from '../ui/ui-test-host';
 import { VoiceInputDialog } from './voice-input-dialog';
 import { voiceTexts } from './voice-texts';
 
 afterEach(() => {
+  act(() => clearAppMessages());
   cleanup();
   vi.unstubAllGlobals();
 });
@@ -18,11 +21,8 @@ it.each([
     vi.stubGlobal('SpeechRecognition', undefined);
     vi.stubGlobal('webkitSpeechRecognition', undefined);
   }
-  render(
-    <div dir="rtl">
-      <VoiceInputDialog onResult={() => undefined} speech={speech()} />
-    </div>,
-  );
+  // Its notices go to the shared message bar.
+  renderWithHosts(<VoiceInputDialog onResult={() => undefined} speech={speech()} />);
   expect(await screen.findByText(voiceTexts.microphoneUnavailable)).toBeTruthy();
   const button = screen.getByRole('button', { name: voiceTexts.tooltipStart });
   expect(button.getBoundingClientRect().width).toBeGreaterThan(0);

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearAppMessages } from '../ui/app-message';
+import { renderWithHosts } from '../ui/ui-test-host';
 import { fakeRecogniser, type FakeRecogniser } from './fake-recogniser';
 import { VoiceInputDialog, type VoiceInputDialogProps } from './voice-input-dialog';
 import { voiceTexts } from './voice-texts';
@@ -16,7 +18,7 @@ function pending(): { answer: Promise<boolean>; release(value: boolean): void } 
 
 async function show(props: Partial<VoiceInputDialogProps> & { speech: FakeRecogniser }) {
   const onResult = vi.fn<(text: string) => void>();
-  const view = render(<VoiceInputDialog onResult={onResult} {...props} />);
+  const view = renderWithHosts(<VoiceInputDialog onResult={onResult} {...props} />);
   await flush();
   return { ...view, onResult };
 }
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => clearAppMessages());
   vi.useRealTimers();
 });
 
@@ -66,6 +69,21 @@ describe('VoiceInputDialog as an icon button', () => {
     expect(screen.queryByText(voiceTexts.microphoneUnavailableRetry)).toBeNull();
     await wait(3500);
     expect(screen.getByText(voiceTexts.microphoneUnavailableRetry)).toBeTruthy();
+  });
+
+  it('shows the unavailable notice once however many buttons raise it', async () => {
+    const speech = fakeRecogniser(false);
+    renderWithHosts(
+      <>
+        {[1, 2, 3, 4].map((n) => (
+          <VoiceInputDialog key={n} onResult={() => undefined} speech={speech} />
+        ))}
+      </>,
+    );
+    await flush();
+    expect(screen.getAllByText(voiceTexts.microphoneUnavailable)).toHaveLength(1);
+    await wait(3500);
+    expect(screen.queryByText(voiceTexts.microphoneUnavailable)).toBeNull();
   });
 
   it('leaves nothing running once it is gone mid-listening', async () => {

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { IconButton } from '@mui/material';
-import { Snackbar } from '@mui/material';
-import { SnackbarContent } from '@mui/material';
 import { Tooltip } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { Add as AddIcon } from '@mui/icons-material';
@@ -10,8 +8,9 @@ import { Hearing as HearingIcon } from '@mui/icons-material';
 import { Mic as MicIcon } from '@mui/icons-material';
 import { platform, type SpeechPlatform } from '../../platform';
 import { appColors } from '../app-theme';
+import { showAppMessage } from '../ui/app-message';
 import { isDarkTheme, useWatchTheme } from '../ui/theme-lookups';
-import { voiceNoticeLook, VoiceSession, type VoiceNotice, type VoiceState } from './voice-session';
+import { voiceNoticeLook, VoiceSession, type VoiceState } from './voice-session';
 import { voiceTexts } from './voice-texts';
 
 export interface VoiceInputDialogProps {
@@ -41,15 +40,14 @@ export function VoiceInputDialog(props: VoiceInputDialogProps) {
     latest.current = props;
   });
   const [session, setSession] = useState<VoiceSession | null>(null);
-  const [notices, setNotices] = useState<(VoiceNotice & { id: number })[]>([]);
 
   useEffect(() => {
-    let noticeId = 0;
     const created = new VoiceSession({
       speech: latest.current.speech ?? platform().speech,
       onResult: (text) => latest.current.onResult(text),
       codeInput: () => latest.current.codeInput ?? false,
-      onNotice: (notice) => setNotices((shown) => [...shown, { ...notice, id: ++noticeId }]),
+      // The shared bar shows a notice raised by several buttons at once only once.
+      onNotice: (notice) => showAppMessage(notice.text, voiceNoticeLook[notice.kind]),
     });
     setSession(created);
     created.start();
@@ -58,28 +56,7 @@ export function VoiceInputDialog(props: VoiceInputDialogProps) {
 
   const state = useSyncExternalStore(session?.subscribe ?? noSubscription, session?.snapshot ?? (() => idleState));
   const tap = () => void session?.toggleListening();
-  const notice = notices[0];
-
-  return (
-    <>
-      {props.chip ? <VoiceChip {...props} state={state} onTap={tap} /> : <VoiceIconButton {...props} state={state} onTap={tap} />}
-      {notice && (
-        <Snackbar
-          key={notice.id}
-          open
-          autoHideDuration={voiceNoticeLook[notice.kind].durationMs}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setNotices((shown) => shown.slice(1));
-          }}
-        >
-          <SnackbarContent
-            message={notice.text}
-            sx={{ bgcolor: voiceNoticeLook[notice.kind].background, color: '#FFFFFF' }}
-          />
-        </Snackbar>
-      )}
-    </>
-  );
+  return props.chip ? <VoiceChip {...props} state={state} onTap={tap} /> : <VoiceIconButton {...props} state={state} onTap={tap} />;
 }
 
 interface LookProps extends VoiceInputDialogProps {
@@ -123,7 +100,7 @@ function VoiceChip({ state, onTap, colour, codeInput, tinted, label = '', chipMi
   const tappable = !codeInput && chipMic;
   let labelColour = appColors.textSecondary;
   if (warmDark) labelColour = appColors.orange;
-  else if (!dark) labelColour = '#757575';
+  else if (!dark) labelColour = '#555555';
   let fill = appColors.highlight;
   if (warmDark) fill = alpha(appColors.orange, 0.18);
   else if (tinted) fill = alpha(appColors.border, 100 / 255);

@@ -1,6 +1,7 @@
 import type { SpeechPlatform, SpeechResult } from '../../platform';
 import { devLog } from '../../util/dev-log';
 import { spokenThirty, stopReasons, voiceTexts, type StopReason } from './voice-texts';
+import type { AppMessageOptions } from '../ui/app-message';
 
 export interface VoiceState {
   listening: boolean;
@@ -15,11 +16,14 @@ export interface VoiceNotice {
   text: string;
 }
 
-/** How long each kind of notice stays, and its background. */
+/**
+ * How each kind of notice shows in the shared message bar, and for how long: errors on red, information on
+ * the warning colour (white text on the brighter #F44336 and #FF9800 would not read).
+ */
 export const voiceNoticeLook = {
-  error: { durationMs: 3000, background: '#F44336' },
-  info: { durationMs: 2000, background: '#FF9800' },
-} as const satisfies Record<VoiceNoticeKind, { durationMs: number; background: string }>;
+  error: { tone: 'failure', seconds: 3 },
+  info: { isWarning: true, seconds: 2 },
+} as const satisfies Record<VoiceNoticeKind, AppMessageOptions>;
 
 export const voiceTimings = {
   /** Between the tap and the start of listening, so that a quick second tap can still cancel. */
