@@ -3,7 +3,7 @@ import { devLog } from '../util/dev-log';
 /** Whether the failed work read or wrote; a failed write has left the database as it was. */
 export type StorageFailureKind = 'read' | 'write';
 
-function errorText(error: unknown): string {
+export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
