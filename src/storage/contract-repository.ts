@@ -177,7 +177,12 @@ export class ContractRepository {
   }
 
   /** One column of a contract; true once written (a failing open raises as it is). */
-  async #setContractColumn(method: string, column: 'ctcAcon' | 'ctcIdMrv' | 'ctcName', ctcId: number, value: number | string): Promise<true> {
+  async #setContractColumn(
+    method: string,
+    column: 'ctcAcon' | 'ctcIdMrv' | 'ctcName',
+    ctcId: number,
+    value: number | string,
+  ): Promise<true> {
     const db = await this.helper.database();
     await storageWrite(`ContractRepository.${method}`, () => db.execute(`UPDATE ctc SET ${column} = ? WHERE ctcId = ?`, [value, ctcId]));
     return true;

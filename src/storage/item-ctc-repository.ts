@@ -70,7 +70,7 @@ function sameGroup(a: ItemCtc, b: ItemCtc): boolean {
   return a.fhbCtcId === b.fhbCtcId && a.fhbLocationId === b.fhbLocationId && a.fhbNufh === b.fhbNufh;
 }
 
-/** The measured items of a contract location, numbered 1..n per book; a failed write raises a StorageError, leaving the rows as they were. */
+/** The measured items of a contract location, numbered 1..n per book; a failed write raises a StorageError and changes nothing. */
 export class ItemCtcRepository {
   constructor(private readonly helper: DatabaseHelper) {}
 
@@ -171,7 +171,9 @@ export class ItemCtcRepository {
   /** Writes the row's fields and times; its place stays as stored, so a stale copy cannot break the numbering. */
   async updateItem(item: ItemCtc): Promise<number> {
     const db = await this.helper.database();
-    return storageWrite('ItemCtcRepository.updateItem', () => updateMap(db, 'ItemCtc', item.toMap(), 'fhbId = ?', [item.fhbId], placeColumns));
+    return storageWrite('ItemCtcRepository.updateItem', () =>
+      updateMap(db, 'ItemCtc', item.toMap(), 'fhbId = ?', [item.fhbId], placeColumns),
+    );
   }
 
   /** Swaps the row with its nearest neighbour below or above; true once done, also when there is none. */
@@ -217,10 +219,10 @@ export class ItemCtcRepository {
   /** The book's rows in every location of the contract; whole groups go, so nothing is renumbered. */
   async deleteItemsOfBook(ctcId: number, bookNumber: number): Promise<number> {
     const db = await this.helper.database();
-    return storageWrite(
-      'ItemCtcRepository.deleteItemsOfBook',
-      async () => (await db.execute('DELETE FROM ItemCtc WHERE fhbCtcId = ? AND fhbNufh = ?', [ctcId, bookNumber])).changes,
+    const { changes } = await storageWrite('ItemCtcRepository.deleteItemsOfBook', () =>
+      db.execute('DELETE FROM ItemCtc WHERE fhbCtcId = ? AND fhbNufh = ?', [ctcId, bookNumber]),
     );
+    return changes;
   }
 
   /** Every item of the location with its contract, book and location, by book and then position. */
