@@ -190,7 +190,9 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     const { ctcId, locationId } = currentTarget();
     await this.#checkBooksHeld(ctcId, items);
     // Each item goes under its own book number in the contract location.
-    if (!(await succeeded(this.#repositories().items.insertFhbhItems(ctcId, items, locationId)))) throw new AppException(metreTexts.insertFailed);
+    if (!(await succeeded(this.#repositories().items.insertFhbhItems(ctcId, items, locationId)))) {
+      throw new AppException(metreTexts.insertFailed);
+    }
     const after = currentTarget();
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
