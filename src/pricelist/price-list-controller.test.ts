@@ -241,6 +241,20 @@ describe('PriceListController', () => {
       expect(await getAppRepositories().items.getItems(1, 1, 77)).toEqual([]);
     });
 
+    it('fails with the insert message when the database refuses the rows, writing nothing', async () => {
+      target();
+      const db = await DatabaseHelper.instance.database();
+      await db.execute("CREATE TRIGGER refuse_items BEFORE INSERT ON ItemCtc BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      try {
+        const { run } = makeController();
+        const failure = await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState);
+        expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.insertFailed);
+        expect(await getAppRepositories().items.getItems(1, 1, 1)).toEqual([]);
+      } finally {
+        await db.execute('DROP TRIGGER refuse_items');
+      }
+    });
+
     it.each(['currentCtc', 'currentLocation', 'currentBook'] as const)('fails as unknown without %s', async (missing) => {
       target();
       currentSelection[missing] = null;

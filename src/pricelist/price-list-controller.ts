@@ -4,6 +4,7 @@ import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import { succeeded } from '../storage/storage-error';
 import { devLog } from '../util/dev-log';
 import {
   ApplyItemFilterEvent,
@@ -146,7 +147,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
       throw new AppException(priceListTexts.unknownError);
     }
     // Each item goes under its own book number (the repository checks the contract holds it).
-    const inserted = await this.#repositories().items.insertFhbhItems(ctcId, items, locationId);
+    const inserted = await succeeded(this.#repositories().items.insertFhbhItems(ctcId, items, locationId));
     if (!inserted) throw new AppException(priceListTexts.insertFailed);
     emit.emit(new SelectedItemsInsertedState());
   }
