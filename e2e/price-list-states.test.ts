@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { analysisTexts } from '../src/analysis/analysis-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
-import { openPriceList, openPriceListChapter, priceListRows, shownSlot, turnSelectModeOn } from './support/app-pages';
+import { openPriceList, openPriceListChapter, priceListRows, shownSlot, turnSelectModeOn, unfoldPriceListPanel } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
 
 let browser: Browser;
@@ -31,7 +31,7 @@ describe('a price-list chapter whose items fail to load', () => {
     expect(shownTitle).toMatch(/^02\./);
 
     await armFault({ operation: 'GetBaseFhbhByFhpYerNuseId', kind: 'http500', message: 'سرور در دسترس نیست' });
-    await title.click();
+    await unfoldPriceListPanel(page);
     await page.getByRole('combobox', { name: priceListTexts.chooseChapterHint }).click();
     await page.getByRole('option', { name: /^03\./ }).click();
     await page.getByTestId('app-message').getByText('سرور در دسترس نیست').waitFor();

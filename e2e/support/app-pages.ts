@@ -32,10 +32,15 @@ export async function openFromDrawer(page: Page, label: string): Promise<void> {
 export const priceListRows = (page: Page): Locator =>
   priceListSlot(page).getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
 
-/** Picks an option of one of the price list's selectors, unfolding them first where they are folded away. */
-export async function choosePriceListOption(page: Page, selector: string, option: string | RegExp): Promise<void> {
+/** Unfolds the price list's selectors where they are folded away; a tap on the title folds them if open. */
+export async function unfoldPriceListPanel(page: Page): Promise<void> {
   const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
   if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
+}
+
+/** Picks an option of one of the price list's selectors, unfolding them first where they are folded away. */
+export async function choosePriceListOption(page: Page, selector: string, option: string | RegExp): Promise<void> {
+  await unfoldPriceListPanel(page);
   await page.getByRole('combobox', { name: selector }).click();
   await page.getByRole('option', { name: option }).click();
   // Choosing a chapter folds the panel away; the choice is read from the folded field as well.
