@@ -27,7 +27,7 @@ import { MultiSelectController, type MultiSelectItem } from './multi-select-mode
 export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value: book, label: book.BokName });
 export const sameBook = (a: MultiSelectItem<BaseBook>, b: MultiSelectItem<BaseBook>): boolean => a.value.BokNufh === b.value.BokNufh;
 
-/** The new-contract form (home slot 16); it keeps what was typed between visits. */
+/** The new-contract form (home page `homePages.newContract`); it keeps what was typed between visits. */
 export class NewContractPageState extends PageState {
   readonly controller: ContractController;
   years: readonly BaseYear[] = [];

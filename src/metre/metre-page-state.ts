@@ -65,6 +65,7 @@ import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts'
 import { MetreJournal } from './metre-journal';
 import { editedRow, isNumericField, numericFields, RowEditor, type NumericField, type TextField } from './row-editor';
 import { applyFormula as formulaOutcome } from './subtotal';
+import { homePages } from '../shell/home/home-pages';
 
 export const savingMarkClearMs = 300;
 
@@ -294,7 +295,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     currentSelection.lastMetreItem = this.items.at(-1) ?? null;
     currentSelection.addToMetreMode = true;
     priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
-    switchToPage(1, false);
+    switchToPage(homePages.priceList, false);
   }
 
   onVoiceCode(text: string): void {

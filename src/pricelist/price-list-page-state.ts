@@ -60,6 +60,7 @@ import {
   type PriceListState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { homePages } from '../shell/home/home-pages';
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -615,10 +616,10 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const viewer = pdfViewerPageKey.currentState;
     if (viewer !== null) {
       viewer.openPdf(title, link);
-      switchToPage(14, false);
+      switchToPage(homePages.pdfViewer, false);
       return;
     }
-    switchToPage(14, false);
+    switchToPage(homePages.pdfViewer, false);
     const built = await Promise.race([pdfViewerPageKey.whenBuilt(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 1000))]);
     built?.openPdf(title, link);
   }
@@ -642,11 +643,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const page = analysisPageKey.currentState;
     if (page !== null) {
       page.openItemInAnalysis(source);
-      switchToPage(2, false);
+      switchToPage(homePages.analysis, false);
       return;
     }
     analysisGlobals.analysisOpenPending = true;
-    selectTab(2);
+    selectTab(homePages.analysis);
     void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
   }
 

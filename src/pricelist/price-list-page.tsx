@@ -176,7 +176,7 @@ export interface PriceListPageProps {
   createState?: () => PriceListPageState;
 }
 
-/** Home page 1: the year, book and chapter of a price list, the filter and the items. */
+/** Home page `homePages.priceList`: the year, book and chapter of a price list, the filter and the items. */
 export function PriceListPage({ createState = () => new PriceListPageState() }: PriceListPageProps) {
   useWatchTheme();
   const page = usePageState(createState);
