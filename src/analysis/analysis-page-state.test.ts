@@ -27,6 +27,7 @@ import {
   AnalysisLoadedState,
   AnalysisYearsLoadedState,
 } from './analysis-states';
+import { analysisFeatures } from './analysis-features';
 import { analysisTexts } from './analysis-texts';
 import { book, chapter, item, line } from './analysis-test-data';
 
@@ -309,13 +310,11 @@ describe('analysis page operations', () => {
     expect(page.codeSearchVisible.value).toBe(false);
   });
 
-  it('runs the installed exporter on the page, and nothing without one', async () => {
+  it('runs the installed exporter on the page', async () => {
     const page = openPage();
-    await page.exportAnalysisToExcel();
     const seen: unknown[] = [];
-    analysisGlobals.analysisExporter = async (target) => void seen.push(target);
+    analysisFeatures.install({ exportAnalysisToExcel: async (target) => void seen.push(target) });
     await page.exportAnalysisToExcel();
-    analysisGlobals.analysisExporter = null;
     expect(seen).toEqual([page]);
     expect(messages).toEqual([]);
   });

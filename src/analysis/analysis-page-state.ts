@@ -23,6 +23,7 @@ import {
   type AnalysisEvent,
 } from './analysis-events';
 import { analysisGlobals } from './analysis-globals';
+import { analysisFeatures } from './analysis-features';
 import type { AnalysisResult } from './analysis-result';
 import {
   AnalysisBooksLoadedState,
@@ -416,14 +417,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     });
   }
 
-  /** Runs the analysis workbook export when it is installed. */
   async exportAnalysisToExcel(): Promise<void> {
-    const exporter = analysisGlobals.analysisExporter;
-    if (exporter === null) {
-      devLog('exportAnalysisToExcel: no analysis exporter installed');
-      return;
-    }
-    await exporter(this);
+    await analysisFeatures.get().exportAnalysisToExcel(this);
   }
 
   // What the view calls.

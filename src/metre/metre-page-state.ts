@@ -42,7 +42,7 @@ import {
   type MetreEvent,
 } from './metre-events';
 import { metreGlobals } from './metre-globals';
-import { metreHooks, type ItemAttachments } from './metre-hooks';
+import { metreFeatures, type ItemAttachments } from './metre-features';
 import {
   ItemDeletedState,
   ItemSaveDoneState,
@@ -319,15 +319,10 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   async pickStarredItems(): Promise<void> {
-    const show = metreHooks.showStarredItemsDialog;
-    if (show === null) {
-      this.#showMessage(metreTexts.starredNotReady);
-      return;
-    }
     const ctc = currentSelection.currentCtc;
     const book = this.pageBook;
     if (ctc?.ctcYear == null || book?.bokNufh == null) return;
-    const added = await show(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
+    const added = await metreFeatures.get().showStarredItemsDialog(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
     if (added !== undefined && added > 0 && this.mounted) this.#showMessage(`${added}${metreTexts.starredAddedSuffix}`);
   }
 
@@ -677,12 +672,6 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     await this.commitPendingEdits();
     const ctcId = currentSelection.currentCtc?.ctcId ?? null;
     const locationId = this.pageLocation?.locId ?? null;
-    const exporter = metreHooks.exportMetreToExcel;
-    if (exporter !== null) {
-      await exporter(ctcId, locationId);
-      return;
-    }
-    const items = await getAppRepositories().items.getItemsForExport(ctcId, locationId);
-    this.#showMessage(items.length === 0 ? metreTexts.noExportItems : metreTexts.exportNotReady);
+    await metreFeatures.get().exportMetreToExcel(ctcId, locationId, (text) => this.#showMessage(text));
   }
 }

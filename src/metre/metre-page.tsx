@@ -2,11 +2,7 @@ import { Add as AddIcon, StarBorder as StarBorderIcon } from '@mui/icons-materia
 import { Box, ButtonBase, CircularProgress, Collapse, Fab, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { ItemCtc } from '../models/item-ctc';
-// oxlint-disable-next-line import/no-unassigned-import -- fills the item card's attachments section
-import '../attachments/attachments-hook';
 import { currentSelection } from '../contracts/current-selection';
-// oxlint-disable-next-line import/no-unassigned-import -- gives the page its starred-items dialog
-import '../pricelist/starred-items-dialog';
 import { appColors } from '../shell/app-theme';
 import { switchToPage } from '../shell/home/home-navigation';
 import { usePageState } from '../shell/page-state';

@@ -19,7 +19,6 @@ import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { persianDigitsToLatin } from '../util/digits';
-import { devLog } from '../util/dev-log';
 import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
 import { PriceListController } from './price-list-controller';
@@ -36,7 +35,7 @@ import {
   type PriceListEvent,
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { priceListFeatures } from './price-list-features';
 import {
   BookItemsLoadedState,
   BookItemsLoadingState,
@@ -300,8 +299,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     } else if (state instanceof SelectedItemsClearedState) {
       priceListGlobals.selectedFhbhItems.length = 0;
     } else if (state instanceof ContractsForBookState) {
-      const show = priceListHooks.showSendToMetreDialog;
-      if (show !== null) void show(this, state.contracts, state.items).catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
+      void priceListFeatures.get().showSendToMetreDialog(this, state.contracts, state.items);
     } else if (state instanceof ItemFilterRequestedState) {
       this._applyItemFilter();
     } else if (state instanceof ItemFilterClearedState) {
@@ -683,13 +681,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   async openAllBooksFilter(): Promise<void> {
-    const open = priceListHooks.openAllBooksFilter;
-    if (open !== null) await open(this);
+    await priceListFeatures.get().openAllBooksFilter(this);
   }
 
   async exportPriceListToExcel(): Promise<void> {
-    const exporter = priceListHooks.exportPriceListToExcel;
-    if (exporter !== null) await exporter(this);
+    await priceListFeatures.get().exportPriceListToExcel(this);
   }
 
   sendPriceListMessage(text: string, isError: boolean): void {
