@@ -60,6 +60,7 @@ import {
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 import { homePages } from '../shell/home/home-pages';
+import { LatestRequest } from '../shell/latest-request';
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -119,6 +120,12 @@ export interface PriceListPageStateDeps {
   showMessage?: (text: string, isError: boolean) => void;
 }
 
+/** The choice an item request asks for, and its answer carries back. */
+function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterItemsLoadedState | BookItemsLoadedState): string {
+  const whole = request instanceof LoadBookItemsEvent || request instanceof BookItemsLoadedState;
+  return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
+}
+
 /** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
 interface ShownChoice {
   selectedYearText: string | null;
@@ -143,8 +150,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly #showMessage: (text: string, isError: boolean) => void;
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
-  /** Item requests sent and not yet answered, so a dropped stale answer can still end the busy marker. */
-  #itemRequestsInFlight = 0;
+  /** The item requests, so that a dropped stale answer can still end the busy marker. */
+  readonly #requests = new LatestRequest<'items'>();
   /** The last choice whose rows were shown, while a newer choice is loading. */
   #shownChoice: ShownChoice | null = null;
 
@@ -239,7 +246,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #add(event: PriceListEvent): void {
-    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#itemRequestsInFlight += 1;
+    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#requests.begin('items', itemsKey(event));
     this.controller.add(event);
   }
 
@@ -313,7 +320,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.itemsBusy = false;
       this.bookItemsBusy = false;
       this.cacheBusy = false;
-      this.#itemRequestsInFlight = 0;
+      this.#requests.forget('items');
       this.#restoreShownChoice();
       this.#message(state.error.message, true);
     }
@@ -436,11 +443,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     return this.chapters[0];
   }
 
-  /** Counts one answer of an item request; false when the answer belongs to an older choice. */
-  #itemAnswerIsCurrent(current: boolean): boolean {
-    this.#itemRequestsInFlight = Math.max(0, this.#itemRequestsInFlight - 1);
+  /** Takes one answer of an item request; false when the answer belongs to an older choice. */
+  #itemAnswerIsCurrent(state: ChapterItemsLoadedState | BookItemsLoadedState, current: boolean): boolean {
+    this.#requests.answer('items', itemsKey(state));
     if (current) return true;
-    if (this.#itemRequestsInFlight === 0) {
+    if (!this.#requests.busy('items')) {
       this.itemsBusy = false;
       this.bookItemsBusy = false;
     }
@@ -453,7 +460,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
-    if (!this.#itemAnswerIsCurrent(current)) return;
+    if (!this.#itemAnswerIsCurrent(state, current)) return;
     this.#dropShownChoice();
     this._clearItemFilter();
     this.#setItems([...state.items]);
@@ -470,7 +477,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
-    if (!this.#itemAnswerIsCurrent(current)) return;
+    if (!this.#itemAnswerIsCurrent(state, current)) return;
     this.#dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
