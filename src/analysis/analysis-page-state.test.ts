@@ -275,7 +275,7 @@ describe('analysis page listener', () => {
     page.analysisChapters = [chapter(1, '01')];
     page._onAnalysisState(new AnalysisBooksLoadedState([book(9)], 1403));
     page._onAnalysisState(new AnalysisChaptersLoadedState([chapter(7, '07')], 1404, 2));
-    page.requestSerial = 4;
+    page.onYearChosen('1404');
     page._onAnalysisState(new AnalysisLoadedState(resultFor(100, [line(3, 100)]), 3));
     page._onAnalysisState(new AnalysisFailureState(new AppException('old'), 3));
     expect(page.analysisBooks).toEqual([]);

@@ -56,4 +56,16 @@ describe('LatestRequest', () => {
     requests.forgetAll();
     expect([requests.isLatest(items), requests.busy('items')]).toEqual([false, false]);
   });
+
+  it('moves the serial of a kind on, on every request and every forgetting', () => {
+    const requests = new LatestRequest<Kind>();
+    expect(requests.latestSerial('items')).toBe(0);
+    const first = requests.begin('items', 'a');
+    expect(requests.latestSerial('items')).toBe(first.serial);
+    requests.forget('items');
+    const forgotten = requests.latestSerial('items');
+    expect(forgotten).toBeGreaterThan(first.serial);
+    expect(requests.isLatestKey('items', '')).toBe(false);
+    expect(requests.isLatest({ kind: 'items', serial: forgotten })).toBe(true);
+  });
 });

@@ -11,7 +11,8 @@ export interface Ticket<K extends string = string> {
  */
 export class LatestRequest<K extends string> {
   #serial = 0;
-  readonly #latest = new Map<K, Ticket<K>>();
+  // A forgotten kind keeps a serial of its own with no key, so that no earlier ticket or key matches.
+  readonly #latest = new Map<K, { readonly serial: number; readonly key: string | null }>();
   readonly #awaited = new Set<K>();
 
   /** A new request of the kind; every earlier one of the kind stops being wanted. */
@@ -23,14 +24,19 @@ export class LatestRequest<K extends string> {
     return ticket;
   }
 
-  /** Whether a reply to the ticket is still wanted. */
-  isLatest(ticket: Ticket<K>): boolean {
-    return this.#latest.get(ticket.kind)?.serial === ticket.serial;
+  /** Whether a reply to the ticket (or to the serial it carries back) is still wanted. */
+  isLatest(ticket: Pick<Ticket<K>, 'kind' | 'serial'>): boolean {
+    return this.latestSerial(ticket.kind) === ticket.serial;
   }
 
   /** Whether the latest request of the kind asked for this key (a reply that carries only its key). */
   isLatestKey(kind: K, key: string): boolean {
     return this.#latest.get(kind)?.key === key;
+  }
+
+  /** The serial of the latest request of the kind, or of its forgetting; 0 before any. */
+  latestSerial(kind: K): number {
+    return this.#latest.get(kind)?.serial ?? 0;
   }
 
   /** Takes a reply that carries its key: true when it answers the latest request, which then ends the kind's busy time. */
@@ -41,7 +47,7 @@ export class LatestRequest<K extends string> {
   }
 
   /** Takes the reply to a ticket: true when it is still wanted, which then ends the kind's busy time. */
-  answerTicket(ticket: Ticket<K>): boolean {
+  answerTicket(ticket: Pick<Ticket<K>, 'kind' | 'serial'>): boolean {
     if (!this.isLatest(ticket)) return false;
     this.#awaited.delete(ticket.kind);
     return true;
@@ -59,13 +65,13 @@ export class LatestRequest<K extends string> {
 
   /** No reply of the kind is wanted any more (a new choice asks nothing yet, or a failure ended the wait). */
   forget(kind: K): void {
-    this.#latest.delete(kind);
+    this.#serial += 1;
+    this.#latest.set(kind, { serial: this.#serial, key: null });
     this.#awaited.delete(kind);
   }
 
-  /** As `forget`, for every kind. */
+  /** As `forget`, for every kind asked so far. */
   forgetAll(): void {
-    this.#latest.clear();
-    this.#awaited.clear();
+    for (const kind of [...this.#latest.keys()]) this.forget(kind);
   }
 }
