@@ -4,6 +4,7 @@ import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import { devLog } from '../util/dev-log';
 import {
   ApplyItemFilterEvent,
   ClearFhbhCacheEvent,
@@ -110,7 +111,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
     return this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapterCode, year, { showAllDesc: true });
   }
 
-  /** A whole book comes from the cache; only an empty cache asks the server, and the answer is kept. */
+  /** A whole book comes from the cache; only an empty cache asks the server, and the answer is kept after it is shown. */
   async #loadBookItems(event: LoadBookItemsEvent, emit: Emitter): Promise<void> {
     emit.emit(BookItemsLoadingState.create());
     const { allChapters, year, bookNumber, chapterCode } = event;
@@ -126,8 +127,14 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
       return;
     }
     const downloaded = await this.#fetchItems(year, bookNumber, '0');
-    if (downloaded.length > 0) await contracts.insertBaseFhbh(downloaded);
     emit.emit(loaded(downloaded));
+    if (downloaded.length === 0) return;
+    try {
+      await contracts.insertBaseFhbh(downloaded);
+    } catch (error) {
+      // The book is already on screen; an unwritten cache only means the next request downloads it again.
+      devLog(`Price-list cache write failed: ${String(error)}`);
+    }
   }
 
   async #insertSelectedItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
