@@ -12,7 +12,7 @@ import { devLog } from './util/dev-log';
 
 async function main(): Promise<void> {
   registerAppServiceWorker();
-  installFeatures();
+  void installFeatures();
   try {
     installPlatform(await createWebPlatform());
   } catch (error) {

@@ -74,8 +74,8 @@ describe('the attachments section of an item card', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('is what the metre card shows once the feature is loaded', () => {
-    installFeatures();
+  it('is what the metre card shows once the feature is loaded', async () => {
+    await installFeatures();
     expect(metreFeatures.get().AttachmentsSection).toBe(ItemAttachmentsSection);
   });
 

@@ -27,8 +27,8 @@ import { installFeatures } from '../install-features';
 
 let root: string;
 
-beforeEach(() => {
-  installFeatures();
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-card-'));
   installPlatform(nodePlatform({ root }));
   setSubtotalDecimals(3);

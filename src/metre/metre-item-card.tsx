@@ -10,7 +10,7 @@ import {
 import { Box, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
 import { appColors } from '../shell/app-theme';
@@ -213,14 +213,17 @@ function Row({ children, styles }: { children: ReactNode; styles: CardStyles }) 
 function Attachments({ page, item }: { page: MetrePageState; item: ItemCtc }) {
   const Section = metreFeatures.get().AttachmentsSection;
   const fhbId = item.fhbId ?? -1;
+  // The section may still be loading in the first moments after start; the card does not wait for it.
   return (
-    <Section
-      key={`notes_${fhbId}`}
-      label={metreTexts.attachmentsLabel}
-      item={item}
-      initial={{ drawing: item.notes?.signatureImage ?? null, photo: item.notes?.photoImage ?? null }}
-      onChanged={(attachments) => page.onAttachmentsChanged(fhbId, attachments)}
-    />
+    <Suspense fallback={null}>
+      <Section
+        key={`notes_${fhbId}`}
+        label={metreTexts.attachmentsLabel}
+        item={item}
+        initial={{ drawing: item.notes?.signatureImage ?? null, photo: item.notes?.photoImage ?? null }}
+        onChanged={(attachments) => page.onAttachmentsChanged(fhbId, attachments)}
+      />
+    </Suspense>
   );
 }
 

@@ -103,10 +103,10 @@ const names = (events: readonly unknown[]) => events.map((event) => (event as ob
 const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
 
 let root: string;
-beforeEach(() => {
+beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
   installPlatform(nodePlatform({ root }));
-  installFeatures();
+  await installFeatures();
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
   setSubtotalDecimals(3);

@@ -66,8 +66,8 @@ function choosing(choice: FoundItemChoice | undefined) {
 }
 
 describe('opening the search in all books from the price list', () => {
-  it('is what the page calls', () => {
-    installFeatures();
+  it('is what the page calls', async () => {
+    await installFeatures();
     expect(priceListFeatures.get().openAllBooksFilter).not.toBeNull();
   });
 

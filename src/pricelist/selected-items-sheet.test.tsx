@@ -40,8 +40,8 @@ const entries = () => within(sheet()).queryAllByRole('listitem');
 const entry = (code: string) => within(sheet()).getByRole('listitem', { name: code });
 const confirmButton = (dialog: HTMLElement) => within(dialog).getByRole('button', { name: uiTexts.confirm.trim() });
 
-beforeEach(() => {
-  installFeatures();
+beforeEach(async () => {
+  await installFeatures();
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
 });
 afterEach(() => {

@@ -59,8 +59,8 @@ function optionsOf(comboName: string): string[] {
   return names;
 }
 
-beforeEach(() => {
-  installFeatures();
+beforeEach(async () => {
+  await installFeatures();
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
 });

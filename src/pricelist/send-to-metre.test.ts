@@ -62,7 +62,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-send-to-metre-'));
   installPlatform(nodePlatform({ root }));
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null, ctcList: [] });
@@ -74,7 +75,6 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
-  installFeatures();
 });
 
 const api = () => new BaseDataApi(`${server.url}/api/Varsel/`);
@@ -94,7 +94,6 @@ function scriptedViews(choose: (contracts: readonly Ctc[], accept: (target: Send
     },
     warn: async (message, bullets) => void shown.warnings.push({ message, bullets }),
   };
-  installFeatures();
   priceListFeatures.install({ ...priceListFeatures.get(), ...sendToMetreFeatures(views) });
   return { views, shown };
 }

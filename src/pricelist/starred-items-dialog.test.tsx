@@ -42,8 +42,8 @@ const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
 let root: string;
 
-beforeEach(() => {
-  installFeatures();
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-starred-view-'));
   installPlatform({ ...nodePlatform({ root }), speech: fakeRecogniser() });
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
