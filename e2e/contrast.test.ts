@@ -118,6 +118,8 @@ describe('every main page is readable', () => {
     await shownSlot(page, homePages.newContract);
     await look('new-contract');
     await page.goBack();
+    // Each back step must land before the next, or a loaded machine folds the two into one.
+    await shownSlot(page, 15);
     await page.goBack();
     await shownSlot(page, homePages.metre);
     await openFromDrawer(page, homeTexts.locations);

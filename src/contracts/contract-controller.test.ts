@@ -6,6 +6,7 @@ import { LocationCtc } from '../models/location-ctc';
 import { AppException } from '../server/app-exception';
 import { shellTexts } from '../shell/shell-texts';
 import { getContractRepository, getItemCtcRepository } from '../storage/app-repositories';
+import { StorageError } from '../storage/storage-error';
 import { ContractController, ensureContractController, notifyContractsChanged } from './contract-controller';
 import {
   AddContractEvent,
@@ -162,7 +163,9 @@ describe('contract updates', () => {
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
     const seed = currentSelection.ctcList[0]!;
     const repo = getContractRepository();
-    repo.setContractAcon = async () => false;
+    repo.setContractAcon = async () => {
+      throw new StorageError('write', 'ContractRepository.setContractAcon', new Error('locked'));
+    };
     const end = await kit.run(new SetContractActiveEvent(seed, true), ContractUpdatedState);
     expect(end).toBeInstanceOf(ContractFailureState);
     expect((end as ContractFailureState).error.message).toBe(contractTexts.updateFailed);

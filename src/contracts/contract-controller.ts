@@ -3,6 +3,7 @@ import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { EventController, stampState, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import { succeeded } from '../storage/storage-error';
 import {
   AddContractEvent,
   AddLocationEvent,
@@ -267,12 +268,12 @@ export class ContractController extends EventController<ContractEvent, ContractS
   async #updateContract(
     contract: Ctc,
     emit: Emitter,
-    write: (ctcId: number) => Promise<boolean>,
+    write: (ctcId: number) => Promise<unknown>,
     apply: (entry: Ctc) => void,
   ): Promise<void> {
     emit.emit(new ContractUpdatingState());
     const entries = this.#entriesOf(contract.ctcId);
-    const written = await write(required(contract.ctcId, 'ctcId'));
+    const written = await succeeded(write(required(contract.ctcId, 'ctcId')));
     if (!written) {
       emit.emit(new ContractFailureState(new AppException(contractTexts.updateFailed)));
       return;
@@ -313,7 +314,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
       emit.emit(new ContractDeleteResultState(contract, false, true, false));
       return;
     }
-    const deleted = await this.repos.contracts.deleteContract(ctcId);
+    const deleted = await succeeded(this.repos.contracts.deleteContract(ctcId));
     await this.#reloadContracts();
     emit.emit(new ContractDeleteResultState(null, false, false, deleted));
   }

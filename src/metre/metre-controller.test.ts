@@ -15,6 +15,7 @@ import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
+import { StorageError } from '../storage/storage-error';
 import { MetreController } from './metre-controller';
 import {
   AddFhbhItemsEvent,
@@ -235,7 +236,7 @@ describe('MetreController', () => {
 
     it('reports a move the database refused', async () => {
       const [first] = await seedRows(2);
-      vi.spyOn(repositories().items, 'moveItem').mockResolvedValue(false);
+      vi.spyOn(repositories().items, 'moveItem').mockRejectedValue(new StorageError('write', 'ItemCtcRepository.moveItem', new Error('locked')));
       const { run } = makeController();
       expect(messageOf(await run(new MoveItemEvent(first!, true), MetreItemsLoadedState))).toBe(metreTexts.moveFailed);
     });

@@ -5,6 +5,7 @@ import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import { succeeded } from '../storage/storage-error';
 import {
   AddFhbhItemsEvent,
   AddItemByCodeEvent,
@@ -112,7 +113,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     else if (event instanceof AddStarredToMetreEvent) await this.#addStarredToMetre(event.items, emit);
     else if (event instanceof MoveItemEvent) {
       emit.emit(new MetreItemsLoadingState());
-      if (!(await this.#repositories().items.moveItem(event.item, event.down))) throw new AppException(metreTexts.moveFailed);
+      if (!(await succeeded(this.#repositories().items.moveItem(event.item, event.down)))) throw new AppException(metreTexts.moveFailed);
       await this.#reloadGroupOf(event.item, emit);
     } else if (event instanceof DuplicateItemEvent) {
       emit.emit(new MetreItemsLoadingState());
@@ -189,7 +190,9 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     const { ctcId, locationId } = currentTarget();
     await this.#checkBooksHeld(ctcId, items);
     // Each item goes under its own book number in the contract location.
-    if (!(await this.#repositories().items.insertFhbhItems(ctcId, items, locationId))) throw new AppException(metreTexts.insertFailed);
+    if (!(await succeeded(this.#repositories().items.insertFhbhItems(ctcId, items, locationId)))) {
+      throw new AppException(metreTexts.insertFailed);
+    }
     const after = currentTarget();
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
@@ -200,7 +203,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     // A true Result without an item is no item either.
     if (found.Result !== true || found.Fhbh.FbhCofh === '') throw new AppException(metreTexts.invalidCode);
     await this.#checkBooksHeld(event.contractId, [found.Fhbh]);
-    if (!(await this.#repositories().items.insertFhbhItems(event.contractId, [found.Fhbh], event.locationId))) {
+    if (!(await succeeded(this.#repositories().items.insertFhbhItems(event.contractId, [found.Fhbh], event.locationId)))) {
       throw new AppException(metreTexts.insertFailed);
     }
     await this.#reload(emit, event.contractId, event.locationId, event.bookNumber, found.Fhbh.FbhCofh);
@@ -209,7 +212,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
   async #addStarredToMetre(items: readonly BrvFhbh[], emit: Emitter): Promise<void> {
     emit.emit(new MetreItemsLoadingState());
     const { ctcId, locationId, bookNumber } = currentTarget();
-    if (!(await this.#repositories().items.insertStarredItems(bookNumber, items, ctcId, locationId))) {
+    if (!(await succeeded(this.#repositories().items.insertStarredItems(bookNumber, items, ctcId, locationId)))) {
       throw new AppException(metreTexts.starredInsertFailed);
     }
     const after = currentTarget();
@@ -238,7 +241,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #setDecimals(decimals: number, emit: Emitter): Promise<void> {
     const settings = this.#repositories().userSettings;
-    if ((await settings.getSumDecimals()) !== decimals && !(await settings.setSumDecimals(decimals))) {
+    if ((await settings.getSumDecimals()) !== decimals && !(await succeeded(settings.setSumDecimals(decimals)))) {
       throw new AppException(metreTexts.decimalsNotStored);
     }
     emit.emit(SubtotalDecimalsState.make(decimals));

@@ -12,6 +12,7 @@ import { captureDevLog } from '../util/dev-log';
 import { getBookRepository, getContractRepository, getItemCtcRepository, getLocationRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
 import { contractsLoadFailed, newContractLocationName } from './repository-texts';
+import { StorageError } from './storage-error';
 
 let root: string;
 
@@ -81,14 +82,14 @@ describe('contracts', () => {
     expect((await contracts().getAllContracts())[0]).toMatchObject({ ctcAcon: true, ctcIdMrv: 4455, ctcName: 'نام نو' });
   });
 
-  it('answer false, logging nothing, when a change cannot be written', async () => {
+  it('raise a storage error, logging nothing, when a change cannot be written', async () => {
     await (await db()).execute("CREATE TRIGGER refuse BEFORE UPDATE ON ctc BEGIN SELECT RAISE(ABORT, 'locked'); END");
     await (await db()).execute("CREATE TRIGGER refuse_delete BEFORE DELETE ON ctc BEGIN SELECT RAISE(ABORT, 'locked'); END");
     await addItems(1, 1, [1]);
     const log = captureDevLog();
-    expect(await contracts().setContractAcon(1, true)).toBe(false);
-    expect(await contracts().renameContract(1, 'x')).toBe(false);
-    expect(await contracts().deleteContract(1)).toBe(false);
+    await expect(contracts().setContractAcon(1, true)).rejects.toBeInstanceOf(StorageError);
+    await expect(contracts().renameContract(1, 'x')).rejects.toBeInstanceOf(StorageError);
+    await expect(contracts().deleteContract(1)).rejects.toBeInstanceOf(StorageError);
     log.stop();
     expect(log.lines).toEqual([]);
     // The failed delete took nothing with it.

@@ -11,6 +11,7 @@ import { ItemNotes } from '../models/item-notes';
 import { captureDevLog } from '../util/dev-log';
 import { getItemCtcRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
+import { StorageError } from './storage-error';
 
 // The seed contract 1 has location 1 and the books 1, 4 and 3.
 const ctcId = 1;
@@ -184,7 +185,7 @@ describe('appending price-list items', () => {
     expect(await items().insertFhbhItems(ctcId, sent, locId)).toBe(false);
     log.stop();
     expect(await (await db()).query('SELECT COUNT(*) as n FROM ItemCtc')).toEqual([{ n: 0 }]);
-    expect(log.lines.some((line) => line.startsWith('DatabaseHelper.insertFhbhItems failed: '))).toBe(true);
+    expect(log.lines.some((line) => line.startsWith('ItemCtcRepository.insertFhbhItems refused: '))).toBe(true);
   });
 
   it.each([
@@ -218,8 +219,8 @@ describe('a failed statement inside a write', () => {
     await perform({ append: ['a', 'b'] });
     await refuseCode('bad');
     const sent = [...Array.from({ length: before }, (_, i) => priceItem(`n${i}`)), priceItem('bad'), priceItem('after')];
-    expect(await items().insertFhbhItems(ctcId, sent, locId)).toBe(false);
-    expect(await items().insertStarredItems(1, [starredItem('ok'), starredItem('bad')], ctcId, locId)).toBe(false);
+    await expect(items().insertFhbhItems(ctcId, sent, locId)).rejects.toBeInstanceOf(StorageError);
+    await expect(items().insertStarredItems(1, [starredItem('ok'), starredItem('bad')], ctcId, locId)).rejects.toBeInstanceOf(StorageError);
     expect(await codesOf()).toEqual(['a', 'b']);
   });
 
@@ -233,7 +234,7 @@ describe('a failed statement inside a write', () => {
   it('keeps the numbering when a move fails', async () => {
     await perform({ append: ['a', 'b'] });
     await (await db()).execute("CREATE TRIGGER refuse_move BEFORE UPDATE OF fhbRad ON ItemCtc WHEN NEW.fhbRad = 1 BEGIN SELECT RAISE(ABORT, 'x'); END");
-    expect(await perform({ move: 'b', down: false })).toBe(false);
+    await expect(perform({ move: 'b', down: false })).rejects.toBeInstanceOf(StorageError);
     expect(await codesOf()).toEqual(['a', 'b']);
   });
 });

@@ -1,28 +1,46 @@
-import type { BrvFhbh } from '../models/brv-fhbh';
+import { BrvFhbh } from '../models/brv-fhbh';
 import type { DatabaseHelper } from './database-helper';
-import * as store from './starred-item-store';
+import { insertMap, updateMap } from './sql-rows';
+import { storageWrite } from './storage-error';
+import { readStoredRows } from './stored-rows';
 
+/**
+ * Starred items, whose positions `FbhRad` may keep gaps after deletions (the list sorts by them);
+ * a failed write raises a StorageError.
+ */
 export class StarredItemRepository {
   constructor(private readonly helper: DatabaseHelper) {}
 
-  getActiveStarred(year: number, bookNumber: number): Promise<BrvFhbh[]> {
-    return store.getActiveStarred(this.helper, year, bookNumber);
+  async getActiveStarred(year: number, bookNumber: number): Promise<BrvFhbh[]> {
+    const db = await this.helper.database();
+    const rows = await db.query('SELECT * FROM BrvFhbh WHERE FbhYear = ? AND FbhNufh = ? AND IsActive = 1 ORDER BY FbhRad ASC', [
+      year,
+      bookNumber,
+    ]);
+    return readStoredRows('BrvFhbh', rows, BrvFhbh.fromMap);
   }
 
-  insertStarred(item: BrvFhbh): Promise<number> {
-    return store.insertStarred(this.helper, item);
+  /** The caller numbers the item first; the new id. */
+  async insertStarred(item: BrvFhbh): Promise<number> {
+    const db = await this.helper.database();
+    return storageWrite('StarredItemRepository.insertStarred', () => insertMap(db, 'INSERT', 'BrvFhbh', item.toMap()));
   }
 
-  /** Note the order: book number first, then year. */
-  maxStarredRad(bookNumber: number, year: number): Promise<number> {
-    return store.maxStarredRad(this.helper, bookNumber, year);
+  /** The highest position of the year and book, inactive items included; 0 when none. Book number first, then year. */
+  async maxStarredRad(bookNumber: number, year: number): Promise<number> {
+    const db = await this.helper.database();
+    const rows = await db.query('SELECT COALESCE(MAX(FbhRad), 0) as max FROM BrvFhbh WHERE FbhYear = ? AND FbhNufh = ?', [year, bookNumber]);
+    return Number(rows[0]?.['max'] ?? 0);
   }
 
-  updateStarred(item: BrvFhbh): Promise<number> {
-    return store.updateStarred(this.helper, item);
+  async updateStarred(item: BrvFhbh): Promise<number> {
+    const db = await this.helper.database();
+    return storageWrite('StarredItemRepository.updateStarred', () => updateMap(db, 'BrvFhbh', item.toMap(), 'Id = ?', [item.Id], ['Id']));
   }
 
-  deleteStarred(id: number): Promise<number> {
-    return store.deleteStarred(this.helper, id);
+  async deleteStarred(id: number): Promise<number> {
+    const db = await this.helper.database();
+    const { changes } = await storageWrite('StarredItemRepository.deleteStarred', () => db.execute('DELETE FROM BrvFhbh WHERE Id = ?', [id]));
+    return changes;
   }
 }
