@@ -119,7 +119,7 @@ describe('every main page is readable', () => {
     await look('new-contract');
     await page.goBack();
     // Each back step must land before the next, or a loaded machine folds the two into one.
-    await shownSlot(page, 15);
+    await shownSlot(page, homePages.contracts);
     await page.goBack();
     await shownSlot(page, homePages.metre);
     await openFromDrawer(page, homeTexts.locations);
