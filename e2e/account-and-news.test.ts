@@ -12,6 +12,7 @@ import { openFromDrawer, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { nextStep, settle, smsCodeFor, validNationalCode } from './support/registration';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ describe('registering a new user', () => {
     // The app itself restarts ten seconds after a registration.
     await page.getByRole('tab', { name: accountTexts.loginTab, selected: true }).waitFor({ timeout: 20_000 });
     await signIn(page, user);
-    expect(await (await shownSlot(page, 0)).isVisible()).toBe(true);
+    expect(await (await shownSlot(page, homePages.news)).isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   }, 60_000);
@@ -70,7 +71,7 @@ describe('the news page', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    const news = await shownSlot(page, 0);
+    const news = await shownSlot(page, homePages.news);
     const count = news.getByRole('status');
     await count.waitFor();
     const before = Number(await count.textContent());
@@ -92,13 +93,13 @@ describe('the news page', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    const news = await shownSlot(page, 0);
+    const news = await shownSlot(page, homePages.news);
     await news.getByRole('button', { name: productTexts.like, pressed: false }).click();
     await news.getByRole('button', { name: productTexts.like, pressed: true }).waitFor();
 
     await page.reload();
     await signIn(page);
-    const like = (await shownSlot(page, 0)).getByRole('button', { name: productTexts.like, pressed: true });
+    const like = (await shownSlot(page, homePages.news)).getByRole('button', { name: productTexts.like, pressed: true });
     await like.waitFor();
     expect(await like.getAttribute('aria-pressed')).toBe('true');
     expect(errors).toEqual([]);
@@ -112,7 +113,7 @@ describe('the feedback page', () => {
     const { page, errors } = await openApp(context);
     await signIn(page);
     await openFromDrawer(page, homeTexts.feedback);
-    const feedback = await shownSlot(page, 5);
+    const feedback = await shownSlot(page, homePages.feedback);
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/CudNazarat') && request.method() === 'POST') sent.push(request.postData() ?? '');

@@ -8,6 +8,7 @@ import { toPersianDigits } from '../src/util/digits';
 import { contractsSlot, openContracts, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ describe('contracts', () => {
     await signIn(page);
     await openContracts(page);
     await contractsSlot(page).getByRole('button', { name: contractTexts.newContractButton }).click();
-    const form = await shownSlot(page, 16);
+    const form = await shownSlot(page, homePages.newContract);
 
     await form.getByLabel(contractTexts.nameLabel).fill('پیمان آزمایشی جاده');
     await form.getByLabel(contractTexts.booksLabel).first().click();

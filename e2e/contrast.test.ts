@@ -24,6 +24,7 @@ import { keepScreenshot } from './support/artifacts';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { findLowContrastTexts, type ContrastFailure } from './support/contrast';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 /** One line per colour pair, with the first text seen in it. */
 function describeFailures(found: ContrastFailure[]): string[] {
@@ -61,9 +62,9 @@ describe('every main page is readable', () => {
     await page.getByRole('button', { name: accountTexts.signIn, exact: true }).waitFor();
     await look('welcome');
     await signIn(page);
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
     await look('home');
-    await (await shownSlot(page, 0)).getByRole('button', { name: newsTexts.announcements }).click();
+    await (await shownSlot(page, homePages.news)).getByRole('button', { name: newsTexts.announcements }).click();
     await look('news');
 
     await bottomTab(page, homeTexts.tabPriceList).click();
@@ -72,7 +73,7 @@ describe('every main page is readable', () => {
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('0201');
     await look('price-list-cards');
     await priceListRows(page).first().getByRole('button', { name: priceListTexts.analysis }).click();
-    await (await shownSlot(page, 2)).getByText(/\b0201\d\d\b/).first().waitFor();
+    await (await shownSlot(page, homePages.analysis)).getByText(/\b0201\d\d\b/).first().waitFor();
     await look('analysis');
     await bottomTab(page, homeTexts.tabPriceList).click();
     await priceListRows(page).first().waitFor();
@@ -90,7 +91,7 @@ describe('every main page is readable', () => {
     await details.waitFor({ state: 'hidden' });
 
     await bottomTab(page, homeTexts.tabIndices).click();
-    await (await shownSlot(page, 18)).getByRole('article').first().waitFor();
+    await (await shownSlot(page, homePages.indices)).getByRole('article').first().waitFor();
     await look('indices');
 
     await openMetre(page);
@@ -111,22 +112,22 @@ describe('every main page is readable', () => {
     await starred.waitFor({ state: 'detached' });
 
     await openFromDrawer(page, homeTexts.contracts);
-    const contracts = await shownSlot(page, 15);
+    const contracts = await shownSlot(page, homePages.contracts);
     await look('contracts');
     await contracts.getByRole('button', { name: contractTexts.newContractButton }).click();
-    await shownSlot(page, 16);
+    await shownSlot(page, homePages.newContract);
     await look('new-contract');
     await page.goBack();
     // Each back step must land before the next, or a loaded machine folds the two into one.
-    await shownSlot(page, 15);
+    await shownSlot(page, homePages.contracts);
     await page.goBack();
-    await shownSlot(page, 3);
+    await shownSlot(page, homePages.metre);
     await openFromDrawer(page, homeTexts.locations);
-    await (await shownSlot(page, 17)).getByRole('listitem').first().waitFor();
+    await (await shownSlot(page, homePages.locations)).getByRole('listitem').first().waitFor();
     await look('locations');
 
     await openFromDrawer(page, homeTexts.feedback);
-    await shownSlot(page, 5);
+    await shownSlot(page, homePages.feedback);
     await look('contact');
     await page.goBack();
     await openFromDrawer(page, homeTexts.settings);

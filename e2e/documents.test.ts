@@ -6,6 +6,7 @@ import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import { openFromDrawer, openPriceList, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +23,7 @@ describe('documents made and shown by the app', () => {
     await openPriceList(page);
     // The stand-in server links a PDF to the books of odd id; the default book of the default year has one.
     await page.getByRole('button', { name: priceListTexts.bookPdf }).click();
-    const viewer = await shownSlot(page, 14);
+    const viewer = await shownSlot(page, homePages.pdfViewer);
     const firstPage = viewer.getByRole('img', { name: pdfViewerTexts.pageOf(1) }).or(viewer.getByLabel(pdfViewerTexts.pageOf(1)));
     await firstPage.first().waitFor({ timeout: 20_000 });
     const drawn = await firstPage.first().evaluate((canvas) => (canvas as HTMLCanvasElement).width > 0);

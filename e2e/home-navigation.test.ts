@@ -4,6 +4,7 @@ import { homeTexts } from '../src/shell/home/home-texts';
 import { bottomTab, openFromDrawer, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,13 +19,13 @@ describe('the home scaffold on a phone', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await signIn(page);
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
 
     for (const [label, slot] of [
-      [homeTexts.tabPriceList, 1],
-      [homeTexts.tabAnalysis, 2],
-      [homeTexts.tabIndices, 18],
-      [homeTexts.tabMetre, 3],
+      [homeTexts.tabPriceList, homePages.priceList],
+      [homeTexts.tabAnalysis, homePages.analysis],
+      [homeTexts.tabIndices, homePages.indices],
+      [homeTexts.tabMetre, homePages.metre],
     ] as const) {
       await bottomTab(page, label).click();
       await shownSlot(page, slot);
@@ -32,15 +33,15 @@ describe('the home scaffold on a phone', () => {
 
     // Page 3's drawer reaches the contracts and locations pages; the common entries reach pages 4 and 5.
     await openFromDrawer(page, homeTexts.contracts);
-    await shownSlot(page, 15);
+    await shownSlot(page, homePages.contracts);
     await openFromDrawer(page, homeTexts.about);
-    await shownSlot(page, 4);
+    await shownSlot(page, homePages.contact);
     expect(await page.getByRole('navigation').count()).toBe(0);
     await openFromDrawer(page, homeTexts.feedback);
-    await shownSlot(page, 5);
+    await shownSlot(page, homePages.feedback);
 
     // The browser's back button walks the history: 5 → 4 → 15 → 3.
-    for (const slot of [4, 15, 3]) {
+    for (const slot of [homePages.contact, homePages.contracts, homePages.metre]) {
       await page.goBack();
       await shownSlot(page, slot);
     }
@@ -53,15 +54,15 @@ describe('the home scaffold on a phone', () => {
     const { page, errors } = await openApp(context);
     await signIn(page);
     await bottomTab(page, homeTexts.tabPriceList).click();
-    await shownSlot(page, 1);
+    await shownSlot(page, homePages.priceList);
     await page.getByRole('button', { name: homeTexts.menuButton }).click();
     const menu = page.getByRole('list', { name: homeTexts.menuButton });
     await menu.waitFor({ state: 'visible' });
     await page.goBack();
     await menu.waitFor({ state: 'hidden' });
-    await shownSlot(page, 1);
+    await shownSlot(page, homePages.priceList);
     await page.goBack();
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
     expect(await menu.isVisible()).toBe(false);
     expect(errors).toEqual([]);
     await context.close();

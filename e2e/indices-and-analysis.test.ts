@@ -8,6 +8,7 @@ import { homeTexts } from '../src/shell/home/home-texts';
 import { bottomTab, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -59,7 +60,7 @@ describe('the indices page on a phone', () => {
   it('shows a book’s chapter indices, as a table or as cards, then the sector and monthly indices', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    const slot = await openSlot(page, homeTexts.tabIndices, 18);
+    const slot = await openSlot(page, homeTexts.tabIndices, homePages.indices);
     const cards = slot.getByRole('article');
 
     // The newest year and its first book are chosen by themselves; the view starts as a table.
@@ -128,7 +129,7 @@ describe('the analysis page on a phone', () => {
   it('picks an item through the cascade, shows its category lines, steps to its neighbours and finds a code', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    const slot = await openSlot(page, homeTexts.tabAnalysis, 2);
+    const slot = await openSlot(page, homeTexts.tabAnalysis, homePages.analysis);
     const title = slot.getByRole('button', { name: analysisTexts.panelTitle });
     if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
 
@@ -180,7 +181,7 @@ describe('the search in all books of a year', () => {
   it('finds a word in several books, groups the hits by book and shows the chosen one in the price list', async () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
-    const slot = await openSlot(page, homeTexts.tabPriceList, 1);
+    const slot = await openSlot(page, homeTexts.tabPriceList, homePages.priceList);
     const rows = slot.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
     await rows.first().waitFor();
 

@@ -8,6 +8,7 @@ import { voiceTexts } from '../src/shell/voice/voice-texts';
 import { bottomTab, metreSlot, openMetre, priceListRows, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ describe('the message bar', () => {
     for (const tab of bottomTabs) {
       // The filter action answers each tap with a message of its own.
       await bottomTab(page, homeTexts.tabPriceList).click();
-      await shownSlot(page, 1);
+      await shownSlot(page, homePages.priceList);
       await page.getByRole('button', { name: homeTexts.filterItems }).click();
       await message.waitFor();
       const navTop = (await page.getByRole('navigation').boundingBox())!.y;

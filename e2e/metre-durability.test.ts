@@ -13,6 +13,7 @@ import { metreSlot, openMetre, openNewMetreCard, shownSlot } from './support/app
 import { drawInAttachmentEditor } from './support/attachment-editor';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -71,7 +72,7 @@ describe('nothing typed on the metre is lost', () => {
     const header = metreSlot(page).locator('button[aria-expanded]').first();
     await header.click();
     await metreSlot(page).getByRole('button', { name: metreTexts.locationLabel, exact: true }).click();
-    const locations = await shownSlot(page, 17);
+    const locations = await shownSlot(page, homePages.locations);
     await locations.getByRole('button', { name: contractTexts.addLocation }).click();
     const dialog = page.getByRole('dialog', { name: contractTexts.addLocationTitle });
     await dialog.getByRole('button', { name: uiTexts.confirm.trim() }).click();

@@ -9,6 +9,7 @@ import { uiTexts } from '../src/shell/ui/ui-texts';
 import { metreSlot, openFromDrawer, openMetre, openNewMetreCard, priceListRows, shownSlot, slot, turnSelectModeOn } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const locationsSlot = (page: Page) => slot(page, 17);
+const locationsSlot = (page: Page) => slot(page, homePages.locations);
 
 /** The header's title button (it opens and closes the choice panel). */
 const metreHeader = (page: Page) => metreSlot(page).locator('button[aria-expanded]').first();
@@ -32,7 +33,7 @@ describe('the metre of a contract location', () => {
     await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
 
     // The price list opens in add-to-metre mode on the contract's year and book.
-    await shownSlot(page, 1);
+    await shownSlot(page, homePages.priceList);
     await priceListRows(page).first().waitFor();
     await turnSelectModeOn(page);
     const first = priceListRows(page).nth(0);

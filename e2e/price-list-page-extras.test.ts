@@ -5,7 +5,9 @@ import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { slot } from './support/app-pages';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,7 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const rows = (page: Page) => page.locator('[data-slot="1"]').getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
+const rows = (page: Page) => slot(page, homePages.priceList).getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
 const filterField = (page: Page) => page.getByRole('textbox', { name: priceListTexts.filterField });
 const filteredRowsTitle = (page: Page) => page.getByText(/ردیف فیلتر شد$/);
 

@@ -5,6 +5,7 @@ import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { openPriceList, openPriceListChapter, priceListRows, shownSlot, turnSelectModeOn, unfoldPriceListPanel } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ describe('an item of the whole book opened on the analysis page', () => {
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
 
     await priceListRows(page).first().getByRole('button', { name: priceListTexts.analysis }).click();
-    const analysis = await shownSlot(page, 2);
+    const analysis = await shownSlot(page, homePages.analysis);
     await analysis.getByText(/\b010101\b/).first().waitFor();
     const chapter = analysis.getByRole('combobox', { name: analysisTexts.chapterLabel, includeHidden: true });
     await expect.poll(() => chapter.textContent()).toMatch(/^01\./);

@@ -5,6 +5,7 @@ import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
 import { choosePriceListOption, openPriceList, priceListRows, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -56,7 +57,7 @@ describe('the price list on a phone', () => {
     const first = priceListRows(page).first();
     const code = await first.getByRole('article').getAttribute('aria-label');
     await first.getByRole('button', { name: priceListTexts.analysis }).click();
-    const analysis = await shownSlot(page, 2);
+    const analysis = await shownSlot(page, homePages.analysis);
     await analysis.getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();

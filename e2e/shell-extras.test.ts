@@ -5,6 +5,7 @@ import { homeTexts } from '../src/shell/home/home-texts';
 import { bottomTab, priceListRows, shownSlot } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { signIn } from './support/sign-in';
+import { homePages } from '../src/shell/home/home-pages';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,10 +28,10 @@ describe('the back button over an open drop-down list', () => {
     await years.waitFor();
     await page.goBack();
     await years.waitFor({ state: 'detached' });
-    await shownSlot(page, 1);
+    await shownSlot(page, homePages.priceList);
 
     await page.goBack();
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
     expect(await page.getByRole('listbox').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -43,21 +44,21 @@ describe('the right edge of the screen', () => {
     const { page, errors } = await openApp(context);
     await signIn(page);
     await bottomTab(page, homeTexts.tabPriceList).click();
-    await shownSlot(page, 1);
+    await shownSlot(page, homePages.priceList);
 
     // The outer half of the back arrow lies within the edge strip where a drag opens the drawer.
     const arrow = await page.getByRole('button', { name: homeTexts.backButton }).boundingBox();
     expect(arrow).not.toBeNull();
     const width = page.viewportSize()?.width ?? 0;
     await page.touchscreen.tap(width - 8, (arrow?.y ?? 0) + (arrow?.height ?? 0) / 2);
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
 
     const menu = page.getByRole('list', { name: homeTexts.menuButton });
     await drag(page, width - 5, 400, -120);
     await menu.waitFor({ state: 'visible' });
     await drag(page, width - 250, 400, 240);
     await menu.waitFor({ state: 'hidden' });
-    await shownSlot(page, 0);
+    await shownSlot(page, homePages.news);
     expect(errors).toEqual([]);
     await context.close();
   });

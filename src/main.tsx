@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // oxlint-disable-next-line import/no-unassigned-import -- the fonts' @font-face rules
 import './index.css';
-import { installExcelExports } from './export/install-excel-exports';
+import { installFeatures } from './install-features';
 import { installPlatform } from './platform';
 import { createWebPlatform } from './platform/web';
 import { registerAppServiceWorker } from './platform/web/service-worker';
@@ -12,7 +12,7 @@ import { devLog } from './util/dev-log';
 
 async function main(): Promise<void> {
   registerAppServiceWorker();
-  installExcelExports();
+  void installFeatures();
   try {
     installPlatform(await createWebPlatform());
   } catch (error) {

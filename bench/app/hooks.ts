@@ -3,6 +3,7 @@
 import { accountTexts } from '../../src/account/account-texts';
 import { metreTexts } from '../../src/metre/metre-texts';
 import { priceListTexts } from '../../src/pricelist/price-list-texts';
+import { homePages } from '../../src/shell/home/home-pages';
 
 const slot = (index: number) => `section[data-slot="${index}"]`;
 
@@ -19,10 +20,10 @@ export const hooks = {
   wholeBookLabel: priceListTexts.allChaptersLabel,
   /** The text box that folds the price list's selectors away and back. */
   panelTitle: priceListTexts.panelTitle,
-  priceRows: `${slot(1)} [role="list"][aria-label="${priceListTexts.itemList}"] [role="listitem"]`,
+  priceRows: `${slot(homePages.priceList)} [role="list"][aria-label="${priceListTexts.itemList}"] [role="listitem"]`,
   /** The server operation that sends a book's items. */
   bookRequest: 'GetBaseFhbhByFhpYerNuseId',
   /** A metre card's head: a fold button named "row number- item code". */
-  metreCardHead: { css: `${slot(3)} [aria-expanded][aria-label]`, label: '^\\d+- ' },
-  metreCountField: `${slot(3)} input[aria-label="${metreTexts.count}"]`,
+  metreCardHead: { css: `${slot(homePages.metre)} [aria-expanded][aria-label]`, label: '^\\d+- ' },
+  metreCountField: `${slot(homePages.metre)} input[aria-label="${metreTexts.count}"]`,
 } as const;

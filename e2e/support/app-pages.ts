@@ -5,13 +5,14 @@ import { priceListTexts } from '../../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../../src/shell/home/home-texts';
 import { signIn } from './sign-in';
+import { homePages } from '../../src/shell/home/home-pages';
 
 /** A home slot, shown or not: hidden slots stay in the page. */
 export const slot = (page: Page, index: number): Locator => page.locator(`[data-slot="${index}"]`);
 
-export const priceListSlot = (page: Page): Locator => slot(page, 1);
-export const metreSlot = (page: Page): Locator => slot(page, 3);
-export const contractsSlot = (page: Page): Locator => slot(page, 15);
+export const priceListSlot = (page: Page): Locator => slot(page, homePages.priceList);
+export const metreSlot = (page: Page): Locator => slot(page, homePages.metre);
+export const contractsSlot = (page: Page): Locator => slot(page, homePages.contracts);
 
 /** Waits until the slot is the one on screen and answers it. */
 export async function shownSlot(page: Page, index: number): Promise<Locator> {
@@ -104,5 +105,5 @@ export async function openNewMetreCard(page: Page): Promise<Locator> {
 export async function openContracts(page: Page): Promise<Locator> {
   await openMetre(page);
   await openFromDrawer(page, homeTexts.contracts);
-  return shownSlot(page, 15);
+  return shownSlot(page, homePages.contracts);
 }

@@ -31,6 +31,8 @@ let root: string;
 
 beforeAll(async () => {
   server = await startDemoServer({ port: 0 });
+  // The home scaffold loads lazily; loaded ahead, the tests wait on the sign-in alone.
+  await import('../shell/home/home-page');
 });
 afterAll(() => server.close());
 

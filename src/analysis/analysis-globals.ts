@@ -1,14 +1,9 @@
-import type { AnalysisPageState } from './analysis-page-state';
-
 export { analysisPageKey } from '../shell/home/page-keys';
 
 /** What other pages and features set for the analysis page, for the whole run. */
 export const analysisGlobals: {
-  /** Set by the price list before it shows page 2 to open one of its items there; the page then loads no years of its own. */
+  /** Set by the price list before it shows the analysis page to open one of its items there; the page then loads no years of its own. */
   analysisOpenPending: boolean;
-  /** The analysis workbook export, installed by the Excel export; none until it is. */
-  analysisExporter: ((page: AnalysisPageState) => Promise<void>) | null;
 } = {
   analysisOpenPending: false,
-  analysisExporter: null,
 };

@@ -27,6 +27,7 @@ import {
   AnalysisLoadedState,
   AnalysisYearsLoadedState,
 } from './analysis-states';
+import { analysisFeatures } from './analysis-features';
 import { analysisTexts } from './analysis-texts';
 import { book, chapter, item, line } from './analysis-test-data';
 
@@ -274,7 +275,7 @@ describe('analysis page listener', () => {
     page.analysisChapters = [chapter(1, '01')];
     page._onAnalysisState(new AnalysisBooksLoadedState([book(9)], 1403));
     page._onAnalysisState(new AnalysisChaptersLoadedState([chapter(7, '07')], 1404, 2));
-    page.requestSerial = 4;
+    page.onYearChosen('1404');
     page._onAnalysisState(new AnalysisLoadedState(resultFor(100, [line(3, 100)]), 3));
     page._onAnalysisState(new AnalysisFailureState(new AppException('old'), 3));
     expect(page.analysisBooks).toEqual([]);
@@ -309,13 +310,11 @@ describe('analysis page operations', () => {
     expect(page.codeSearchVisible.value).toBe(false);
   });
 
-  it('runs the installed exporter on the page, and nothing without one', async () => {
+  it('runs the installed exporter on the page', async () => {
     const page = openPage();
-    await page.exportAnalysisToExcel();
     const seen: unknown[] = [];
-    analysisGlobals.analysisExporter = async (target) => void seen.push(target);
+    analysisFeatures.install({ exportAnalysisToExcel: async (target) => void seen.push(target) });
     await page.exportAnalysisToExcel();
-    analysisGlobals.analysisExporter = null;
     expect(seen).toEqual([page]);
     expect(messages).toEqual([]);
   });

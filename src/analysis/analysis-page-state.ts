@@ -9,6 +9,7 @@ import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { showWarningDialog } from '../shell/ui/warning-dialog';
 import { ValueNotifier } from '../shell/value-notifier';
+import { LatestRequest } from '../shell/latest-request';
 import { devLog } from '../util/dev-log';
 import { persianDigitsToLatin } from '../util/digits';
 import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
@@ -23,6 +24,7 @@ import {
   type AnalysisEvent,
 } from './analysis-events';
 import { analysisGlobals } from './analysis-globals';
+import { analysisFeatures } from './analysis-features';
 import type { AnalysisResult } from './analysis-result';
 import {
   AnalysisBooksLoadedState,
@@ -74,6 +76,10 @@ function chapterTitleOf(chapter: Fsb): string {
   return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
 }
 
+const booksKey = (request: { readonly year: number }) => String(request.year);
+const chaptersKey = (request: { readonly year: number; readonly bookNumber: number }) => `${request.year}/${request.bookNumber}`;
+const itemsKey = (year: number, bookNumber: number, chapterCode: string) => `${year}/${bookNumber}/${chapterCode}`;
+
 /**
  * The analysis page: the fields it shows, the listener that follows its controller, the moves
  * between items and the code search, and the operations other pages and the export call.
@@ -122,13 +128,12 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly codeSearchVisible = new ValueNotifier<boolean>(false);
   readonly selectedOnly = new ValueNotifier<boolean>(false);
   readonly selectedCount = new ValueNotifier<number>(0);
-  requestSerial = 0;
 
   readonly #createController: () => AnalysisController;
   readonly #showMessage: (text: string) => void;
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
-  readonly #inFlight: Record<AnalysisRequest, number> = { books: 0, chapters: 0, items: 0, analysis: 0 };
+  readonly #requests = new LatestRequest<AnalysisRequest>();
   #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -164,10 +169,14 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     void this.analysisController?.close();
   }
 
+  /** The serial of the latest analysis asked, or of the choice or move that superseded it; its answer carries it back. */
+  get requestSerial(): number {
+    return this.#requests.latestSerial('analysis');
+  }
+
   // The controller listener.
 
   _onAnalysisState(state: AnalysisState): void {
-    this.#countAnswer(state);
     if (this.#isStale(state)) return;
     this.cardVisible = false;
     this._clearAnalysisResult();
@@ -269,10 +278,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   #isStale(state: AnalysisState): boolean {
     const yearText = this.chosenYearText;
     if (state instanceof AnalysisBooksLoadedState) {
-      return this.#dropUnless(String(state.year) === yearText, 'books');
+      return this.#dropUnless(booksKey(state) === yearText, 'books', booksKey(state));
     }
     if (state instanceof AnalysisChaptersLoadedState) {
-      return this.#dropUnless(String(state.year) === yearText && this.chosenBook?.BokNufh === state.bookNumber, 'chapters');
+      return this.#dropUnless(String(state.year) === yearText && this.chosenBook?.BokNufh === state.bookNumber, 'chapters', chaptersKey(state));
     }
     if (state instanceof AnalysisChapterItemsLoadedState) {
       const chapter = this.chosenChapter;
@@ -281,18 +290,21 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         this.chosenBook?.BokNufh === state.bookNumber &&
         chapter !== null &&
         sameChapterCode(chapter.FsbNuse, state.chapterCode);
-      return this.#dropUnless(current, 'items');
+      return this.#dropUnless(current, 'items', itemsKey(state.year, state.bookNumber, state.chapterCode));
     }
-    if (state instanceof AnalysisLoadedState) return this.#dropUnless(state.requestSerial === this.requestSerial, 'analysis');
-    if (state instanceof AnalysisFailureState && state.requestSerial !== null) {
-      return this.#dropUnless(state.requestSerial === this.requestSerial, 'analysis');
+    if (state instanceof AnalysisLoadedState || (state instanceof AnalysisFailureState && state.requestSerial !== null)) {
+      const ticket = { kind: 'analysis' as const, serial: state.requestSerial ?? 0 };
+      return this.#dropUnless(this.#requests.answerTicket(ticket), 'analysis');
     }
+    if (state instanceof AnalysisFailureState && state.request !== null) this.#requests.forget(state.request);
     return false;
   }
 
-  #dropUnless(current: boolean, kind: AnalysisRequest): boolean {
+  /** Takes a reply of the kind; one for a choice since changed is dropped, and its busy marker ends once nothing newer is awaited. */
+  #dropUnless(current: boolean, kind: AnalysisRequest, key?: string): boolean {
+    if (key !== undefined) this.#requests.answer(kind, key);
     if (current) return false;
-    if (this.#inFlight[kind] === 0) {
+    if (!this.#requests.busy(kind)) {
       if (kind === 'books') this.booksBusy = false;
       if (kind === 'chapters') this.chaptersBusy = false;
       if (kind === 'items') this.itemsBusy = false;
@@ -301,36 +313,12 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     return true;
   }
 
-  #countAnswer(state: AnalysisState): void {
-    const kind: AnalysisRequest | null =
-      state instanceof AnalysisBooksLoadedState
-        ? 'books'
-        : state instanceof AnalysisChaptersLoadedState
-          ? 'chapters'
-          : state instanceof AnalysisChapterItemsLoadedState
-            ? 'items'
-            : state instanceof AnalysisLoadedState
-              ? 'analysis'
-              : state instanceof AnalysisFailureState
-                ? state.request
-                : null;
-    if (kind !== null) this.#inFlight[kind] = Math.max(0, this.#inFlight[kind] - 1);
-  }
-
   #add(event: AnalysisEvent): void {
     const controller = this.analysisController;
     if (controller === null || controller.isClosed) return;
-    const kind: AnalysisRequest | null =
-      event instanceof LoadAnalysisBooksEvent
-        ? 'books'
-        : event instanceof LoadAnalysisChaptersEvent
-          ? 'chapters'
-          : event instanceof LoadAnalysisChapterItemsEvent
-            ? 'items'
-            : event instanceof LoadItemAnalysisEvent || event instanceof FindAnalysisItemByCodeEvent
-              ? 'analysis'
-              : null;
-    if (kind !== null) this.#inFlight[kind] += 1;
+    if (event instanceof LoadAnalysisBooksEvent) this.#requests.begin('books', booksKey(event));
+    else if (event instanceof LoadAnalysisChaptersEvent) this.#requests.begin('chapters', chaptersKey(event));
+    else if (event instanceof LoadAnalysisChapterItemsEvent) this.#requests.begin('items', itemsKey(event.year, event.bookNumber, event.chapter.FsbNuse));
     controller.add(event);
   }
 
@@ -380,8 +368,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Sends the analysis request; the result is its serial, which its answer carries back. */
   requestItemAnalysis(bookNumber: number, chapter: Fsb | null, item: Fhbh, year: number): number {
-    this.requestSerial += 1;
-    const serial = this.requestSerial;
+    const { serial } = this.#requests.begin('analysis', String(item.Id));
     const label = chapter ?? this.chosenChapter ?? this.#chapterOf(item) ?? chapterFromItem(item);
     this.#add(new LoadItemAnalysisEvent(year, bookNumber, label, item, serial));
     return serial;
@@ -416,14 +403,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     });
   }
 
-  /** Runs the analysis workbook export when it is installed. */
   async exportAnalysisToExcel(): Promise<void> {
-    const exporter = analysisGlobals.analysisExporter;
-    if (exporter === null) {
-      devLog('exportAnalysisToExcel: no analysis exporter installed');
-      return;
-    }
-    await exporter(this);
+    await analysisFeatures.get().exportAnalysisToExcel(this);
   }
 
   // What the view calls.
@@ -433,7 +414,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null) return;
     this.setState(() => {
       this.chosenYearText = value;
-      this.requestSerial += 1;
+      this.#requests.forget('analysis');
       this.#add(new LoadAnalysisBooksEvent(year));
       this.titleLines = 1;
     });
@@ -444,7 +425,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null) return;
     this.setState(() => {
       this.chosenBook = book;
-      this.requestSerial += 1;
+      this.#requests.forget('analysis');
       this.#add(new LoadAnalysisChaptersEvent(year, book.BokNufh));
     });
   }
@@ -455,7 +436,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null || book === null) return;
     this.setState(() => {
       this.chosenChapter = chapter;
-      this.requestSerial += 1;
+      this.#requests.forget('analysis');
       this.#add(new LoadAnalysisChapterItemsEvent(year, book.BokNufh, chapter));
     });
   }
@@ -533,7 +514,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   /** Brings the selectors to the item's year, book and chapter, then asks its analysis; a later move cuts it short. */
   async goToItem(item: Fhbh): Promise<void> {
     if (this.chosenYearText === null) return;
-    this.requestSerial += 1;
+    // A move supersedes every analysis asked and every move before it.
+    this.#requests.forget('analysis');
     const serial = this.requestSerial;
     const alreadyShown = sameId(this.currentItem, item) && this.cardVisible;
     const superseded = () => !this.mounted || this.requestSerial !== serial;
@@ -655,15 +637,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       return;
     }
     this.setState(() => {
-      this.requestSerial += 1;
-      const event = new FindAnalysisItemByCodeEvent(
-        this.chosenYearText,
-        this.chosenBook,
-        code,
-        this.analysisChapters,
-        this.chosenChapter,
-        this.requestSerial,
-      );
+      const { serial } = this.#requests.begin('analysis', code);
+      const event = new FindAnalysisItemByCodeEvent(this.chosenYearText, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
       this.#add(event);
     });
   }

@@ -371,7 +371,7 @@ export interface AnalysisPageProps {
   createState?: () => AnalysisPageState;
 }
 
-/** Home page 2: an item's price analysis, with the selectors, the item card and the four category cards. */
+/** Home page `homePages.analysis`: an item's price analysis, with the selectors, the item card and the four category cards. */
 export function AnalysisPage({ createState }: AnalysisPageProps = {}) {
   useWatchTheme();
   const page = usePageState(createState ?? (() => new AnalysisPageState()));

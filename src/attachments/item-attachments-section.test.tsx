@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { metreHooks } from '../metre/metre-hooks';
+import { installFeatures } from '../install-features';
+import { metreFeatures } from '../metre/metre-features';
 import { ItemCtc } from '../models/item-ctc';
 import { installPlatform, type PermissionStatus } from '../platform';
 import { fakePermissions, fakePickers } from '../platform/fake';
@@ -16,8 +17,6 @@ import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
 import type { EditorImages } from './attachment-editor-state';
 import { attachmentTexts } from './attachment-texts';
-// oxlint-disable-next-line import/no-unassigned-import -- the module's whole work is to fill the card's hook
-import './attachments-hook';
 import { emptyAttachments, type ItemAttachments } from './item-attachments';
 import { ItemAttachmentsSection } from './item-attachments-section';
 
@@ -75,8 +74,9 @@ describe('the attachments section of an item card', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('is what the metre card shows once the feature is loaded', () => {
-    expect(metreHooks.attachmentsSection).toBe(ItemAttachmentsSection);
+  it('is what the metre card shows once the feature is loaded', async () => {
+    await installFeatures();
+    expect(metreFeatures.get().AttachmentsSection).toBe(ItemAttachmentsSection);
   });
 
   it('shows only its button for an item without pictures, and the drawing alone once one is saved', async () => {

@@ -5,7 +5,7 @@ import { Close as CloseIcon } from '@mui/icons-material';
 import { Delete as DeleteIcon } from '@mui/icons-material';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { AttachmentsSectionProps } from '../metre/metre-hooks';
+import type { AttachmentsSectionProps } from '../metre/metre-features';
 import { appColors } from '../shell/app-theme';
 import { AppActionButton } from '../shell/ui/app-action-button';
 import { AppDialog } from '../shell/ui/app-dialog';

@@ -1,5 +1,5 @@
 // Operations on an item's pair of pictures, and how the editor's result and the notes take them.
-import type { ItemAttachments } from '../metre/metre-hooks';
+import type { ItemAttachments } from '../metre/metre-features';
 import { ItemNotes } from '../models/item-notes';
 import { attachmentTexts } from './attachment-texts';
 

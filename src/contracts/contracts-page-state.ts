@@ -47,6 +47,7 @@ import { contractTexts, deleteBooksQuestion, deleteContractQuestion } from './co
 import type { ContractsPageUi } from './contracts-page-ui';
 import { currentSelection } from './current-selection';
 import { metreLink } from './metre-link';
+import { homePages } from '../shell/home/home-pages';
 
 export interface ContractsPageDeps {
   ui: ContractsPageUi;
@@ -55,7 +56,7 @@ export interface ContractsPageDeps {
   legacyReader?: LegacyDbReader;
 }
 
-/** The page of all contracts (home slot 15): its display flags, its listener and its actions. */
+/** The page of all contracts (home page `homePages.contracts`): its display flags, its listener and its actions. */
 export class ContractsPageState extends PageState implements ContractsPageHandle {
   readonly controller: ContractController;
   readonly #ui: ContractsPageUi;
@@ -212,7 +213,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
 
   /** The add button: the new-contract page, reset to its default books when it exists already. */
   openNewContract(): void {
-    switchToPage(16, false);
+    switchToPage(homePages.newContract, false);
     if (newContractPageKey.currentState !== null) this.controller.add(new ResetNewContractEvent());
   }
 

@@ -20,6 +20,7 @@ import { contractTexts } from './contract-texts';
 import { ContractsPageState } from './contracts-page-state';
 import { PageHeader } from './page-header';
 import { usePageShown } from './page-shown';
+import { homePages } from '../shell/home/home-pages';
 
 function SmallSpinner() {
   return <CircularProgress size={16} sx={{ color: appColors.accent, margin: '4px' }} />;
@@ -109,12 +110,12 @@ export interface ContractsPageProps {
   createState?: () => ContractsPageState;
 }
 
-/** Home page 15: every contract as a card, with backup, restore and import. */
+/** Home page `homePages.contracts`: every contract as a card, with backup, restore and import. */
 export function ContractsPage({ createState = () => new ContractsPageState({ ui: contractsPageDialogs }) }: ContractsPageProps) {
   useWatchTheme();
   const page = usePageState(createState);
   useController(page.controller, page.onState);
-  usePageShown(15, () => page.onShown());
+  usePageShown(homePages.contracts, () => page.onShown());
   const tools = (
     <Box sx={{ display: 'flex', gap: '4px' }}>
       <IconLabelTile icon={BackupIcon} label={contractTexts.backupLabel} tooltip={contractTexts.backupTooltip} enabled={!page.loading} onTap={() => void page.backupAll()} />

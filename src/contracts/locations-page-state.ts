@@ -26,8 +26,9 @@ import { contractTexts } from './contract-texts';
 import { currentSelection, locationDialogOpen } from './current-selection';
 import type { LocationNameRequest, LocationsPageUi } from './locations-page-ui';
 import { metreLink } from './metre-link';
+import { homePages } from '../shell/home/home-pages';
 
-/** The locations of the current contract (home slot 17); it binds to the one contract controller. */
+/** The locations of the current contract (home page `homePages.locations`); it binds to the one contract controller. */
 export class LocationsPageState extends PageState {
   readonly controller: ContractController;
   readonly #ui: LocationsPageUi;
@@ -122,7 +123,7 @@ export class LocationsPageState extends PageState {
   }
 
   openContracts(): void {
-    switchToPage(15, false);
+    switchToPage(homePages.contracts, false);
   }
 
   chooseLocation(location: LocationCtc): void {

@@ -11,6 +11,7 @@ import { locationsPageDialogs } from './location-dialogs';
 import { LocationsPageState } from './locations-page-state';
 import { PageHeader } from './page-header';
 import { usePageShown } from './page-shown';
+import { homePages } from '../shell/home/home-pages';
 
 function makeState(): LocationsPageState {
   let page: LocationsPageState | null = null;
@@ -22,12 +23,12 @@ export interface LocationsPageProps {
   createState?: () => LocationsPageState;
 }
 
-/** Home page 17: the locations of the current contract. */
+/** Home page `homePages.locations`: the locations of the current contract. */
 export function LocationsPage({ createState = makeState }: LocationsPageProps) {
   useWatchTheme();
   const page = usePageState(createState);
   useController(page.controller, page.onState);
-  usePageShown(17, () => page.onShown());
+  usePageShown(homePages.locations, () => page.onShown());
   const contract = page.contract;
   const value = contract !== null && page.contracts.some((c) => c.ctcId === contract.ctcId) ? String(contract.ctcId) : '';
   return (

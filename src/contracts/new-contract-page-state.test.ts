@@ -79,7 +79,7 @@ describe('the year and the books offered', () => {
 
   it('drops the books of a year that the user has since left', () => {
     const { page } = openPage([]);
-    page.selectedYear = year(1403);
+    page.chooseYear(year(1403));
     page.onState(new YearBooksLoadedState([book(1), book(2), book(3)], 1404));
     expect([page.yearBooks, page.bookSelection.items]).toEqual([[], []]);
     page.onState(new YearBooksLoadedState([book(4), book(5), book(6)], 1403));

@@ -6,6 +6,7 @@ import { goBackAndSyncNavBar } from '../shell/home/home-navigation';
 import { newContractPageKey } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
+import { LatestRequest } from '../shell/latest-request';
 import { toLatinDigits } from '../util/digits';
 import { parseWholeNumber } from './books-sheet-model';
 import { ensureContractController, type ContractController } from './contract-controller';
@@ -27,11 +28,12 @@ import { MultiSelectController, type MultiSelectItem } from './multi-select-mode
 export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value: book, label: book.BokName });
 export const sameBook = (a: MultiSelectItem<BaseBook>, b: MultiSelectItem<BaseBook>): boolean => a.value.BokNufh === b.value.BokNufh;
 
-/** The new-contract form (home slot 16); it keeps what was typed between visits. */
+/** The new-contract form (home page `homePages.newContract`); it keeps what was typed between visits. */
 export class NewContractPageState extends PageState {
   readonly controller: ContractController;
   years: readonly BaseYear[] = [];
   selectedYear: BaseYear | null = null;
+  readonly #requests = new LatestRequest<'books'>();
   yearBooks: readonly BaseBook[] = [];
   /** Counts the replacements of `yearBooks`: the books field is made anew for each list. */
   yearBooksVersion = 0;
@@ -69,7 +71,12 @@ export class NewContractPageState extends PageState {
 
   chooseYear(year: BaseYear | null): void {
     this.selectedYear = year;
-    if (year !== null) this.controller.add(new LoadYearBooksEvent(year.Id, null, false));
+    if (year !== null) {
+      this.#requests.begin('books', String(year.Id));
+      this.controller.add(new LoadYearBooksEvent(year.Id, null, false));
+    } else {
+      this.#requests.forget('books');
+    }
     this.setState();
   }
 
@@ -92,7 +99,7 @@ export class NewContractPageState extends PageState {
       this.bookSelection.clear();
     } else if (state instanceof YearBooksLoadedState) {
       // The books of a year the user has since left are dropped.
-      if (state.year !== null && state.year !== this.selectedYear?.Id) return;
+      if (state.year !== null && !this.#requests.answer('books', String(state.year))) return;
       this.#setYearBooks(state.books);
       if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
     } else if (state instanceof NewContractResetState) {

@@ -12,17 +12,18 @@ import { MultiSelectSheet } from './multi-select-sheet';
 import { bookItem, NewContractPageState, sameBook } from './new-contract-page-state';
 import { PageHeader } from './page-header';
 import { usePageShown } from './page-shown';
+import { homePages } from '../shell/home/home-pages';
 
 export interface NewContractPageProps {
   createState?: () => NewContractPageState;
 }
 
-/** Home page 16: the form of a new contract. */
+/** Home page `homePages.newContract`: the form of a new contract. */
 export function NewContractPage({ createState = () => new NewContractPageState() }: NewContractPageProps) {
   useWatchTheme();
   const page = usePageState(createState);
   useController(page.controller, page.onState);
-  usePageShown(16, () => page.onShown());
+  usePageShown(homePages.newContract, () => page.onShown());
   const yearValue = page.selectedYear !== null && page.years.includes(page.selectedYear) ? String(page.selectedYear.Id) : '';
   return (
     <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', backgroundColor: appColors.surface }}>

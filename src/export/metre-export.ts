@@ -79,6 +79,8 @@ export interface MetreExportDeps {
   pageShown?: () => boolean;
   /** The contract chosen on the metre page. */
   contract?: () => Ctc | null;
+  /** Where its messages go; the app's message bar when none. */
+  showMessage?: (text: string) => void;
 }
 
 /** Writes the measured items of one contract location, one sheet per book, laid out for Mervo. */
@@ -86,10 +88,11 @@ export async function exportMetreToExcel(ctcId: number | null, locationId: numbe
   const askFileName = deps.askFileName ?? ((suggested: string) => askExportFileName(suggested));
   const pageShown = deps.pageShown ?? (() => metrePageKey.currentState !== null);
   const chosen = (deps.contract ?? (() => currentSelection.currentCtc))();
+  const showMessage = deps.showMessage ?? ((text: string) => showAppMessage(text));
   try {
     const items = await getItemCtcRepository().getItemsForExport(ctcId, locationId);
     if (items.length === 0) {
-      showAppMessage(exportTexts.noMetreItems);
+      showMessage(exportTexts.noMetreItems);
       return;
     }
     // The chosen contract holds the activity switch; the rows' own copy of the contract does not.
@@ -109,6 +112,6 @@ export async function exportMetreToExcel(ctcId: number | null, locationId: numbe
     });
     await exporter.exportGrouped(groups, cells, metrePlainColumns(activity));
   } catch (error) {
-    showAppMessage(exportTexts.buildFailedPrefix + errorText(error));
+    showMessage(exportTexts.buildFailedPrefix + errorText(error));
   }
 }

@@ -1,5 +1,6 @@
 import type { BaseShfs, BaseShfsNufh, BaseShrs, PeriodType } from '../models/index-records';
 import { indicesPageKey, type IndicesPageHandle } from '../shell/home/page-keys';
+import { LatestRequest } from '../shell/latest-request';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { IndicesController } from './indices-controller';
@@ -61,12 +62,8 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
   sectorRows: readonly BaseShrs[] = [];
   sectorBusy = false;
   loadedSectorKey: string | null = null;
-  requestedSectorKey: string | null = null;
   refreshPending = false;
-  /** The year of the latest books request still unanswered. */
-  requestedBooksYear: number | null = null;
-  /** The key of the latest chapter request still unanswered. */
-  requestedChapterKey: string | null = null;
+  readonly #requests = new LatestRequest<'books' | 'chapter' | 'sector'>();
   #unregister: () => void = () => undefined;
 
   constructor(deps: IndicesPageDeps = {}) {
@@ -82,6 +79,16 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
   protected override dispose(): void {
     this.#unregister();
     void this.controller.close();
+  }
+
+  /** The key of the latest sector request still unanswered. */
+  get requestedSectorKey(): string | null {
+    return this.#requests.awaitedKey('sector');
+  }
+
+  /** The key of the latest chapter request still unanswered. */
+  get requestedChapterKey(): string | null {
+    return this.#requests.awaitedKey('chapter');
   }
 
   /** The chosen year as a number, or null. */
@@ -161,15 +168,15 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
       this.chapterBusy = true;
     } else if (state instanceof ChapterIndicesLoadedState) {
       const key = chapterKey(state.year, state.bookNumber, state.periodType);
-      if (key === this.requestedChapterKey) this.requestedChapterKey = null;
-      this.chapterBusy = this.requestedChapterKey !== null;
+      this.#requests.answer('chapter', key);
+      this.chapterBusy = this.#requests.busy('chapter');
       if (key === this.#currentChapterKey()) this.chapterRows = state.rows;
     } else if (state instanceof SectorIndicesLoadingState) {
       this.sectorBusy = true;
     } else if (state instanceof SectorIndicesLoadedState) {
       const key = sectorKey(state.year, state.periodType);
-      if (key === this.requestedSectorKey) this.requestedSectorKey = null;
-      this.sectorBusy = this.requestedSectorKey !== null;
+      this.#requests.answer('sector', key);
+      this.sectorBusy = this.#requests.busy('sector');
       if (key === this.#currentSectorKey()) {
         this.sectorRows = state.rows;
         this.loadedSectorKey = key;
@@ -179,9 +186,7 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
       this.booksBusy = false;
       this.chapterBusy = false;
       this.sectorBusy = false;
-      this.requestedSectorKey = null;
-      this.requestedChapterKey = null;
-      this.requestedBooksYear = null;
+      this.#requests.forgetAll();
       showAppMessage(state.error.message, { isError: true });
     }
   }
@@ -218,8 +223,8 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
   }
 
   #onBooks(state: IndexBooksLoadedState): void {
-    if (state.year === this.requestedBooksYear) this.requestedBooksYear = null;
-    this.booksBusy = this.requestedBooksYear !== null;
+    this.#requests.answer('books', String(state.year));
+    this.booksBusy = this.#requests.busy('books');
     if (state.year !== this.chosenYear) return;
     this.books = state.books;
     this.monthlyQuarters = state.monthlyQuarters;
@@ -232,7 +237,7 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
   }
 
   #requestBooks(year: number): void {
-    this.requestedBooksYear = year;
+    this.#requests.begin('books', String(year));
     this.controller.add(new LoadIndexBooksEvent(year));
   }
 
@@ -251,7 +256,7 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
     const year = this.chosenYear;
     const key = this.#currentChapterKey();
     if (year === null || key === null || this.chosenBook === null) return;
-    this.requestedChapterKey = key;
+    this.#requests.begin('chapter', key);
     this.controller.add(new LoadChapterIndicesEvent(year, this.chosenBook.Id, this.periodType));
   }
 
@@ -260,7 +265,7 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
     const key = this.#currentSectorKey();
     if (year === null || key === null) return;
     if (key === this.loadedSectorKey || key === this.requestedSectorKey) return;
-    this.requestedSectorKey = key;
+    this.#requests.begin('sector', key);
     this.controller.add(new LoadSectorIndicesEvent(year, this.periodType));
   }
 }

@@ -321,7 +321,7 @@ export function IndicesPageView({ page }: { page: IndicesPageState }) {
   );
 }
 
-/** Home page 18: the price indices of a year, per chapter of a book or per sector. */
+/** Home page `homePages.indices`: the price indices of a year, per chapter of a book or per sector. */
 export function IndicesPage({ create }: { create?: () => IndicesPageState }) {
   const page = usePageState(create ?? (() => new IndicesPageState()));
   useController(page.controller, page.onState);

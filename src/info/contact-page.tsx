@@ -262,7 +262,7 @@ export function ContactPageView({ page }: { page: ContactPageState }) {
   );
 }
 
-/** Home page 4: about the maker (with its contact links) and about the application. */
+/** Home page `homePages.contact`: about the maker (with its contact links) and about the application. */
 export function ContactPage({ create }: { create?: () => ContactPageState }) {
   const page = usePageState(create ?? (() => new ContactPageState()));
   return <ContactPageView page={page} />;

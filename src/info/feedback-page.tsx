@@ -38,7 +38,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPageState }) {
   );
 }
 
-/** Home page 5: the user's comments and suggestions, sent to the maker. */
+/** Home page `homePages.feedback`: the user's comments and suggestions, sent to the maker. */
 export function FeedbackPage({ create }: { create?: () => FeedbackPageState }) {
   const page = usePageState(create ?? (() => new FeedbackPageState()));
   useController(page.feedbackController, page.onState);

@@ -80,7 +80,7 @@ export async function pdfFolder(): Promise<string> {
 }
 
 /**
- * Home page 14: a price-list book's PDF, downloaded once under a name made from its title and
+ * Home page `homePages.pdfViewer`: a price-list book's PDF, downloaded once under a name made from its title and
  * opened from the device afterwards. Each `openPdf` starts a new generation: the download, the
  * time-out and the opening of an older one never touch what the page shows any more.
  */

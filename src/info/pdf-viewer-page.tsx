@@ -245,7 +245,7 @@ export function PdfViewerPageView({ page }: { page: PdfViewerPageState }) {
   );
 }
 
-/** Home page 14: a price-list book's PDF. */
+/** Home page `homePages.pdfViewer`: a price-list book's PDF. */
 export function PdfViewerPage({ create }: { create?: () => PdfViewerPageState }) {
   const page = usePageState(create ?? (() => new PdfViewerPageState()));
   return <PdfViewerPageView page={page} />;

@@ -23,10 +23,12 @@ import { MetreItemCard } from './metre-item-card';
 import { MetrePageState } from './metre-page-state';
 import { MetreContractsLoadedState, MetreItemsLoadedState } from './metre-states';
 import { decimalPlacesText, formulaConfirmLabel, formulaErrorText, formulaSheetTitle, metreTexts, subtotalRoundingTitle } from './metre-texts';
+import { installFeatures } from '../install-features';
 
 let root: string;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-card-'));
   installPlatform(nodePlatform({ root }));
   setSubtotalDecimals(3);

@@ -10,7 +10,7 @@ import {
 import { Box, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
 import { appColors } from '../shell/app-theme';
@@ -19,7 +19,7 @@ import { isDarkTheme } from '../shell/ui/theme-lookups';
 import { VoiceInputDialog } from '../shell/voice/voice-input-dialog';
 import { truncateText } from '../util/truncate-text';
 import { showFormulaSheet } from './formula-sheet';
-import { metreHooks } from './metre-hooks';
+import { metreFeatures } from './metre-features';
 import type { MetrePageState } from './metre-page-state';
 import { isNumericField, type NumericField, type RowEditor, type TextField } from './row-editor';
 import { metreTexts } from './metre-texts';
@@ -197,7 +197,7 @@ function OpenedCard({ page, item, editor, styles }: { page: MetrePageState; item
       </Row>
       {field('remarks', metreTexts.remarks, { align: 'right' })}
       <FormulaRow page={page} editor={editor} styles={styles} />
-      <AttachmentsSlot page={page} item={item} />
+      <Attachments page={page} item={item} />
       <Typography variant="bodySmall" sx={styles.description}>
         {`${metreTexts.descriptionPrefix}${item.fhbDesc ?? ''}`}
       </Typography>
@@ -209,22 +209,21 @@ function Row({ children, styles }: { children: ReactNode; styles: CardStyles }) 
   return <Box sx={styles.row}>{children}</Box>;
 }
 
-/**
- * Where the drawing and photo of the item go. The attachments feature fills it through
- * `metreHooks.attachmentsSection`; until then the card shows nothing here.
- */
-function AttachmentsSlot({ page, item }: { page: MetrePageState; item: ItemCtc }) {
-  const Section = metreHooks.attachmentsSection;
-  if (Section === null) return null;
+/** The drawing and photo of the item, shown by the attachments feature. */
+function Attachments({ page, item }: { page: MetrePageState; item: ItemCtc }) {
+  const Section = metreFeatures.get().AttachmentsSection;
   const fhbId = item.fhbId ?? -1;
+  // The section may still be loading in the first moments after start; the card does not wait for it.
   return (
-    <Section
-      key={`notes_${fhbId}`}
-      label={metreTexts.attachmentsLabel}
-      item={item}
-      initial={{ drawing: item.notes?.signatureImage ?? null, photo: item.notes?.photoImage ?? null }}
-      onChanged={(attachments) => page.onAttachmentsChanged(fhbId, attachments)}
-    />
+    <Suspense fallback={null}>
+      <Section
+        key={`notes_${fhbId}`}
+        label={metreTexts.attachmentsLabel}
+        item={item}
+        initial={{ drawing: item.notes?.signatureImage ?? null, photo: item.notes?.photoImage ?? null }}
+        onChanged={(attachments) => page.onAttachmentsChanged(fhbId, attachments)}
+      />
+    </Suspense>
   );
 }
 

@@ -30,7 +30,9 @@ import {
   UpdateItemEvent,
   type MetreEvent,
 } from './metre-events';
-import { metreHooks } from './metre-hooks';
+import { installFeatures } from '../install-features';
+import { exportTexts } from '../export/export-texts';
+import { metreFeatures } from './metre-features';
 import { metreJournalKey } from './metre-journal';
 import { MetrePageState, type MetreMessageKind } from './metre-page-state';
 import {
@@ -101,9 +103,10 @@ const names = (events: readonly unknown[]) => events.map((event) => (event as ob
 const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
 
 let root: string;
-beforeEach(() => {
+beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
   installPlatform(nodePlatform({ root }));
+  await installFeatures();
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
   setSubtotalDecimals(3);
@@ -502,7 +505,7 @@ describe('MetrePageState row menu and dialogs', () => {
       page.onMeasureChanged(1, 'remarks', 'پیش از خروجی');
       await page.exportMetreToExcel();
       expect(updates(sent)[0]?.fhbMolahezat).toBe('پیش از خروجی');
-      expect(messages.map((message) => message.text)).toEqual([metreTexts.noExportItems]);
+      expect(messages.map((message) => message.text)).toEqual([exportTexts.noMetreItems]);
     });
   });
 });
@@ -595,14 +598,16 @@ describe('MetrePageState keeps every typed edit', () => {
   it('hands the export the edit typed just before it', async () => {
     const { page, detach, fhbId } = await pageOnDatabase();
     const exported: unknown[] = [];
-    metreHooks.exportMetreToExcel = async (ctcId, locationId) => void exported.push(...(await getAppRepositories().items.getItemsForExport(ctcId, locationId)));
+    metreFeatures.install({
+      ...metreFeatures.get(),
+      exportMetreToExcel: async (ctcId, locationId) => void exported.push(...(await getAppRepositories().items.getItemsForExport(ctcId, locationId))),
+    });
     try {
       page.onMeasureChanged(fhbId, 'remarks', 'تازه');
       page.onMeasureChanged(fhbId, 'width', '3');
       await page.exportMetreToExcel();
       expect(exported).toMatchObject([{ fhbId, fhbMolahezat: 'تازه', fhbY: 3, fhbSum: 3 }]);
     } finally {
-      metreHooks.exportMetreToExcel = null;
       detach();
     }
   });

@@ -42,7 +42,7 @@ import {
   type MetreEvent,
 } from './metre-events';
 import { metreGlobals } from './metre-globals';
-import { metreHooks, type ItemAttachments } from './metre-hooks';
+import { metreFeatures, type ItemAttachments } from './metre-features';
 import {
   ItemDeletedState,
   ItemSaveDoneState,
@@ -65,6 +65,8 @@ import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts'
 import { MetreJournal } from './metre-journal';
 import { editedRow, isNumericField, numericFields, RowEditor, type NumericField, type TextField } from './row-editor';
 import { applyFormula as formulaOutcome } from './subtotal';
+import { homePages } from '../shell/home/home-pages';
+import { LatestRequest } from '../shell/latest-request';
 
 export const savingMarkClearMs = 300;
 
@@ -93,6 +95,9 @@ export interface MetreListScroll {
 
 const clampDecimals = (value: number): number => Math.min(20, Math.max(0, Math.trunc(value)));
 
+
+const itemsKey = (key: MetreItemsKey) => `${key.contractId}/${key.locationId}/${key.bookNumber}`;
+
 /**
  * The metre page: the chosen contract, location and book, the measured rows with their editors,
  * the listener of the metre controller and the operations other pages call.
@@ -114,6 +119,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   readonly expandedRows = new Set<number>();
   #listScroll: MetreListScroll | null = null;
   readonly #showMessage: (text: string, kind?: MetreMessageKind) => void;
+  /** The rows asked last; rows read for a contract, location or book left since are not this page's list. */
+  readonly #requests = new LatestRequest<'items'>();
   readonly #confirmDelete: (all: boolean) => Promise<boolean>;
   readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
   readonly #ensureContractController: () => unknown;
@@ -199,6 +206,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
     this.pageLocation = null;
     this.pageBook = null;
+    this.#requests.forget('items');
     this.metreHeaderTitle();
   }
 
@@ -254,12 +262,14 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       this.metreHeaderTitle();
       // Nothing is asked for an incomplete choice, so nothing is awaited either.
       this.itemsLoading = false;
+      this.#requests.forget('items');
       if (ctc === null) return;
       const book = this.pageBook;
       const location = this.pageLocation;
       if (book === null || location === null || ctc.ctcId === null || location.locId === null || book.bokNufh === null) return;
       this.itemsLoading = true;
       const load = new LoadItemsEvent(ctc.ctcId, location.locId, book.bokNufh);
+      this.#requests.begin('items', itemsKey({ contractId: ctc.ctcId, locationId: location.locId, bookNumber: book.bokNufh }));
       if (written === null) this.controller.add(load);
       else void written.then(() => this.#send(load));
     });
@@ -294,7 +304,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     currentSelection.lastMetreItem = this.items.at(-1) ?? null;
     currentSelection.addToMetreMode = true;
     priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
-    switchToPage(1, false);
+    switchToPage(homePages.priceList, false);
   }
 
   onVoiceCode(text: string): void {
@@ -318,15 +328,10 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   async pickStarredItems(): Promise<void> {
-    const show = metreHooks.showStarredItemsDialog;
-    if (show === null) {
-      this.#showMessage(metreTexts.starredNotReady);
-      return;
-    }
     const ctc = currentSelection.currentCtc;
     const book = this.pageBook;
     if (ctc?.ctcYear == null || book?.bokNufh == null) return;
-    const added = await show(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
+    const added = await metreFeatures.get().showStarredItemsDialog(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
     if (added !== undefined && added > 0 && this.mounted) this.#showMessage(`${added}${metreTexts.starredAddedSuffix}`);
   }
 
@@ -396,10 +401,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   #showsRowsOf(key: MetreItemsKey | null): boolean {
-    if (key === null) return true;
-    return (
-      currentSelection.currentCtc?.ctcId === key.contractId && this.pageLocation?.locId === key.locationId && this.pageBook?.bokNufh === key.bookNumber
-    );
+    return key === null || this.#requests.isLatestKey('items', itemsKey(key));
   }
 
   #mirrorDeletion(state: ItemDeletedState): void {
@@ -676,12 +678,6 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     await this.commitPendingEdits();
     const ctcId = currentSelection.currentCtc?.ctcId ?? null;
     const locationId = this.pageLocation?.locId ?? null;
-    const exporter = metreHooks.exportMetreToExcel;
-    if (exporter !== null) {
-      await exporter(ctcId, locationId);
-      return;
-    }
-    const items = await getAppRepositories().items.getItemsForExport(ctcId, locationId);
-    this.#showMessage(items.length === 0 ? metreTexts.noExportItems : metreTexts.exportNotReady);
+    await metreFeatures.get().exportMetreToExcel(ctcId, locationId, (text) => this.#showMessage(text));
   }
 }

@@ -2,11 +2,7 @@ import { Add as AddIcon, StarBorder as StarBorderIcon } from '@mui/icons-materia
 import { Box, ButtonBase, CircularProgress, Collapse, Fab, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { ItemCtc } from '../models/item-ctc';
-// oxlint-disable-next-line import/no-unassigned-import -- fills the item card's attachments section
-import '../attachments/attachments-hook';
 import { currentSelection } from '../contracts/current-selection';
-// oxlint-disable-next-line import/no-unassigned-import -- gives the page its starred-items dialog
-import '../pricelist/starred-items-dialog';
 import { appColors } from '../shell/app-theme';
 import { switchToPage } from '../shell/home/home-navigation';
 import { usePageState } from '../shell/page-state';
@@ -17,6 +13,7 @@ import { chooseSubtotalDecimals, confirmDeleteItem } from './metre-dialogs';
 import { MetreItemCard } from './metre-item-card';
 import { MetrePageState } from './metre-page-state';
 import { metreTexts } from './metre-texts';
+import { homePages } from '../shell/home/home-pages';
 
 export interface MetrePageProps {
   /** Makes the page state; the page's own by default. */
@@ -25,7 +22,7 @@ export interface MetrePageProps {
 
 const newPageState = () => new MetrePageState({ confirmDelete: confirmDeleteItem, chooseDecimals: chooseSubtotalDecimals });
 
-/** Home page 3: the measured rows of one contract location and book. */
+/** Home page `homePages.metre`: the measured rows of one contract location and book. */
 export function MetrePage({ createState = newPageState }: MetrePageProps) {
   useWatchTheme();
   const page = usePageState(createState);
@@ -57,7 +54,7 @@ function MetreHeader({ page }: { page: MetrePageState }) {
       </ButtonBase>
       <Collapse in={page.headerOpen}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', paddingTop: '6px' }}>
-          <ChoiceRow label={metreTexts.contractLabel} onLabel={() => switchToPage(15, false)}>
+          <ChoiceRow label={metreTexts.contractLabel} onLabel={() => switchToPage(homePages.contracts, false)}>
             {!page.contractsLoading && (
               <Select
                 size="small"
@@ -79,7 +76,7 @@ function MetreHeader({ page }: { page: MetrePageState }) {
               </Select>
             )}
           </ChoiceRow>
-          <ChoiceRow label={metreTexts.locationLabel} onLabel={() => switchToPage(17, false)}>
+          <ChoiceRow label={metreTexts.locationLabel} onLabel={() => switchToPage(homePages.locations, false)}>
             {!page.contractsLoading && ctc !== null && (
               <Select
                 size="small"

@@ -40,10 +40,7 @@ export const metreTexts = {
   addedSuffix: ' اضافه شد',
   starredAddedSuffix: ' آیتم ستارهدار به لیست متره اضافه شد',
   /** Shown while the starred-items dialog is not part of the app. */
-  starredNotReady: 'فهرست آیتمهای ستارهدار هنوز در دسترس نیست',
   /** Shown while the Excel export is not part of the app. */
-  exportNotReady: 'خروجی اکسل هنوز در دسترس نیست',
-  noExportItems: 'هیچ آیتم مترهای برای export وجود ندارد',
   operations: 'شرح عملیات',
   count: 'تعداد',
   activityCode: 'کد فعالیت',

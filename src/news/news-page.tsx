@@ -90,7 +90,7 @@ export interface NewsPageProps {
   create?: () => NewsPageState;
 }
 
-/** Home slot 0: the unread announcements and the product showcase. */
+/** Home page `homePages.news`: the unread announcements and the product showcase. */
 export function NewsPage({ openPage, create }: NewsPageProps) {
   useWatchTheme();
   const page = usePageState(create ?? (() => new NewsPageState({ openPage, showAllNews: showAllNewsDialog })));
@@ -107,7 +107,7 @@ export function NewsPage({ openPage, create }: NewsPageProps) {
 
 const openPageFromNews = (index: number) => switchToPage(index, false);
 
-/** Home slot 0 as the scaffold builds it: the product cards open their slots without closing the drawer. */
+/** Home page `homePages.news` as the scaffold builds it: the product cards open their slots without closing the drawer. */
 export function NewsSlotPage() {
   return <NewsPage openPage={openPageFromNews} />;
 }

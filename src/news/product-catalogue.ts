@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../shell/value-notifier';
 import { productTexts } from './product-texts';
+import { homePages } from '../shell/home/home-pages';
 
 /** The seven products, in showcase order; a member's index is its position in this list. */
 export const enumProductValues = ['mervo001', 'mervo002', 'mervo003', 'zelmar', 'kolvan', 'durvel', 'nimvar'] as const;
@@ -44,15 +45,15 @@ export class ProductSlide {
   constructor(readonly image: string) {}
 }
 
-// The information pages are not in showcase order: zelmar opens slot 12, kolvan and durvel 10 and 11.
+// The information pages are not in showcase order.
 const pageIndexes: Readonly<Record<EnumProduct, number>> = {
-  mervo001: 7,
-  mervo002: 8,
-  mervo003: 9,
-  zelmar: 12,
-  kolvan: 10,
-  durvel: 11,
-  nimvar: 13,
+  mervo001: homePages.mervo001Info,
+  mervo002: homePages.mervo002Info,
+  mervo003: homePages.mervo003Info,
+  zelmar: homePages.zelmarInfo,
+  kolvan: homePages.kolvanInfo,
+  durvel: homePages.durvelInfo,
+  nimvar: homePages.nimvarInfo,
 };
 
 const slideCounts: Readonly<Record<EnumProduct, number>> = {

@@ -15,7 +15,8 @@ import { allBooksSearchTexts } from './all-books-search-texts';
 import { PriceListController } from './price-list-controller';
 import { LoadChapterItemsEvent, LoadPriceListChaptersEvent, type PriceListEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { installFeatures } from '../install-features';
+import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { ChapterItemsLoadedState, PriceListBooksLoadedState, PriceListChaptersLoadedState, PriceListYearsLoadedState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
@@ -65,8 +66,9 @@ function choosing(choice: FoundItemChoice | undefined) {
 }
 
 describe('opening the search in all books from the price list', () => {
-  it('is what the page calls', () => {
-    expect(priceListHooks.openAllBooksFilter).not.toBeNull();
+  it('is what the page calls', async () => {
+    await installFeatures();
+    expect(priceListFeatures.get().openAllBooksFilter).not.toBeNull();
   });
 
   it('asks for a year first when none is chosen', async () => {

@@ -1,10 +1,8 @@
 import { showAppMessage } from '../shell/ui/app-message';
-import { devLog } from '../util/dev-log';
 import { showAllBooksFilterDialog } from './all-books-search-dialog';
 import type { FoundItemChoice } from './all-books-search-model';
 import { allBooksSearchTexts } from './all-books-search-texts';
 import { LoadPriceListChaptersEvent } from './price-list-events';
-import { priceListHooks } from './price-list-hooks';
 import type { PriceListPageState } from './price-list-page-state';
 
 export interface OpenAllBooksFilterDeps {
@@ -39,6 +37,3 @@ export async function openAllBooksFilter(page: PriceListPageState, deps: OpenAll
   page.setState(() => page._setChapterTitleMode(book));
   page.controller.add(new LoadPriceListChaptersEvent(page.yearNumber, book.BokNufh));
 }
-
-priceListHooks.openAllBooksFilter = (page) =>
-  openAllBooksFilter(page).catch((error: unknown) => devLog(`openAllBooksFilter failed: ${String(error)}`));

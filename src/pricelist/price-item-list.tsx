@@ -12,7 +12,7 @@ import { showItemDetailsDialog } from './item-details-dialog';
 import { chosenCount, chosenEntry, setChosenCount, toggleChosen } from './item-selection';
 import { PriceItemRow, tableColumnFlex } from './price-item-row';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { priceListFeatures } from './price-list-features';
 import { itemListScroll } from './item-list-scroll';
 import type { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
@@ -35,7 +35,7 @@ function SelectionBar({ page }: { page: PriceListPageState }) {
   const enabled = count > 0;
   const send = () => {
     if (priceListGlobals.selectedFhbhItems.length === 0) page.sendPriceListMessage(priceListTexts.nothingToExport, false);
-    else void priceListHooks.sendSelectedItemsToMetre?.(page);
+    else void priceListFeatures.get().sendSelectedItemsToMetre(page);
   };
   return (
     <Box role="toolbar" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: '4px', paddingInline: '4px' }}>
@@ -53,7 +53,7 @@ function SelectionBar({ page }: { page: PriceListPageState }) {
       <Button
         size="small"
         disabled={!enabled}
-        onClick={() => void priceListHooks.openSelectedItemsSheet?.(page)}
+        onClick={() => void priceListFeatures.get().openSelectedItemsSheet(page)}
         sx={{ fontSize: 10, fontWeight: 700, color: appColors.textStrong }}
       >
         {priceListTexts.filterSelected}

@@ -19,7 +19,6 @@ import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { persianDigitsToLatin } from '../util/digits';
-import { devLog } from '../util/dev-log';
 import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
 import { PriceListController } from './price-list-controller';
@@ -36,7 +35,7 @@ import {
   type PriceListEvent,
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { priceListFeatures } from './price-list-features';
 import {
   BookItemsLoadedState,
   BookItemsLoadingState,
@@ -60,6 +59,8 @@ import {
   type PriceListState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { homePages } from '../shell/home/home-pages';
+import { LatestRequest } from '../shell/latest-request';
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -119,6 +120,12 @@ export interface PriceListPageStateDeps {
   showMessage?: (text: string, isError: boolean) => void;
 }
 
+/** The choice an item request asks for, and its answer carries back. */
+function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterItemsLoadedState | BookItemsLoadedState): string {
+  const whole = request instanceof LoadBookItemsEvent || request instanceof BookItemsLoadedState;
+  return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
+}
+
 /** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
 interface ShownChoice {
   selectedYearText: string | null;
@@ -143,8 +150,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly #showMessage: (text: string, isError: boolean) => void;
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
-  /** Item requests sent and not yet answered, so a dropped stale answer can still end the busy marker. */
-  #itemRequestsInFlight = 0;
+  /** The item requests, so that a dropped stale answer can still end the busy marker. */
+  readonly #requests = new LatestRequest<'items'>();
   /** The last choice whose rows were shown, while a newer choice is loading. */
   #shownChoice: ShownChoice | null = null;
 
@@ -239,7 +246,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #add(event: PriceListEvent): void {
-    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#itemRequestsInFlight += 1;
+    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#requests.begin('items', itemsKey(event));
     this.controller.add(event);
   }
 
@@ -299,8 +306,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     } else if (state instanceof SelectedItemsClearedState) {
       priceListGlobals.selectedFhbhItems.length = 0;
     } else if (state instanceof ContractsForBookState) {
-      const show = priceListHooks.showSendToMetreDialog;
-      if (show !== null) void show(this, state.contracts, state.items).catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
+      void priceListFeatures.get().showSendToMetreDialog(this, state.contracts, state.items);
     } else if (state instanceof ItemFilterRequestedState) {
       this._applyItemFilter();
     } else if (state instanceof ItemFilterClearedState) {
@@ -314,7 +320,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.itemsBusy = false;
       this.bookItemsBusy = false;
       this.cacheBusy = false;
-      this.#itemRequestsInFlight = 0;
+      this.#requests.forget('items');
       this.#restoreShownChoice();
       this.#message(state.error.message, true);
     }
@@ -437,11 +443,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     return this.chapters[0];
   }
 
-  /** Counts one answer of an item request; false when the answer belongs to an older choice. */
-  #itemAnswerIsCurrent(current: boolean): boolean {
-    this.#itemRequestsInFlight = Math.max(0, this.#itemRequestsInFlight - 1);
+  /** Takes one answer of an item request; false when the answer belongs to an older choice. */
+  #itemAnswerIsCurrent(state: ChapterItemsLoadedState | BookItemsLoadedState, current: boolean): boolean {
+    this.#requests.answer('items', itemsKey(state));
     if (current) return true;
-    if (this.#itemRequestsInFlight === 0) {
+    if (!this.#requests.busy('items')) {
       this.itemsBusy = false;
       this.bookItemsBusy = false;
     }
@@ -454,7 +460,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
-    if (!this.#itemAnswerIsCurrent(current)) return;
+    if (!this.#itemAnswerIsCurrent(state, current)) return;
     this.#dropShownChoice();
     this._clearItemFilter();
     this.#setItems([...state.items]);
@@ -471,7 +477,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
-    if (!this.#itemAnswerIsCurrent(current)) return;
+    if (!this.#itemAnswerIsCurrent(state, current)) return;
     this.#dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
@@ -615,10 +621,10 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const viewer = pdfViewerPageKey.currentState;
     if (viewer !== null) {
       viewer.openPdf(title, link);
-      switchToPage(14, false);
+      switchToPage(homePages.pdfViewer, false);
       return;
     }
-    switchToPage(14, false);
+    switchToPage(homePages.pdfViewer, false);
     const built = await Promise.race([pdfViewerPageKey.whenBuilt(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 1000))]);
     built?.openPdf(title, link);
   }
@@ -642,11 +648,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const page = analysisPageKey.currentState;
     if (page !== null) {
       page.openItemInAnalysis(source);
-      switchToPage(2, false);
+      switchToPage(homePages.analysis, false);
       return;
     }
     analysisGlobals.analysisOpenPending = true;
-    selectTab(2);
+    selectTab(homePages.analysis);
     void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
   }
 
@@ -682,13 +688,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   async openAllBooksFilter(): Promise<void> {
-    const open = priceListHooks.openAllBooksFilter;
-    if (open !== null) await open(this);
+    await priceListFeatures.get().openAllBooksFilter(this);
   }
 
   async exportPriceListToExcel(): Promise<void> {
-    const exporter = priceListHooks.exportPriceListToExcel;
-    if (exporter !== null) await exporter(this);
+    await priceListFeatures.get().exportPriceListToExcel(this);
   }
 
   sendPriceListMessage(text: string, isError: boolean): void {

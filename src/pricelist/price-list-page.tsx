@@ -10,12 +10,8 @@ import { LoadingBox } from '../shell/ui/loading-box';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
 import { useNotifier } from '../shell/value-notifier';
 import { truncateText } from '../util/truncate-text';
-// oxlint-disable-next-line import/no-unassigned-import -- gives the page its search in all books of the year
-import './all-books-search';
 import { PriceItemList } from './price-item-list';
 import { PriceListPageState } from './price-list-page-state';
-// oxlint-disable-next-line import/no-unassigned-import -- gives the page its selected-items sheet and its sending to the metre
-import './send-to-metre-hooks';
 import { priceListTexts } from './price-list-texts';
 import { TextFilterBar } from './text-filter-bar';
 
@@ -176,7 +172,7 @@ export interface PriceListPageProps {
   createState?: () => PriceListPageState;
 }
 
-/** Home page 1: the year, book and chapter of a price list, the filter and the items. */
+/** Home page `homePages.priceList`: the year, book and chapter of a price list, the filter and the items. */
 export function PriceListPage({ createState = () => new PriceListPageState() }: PriceListPageProps) {
   useWatchTheme();
   const page = usePageState(createState);

@@ -10,11 +10,11 @@ import { toggleChosen } from './item-selection';
 import { PriceListController } from './price-list-controller';
 import { FindContractsForBookEvent, ShowPriceListMessageEvent, type PriceListEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
 import { sendToMetreTexts as texts } from './send-to-metre-texts';
-import { installSendToMetreHooks } from './send-to-metre-hooks';
+import { installFeatures } from '../install-features';
 
 const item = (id: number, book: number, chapter: string, chapterName: string) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: book, FbhRad: id, FbhNuse: chapter, FbhCofh: `0${book}${chapter}0${id}`, FbhDesc: `شرح ${id} ${'بلند '.repeat(40)}`, FbhNuseName: chapterName });
@@ -40,8 +40,8 @@ const entries = () => within(sheet()).queryAllByRole('listitem');
 const entry = (code: string) => within(sheet()).getByRole('listitem', { name: code });
 const confirmButton = (dialog: HTMLElement) => within(dialog).getByRole('button', { name: uiTexts.confirm.trim() });
 
-beforeEach(() => {
-  installSendToMetreHooks();
+beforeEach(async () => {
+  await installFeatures();
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
 });
 afterEach(() => {
@@ -53,7 +53,7 @@ afterEach(() => {
 describe('the selected-items sheet', () => {
   it('lists the ticked items in book order with their chapter, cut description and copies, which plus and minus change', async () => {
     const { page } = pageWithSelection();
-    await act(async () => void priceListHooks.openSelectedItemsSheet?.(page));
+    await act(async () => void priceListFeatures.get().openSelectedItemsSheet(page));
     expect(sheet().textContent).toContain(`${texts.sheetTitle}3`);
     expect(entries().map((row) => row.getAttribute('aria-label'))).toEqual(['020102', '010103', '010201']);
     const first = entry('020102');
@@ -71,7 +71,7 @@ describe('the selected-items sheet', () => {
 
   it('removes one entry after its confirmation and stays open; cancelling all empties it', async () => {
     const { page } = pageWithSelection();
-    await act(async () => void priceListHooks.openSelectedItemsSheet?.(page));
+    await act(async () => void priceListFeatures.get().openSelectedItemsSheet(page));
     fireEvent.click(within(entry('010103')).getByRole('button', { name: texts.removeOne }));
     const question = await screen.findByRole('dialog', { name: texts.removeOneTitle });
     expect(question.textContent).toContain(texts.removeOneQuestion);
@@ -95,7 +95,7 @@ describe('the selected-items sheet', () => {
     priceListGlobals.selectedFhbhItems.splice(1);
     let sent: Promise<void> | undefined;
     await act(async () => {
-      sent = priceListHooks.sendSelectedItemsToMetre?.(page);
+      sent = priceListFeatures.get().sendSelectedItemsToMetre(page);
     });
     fireEvent.click(within(sheet()).getByRole('button', { name: texts.removeOne }));
     await act(async () => fireEvent.click(confirmButton(await screen.findByRole('dialog', { name: texts.removeOneTitle }))));
@@ -116,7 +116,7 @@ describe('the selected-items sheet', () => {
     const { page, events } = pageWithSelection();
     let sent: Promise<void> | undefined;
     await act(async () => {
-      sent = priceListHooks.sendSelectedItemsToMetre?.(page);
+      sent = priceListFeatures.get().sendSelectedItemsToMetre(page);
     });
     await act(async () => {
       fireEvent.click(within(sheet()).getByRole('button', { name: texts.confirmSend }));

@@ -13,10 +13,10 @@ import { uiTexts } from '../shell/ui/ui-texts';
 import { PriceListController } from './price-list-controller';
 import { InsertSelectedItemsEvent, type PriceListEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { priceListHooks } from './price-list-hooks';
+import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { sendToMetreTexts as texts } from './send-to-metre-texts';
-import { installSendToMetreHooks } from './send-to-metre-hooks';
+import { installFeatures } from '../install-features';
 
 const book = (bokId: number, nufh: number, ctcId: number) => new BookCtc(ctcId * 10 + nufh, bokId, ctcId, nufh, `دفترچه ${nufh}`);
 const contracts = [
@@ -39,7 +39,7 @@ function showDialogOfPage() {
   cleanups.push(page.attach());
   let shown: Promise<void> | undefined;
   act(() => {
-    shown = priceListHooks.showSendToMetreDialog?.(page, contracts, chosen);
+    shown = priceListFeatures.get().showSendToMetreDialog(page, contracts, chosen);
   });
   return { events, shown: () => shown };
 }
@@ -59,8 +59,8 @@ function optionsOf(comboName: string): string[] {
   return names;
 }
 
-beforeEach(() => {
-  installSendToMetreHooks();
+beforeEach(async () => {
+  await installFeatures();
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
 });

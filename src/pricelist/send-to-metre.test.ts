@@ -24,7 +24,9 @@ import { PriceListPageState } from './price-list-page-state';
 import { ChapterItemsLoadedState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 import { bookTitlesOf, hasEligibleContract, sendSelectedItemsToMetre, type SendTarget, type SendToMetreViews } from './send-to-metre';
-import { installSendToMetreHooks } from './send-to-metre-hooks';
+import { installFeatures } from '../install-features';
+import { priceListFeatures } from './price-list-features';
+import { sendToMetreFeatures } from './send-to-metre-features';
 import { sendToMetreTexts } from './send-to-metre-texts';
 
 const ctcOf = (year: number | null, books: readonly (number | null)[]) =>
@@ -60,7 +62,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-send-to-metre-'));
   installPlatform(nodePlatform({ root }));
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null, ctcList: [] });
@@ -72,7 +75,6 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
-  installSendToMetreHooks();
 });
 
 const api = () => new BaseDataApi(`${server.url}/api/Varsel/`);
@@ -92,7 +94,7 @@ function scriptedViews(choose: (contracts: readonly Ctc[], accept: (target: Send
     },
     warn: async (message, bullets) => void shown.warnings.push({ message, bullets }),
   };
-  installSendToMetreHooks(views);
+  priceListFeatures.install({ ...priceListFeatures.get(), ...sendToMetreFeatures(views) });
   return { views, shown };
 }
 

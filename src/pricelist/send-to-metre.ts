@@ -14,8 +14,8 @@ import { priceListGlobals } from './price-list-globals';
 import type { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
 import { sendToMetreTexts } from './send-to-metre-texts';
+import { homePages } from '../shell/home/home-pages';
 
-const metrePageIndex = 3;
 
 /** Where the chosen items go: a contract and one of its locations. */
 export interface SendTarget {
@@ -117,7 +117,7 @@ export async function sendSelectedToMetre(page: PriceListPageState, views: SendT
     }
     currentSelection.addToMetreMode = false;
     metre.add(new AddFhbhItemsEvent(items));
-    switchToPage(metrePageIndex, false);
+    switchToPage(homePages.metre, false);
     return;
   }
   if (metre === null) {

@@ -24,6 +24,7 @@ import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { showStarredItemsDialog } from './starred-items-dialog';
 import { chosenCountText, deleteQuestion, sendLabel, starredItemsTexts as t } from './starred-items-texts';
+import { installFeatures } from '../install-features';
 
 const chapters = [new Fsb(1, true, 1404, 1, 'عملیات خاکی', '01', 1), new Fsb(5, true, 1404, 1, 'بتن', '05', 5)];
 
@@ -41,7 +42,8 @@ const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
 let root: string;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-starred-view-'));
   installPlatform({ ...nodePlatform({ root }), speech: fakeRecogniser() });
   Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });

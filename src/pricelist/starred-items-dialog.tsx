@@ -14,7 +14,6 @@ import { Box, ButtonBase, Checkbox, CircularProgress, Collapse, Divider, IconBut
 import { useId, useState } from 'react';
 import type { BrvFhbh } from '../models/brv-fhbh';
 import type { MetreController } from '../metre/metre-controller';
-import { metreHooks } from '../metre/metre-hooks';
 import { appColors } from '../shell/app-theme';
 import { usePageState } from '../shell/page-state';
 import { AppActionButton } from '../shell/ui/app-action-button';
@@ -343,5 +342,3 @@ export function showStarredItemsDialog(controller: MetreController, year: number
   const input: StarredItemsDialogInput = { controller, year, bookNumber, bookName };
   return showDialog<number>((route) => <StarredItemsDialog route={route} input={input} />);
 }
-
-metreHooks.showStarredItemsDialog = showStarredItemsDialog;

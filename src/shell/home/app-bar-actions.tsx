@@ -11,6 +11,7 @@ import { ExcelIcon } from './excel-icon';
 import { AnalysisSearchIcon, FilterToggleIcon, modeOff, SelectModeIcon, ViewModeIcon } from './mode-views';
 import { priceListPageKey, usePageKey } from './page-keys';
 import { indicesTableViewMode, tableViewMode } from './page-modes';
+import { homePages } from './home-pages';
 
 function Action({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
@@ -57,9 +58,9 @@ function IndicesActions() {
 /** The app-bar actions of a slot, placed before the menu button. */
 export function AppBarActions({ slot }: { slot: number }) {
   switch (slot) {
-    case 1:
+    case homePages.priceList:
       return <PriceListModeActions />;
-    case 2:
+    case homePages.analysis:
       return (
         <>
           <Action label={homeTexts.searchItems} onTap={actions.toggleAnalysisCodeSearch}>
@@ -70,7 +71,7 @@ export function AppBarActions({ slot }: { slot: number }) {
           </IconButton>
         </>
       );
-    case 3:
+    case homePages.metre:
       return (
         <ButtonBase onClick={actions.exportMetreToExcel} sx={{ borderRadius: '8px', paddingInline: '8px', height: 40, gap: '4px' }}>
           <Typography variant="bodySmall" component="span" sx={{ color: appColors.textStrong }}>
@@ -79,7 +80,7 @@ export function AppBarActions({ slot }: { slot: number }) {
           <ExcelIcon />
         </ButtonBase>
       );
-    case 18:
+    case homePages.indices:
       return <IndicesActions />;
     default:
       return null;

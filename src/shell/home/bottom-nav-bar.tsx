@@ -13,6 +13,7 @@ import { messageBottomInset } from '../ui/app-message';
 import { BottomTabItem } from '../ui/bottom-tab-item';
 import { isDarkTheme, useWatchTheme } from '../ui/theme-lookups';
 import { homeTexts } from './home-texts';
+import { homePages } from './home-pages';
 
 interface BottomTab {
   label: string;
@@ -22,11 +23,11 @@ interface BottomTab {
 
 /** The tabs, first at the right. */
 export const bottomTabs: readonly BottomTab[] = [
-  { label: homeTexts.tabHome, icon: HomeIcon, slot: 0 },
-  { label: homeTexts.tabPriceList, icon: MenuBookIcon, slot: 1 },
-  { label: homeTexts.tabAnalysis, icon: AssessmentOutlinedIcon, slot: 2 },
-  { label: homeTexts.tabIndices, icon: TrendingUpIcon, slot: 18 },
-  { label: homeTexts.tabMetre, icon: CalculateOutlinedIcon, slot: 3 },
+  { label: homeTexts.tabHome, icon: HomeIcon, slot: homePages.news },
+  { label: homeTexts.tabPriceList, icon: MenuBookIcon, slot: homePages.priceList },
+  { label: homeTexts.tabAnalysis, icon: AssessmentOutlinedIcon, slot: homePages.analysis },
+  { label: homeTexts.tabIndices, icon: TrendingUpIcon, slot: homePages.indices },
+  { label: homeTexts.tabMetre, icon: CalculateOutlinedIcon, slot: homePages.metre },
 ];
 
 const bottomNavBarHeight = 69;

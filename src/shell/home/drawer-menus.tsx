@@ -27,6 +27,7 @@ import { showExitDialog } from './exit-dialog';
 import { ExcelIcon } from './excel-icon';
 import { AnalysisSearchIcon, FilterToggleIcon, SelectModeIcon, SelectModeLabel, ViewModeIcon, ViewModeLabel } from './mode-views';
 import { indicesTableViewMode } from './page-modes';
+import { homePages } from './home-pages';
 
 export type MenuItem = { kind: 'divider' } | { kind: 'entry'; id: string; title: ReactNode; icon: ReactNode; onTap: () => void };
 
@@ -69,9 +70,9 @@ export function pageMenuEntries(slot: number, home: HomePageState): MenuItem[] {
     onTap: () => home.closeDrawerThen(action),
   });
   switch (slot) {
-    case 0:
+    case homePages.news:
       return [entry('allNews', homeTexts.allNews, icon(NewspaperIcon), actions.openAllNews), divider];
-    case 1:
+    case homePages.priceList:
       return [
         entry('filterItems', homeTexts.filterItems, <FilterToggleIcon size={menuIconSize} />, actions.togglePriceListFilter),
         entry('filterAllBooks', homeTexts.filterAllBooks, icon(FilterAltRoundedIcon), actions.openAllBooksFilter),
@@ -84,31 +85,31 @@ export function pageMenuEntries(slot: number, home: HomePageState): MenuItem[] {
         entry('clearAllCache', homeTexts.clearAllCache, icon(DeleteIcon), () => actions.clearFhbhCache(true)),
         divider,
       ];
-    case 2:
+    case homePages.analysis:
       return [
         entry('searchItems', homeTexts.searchItems, <AnalysisSearchIcon size={menuIconSize} />, actions.toggleAnalysisCodeSearch),
         divider,
         entry('analysisExport', homeTexts.analysisExport, <ExcelIcon size={menuIconSize} />, actions.exportAnalysisToExcel),
         divider,
       ];
-    case 3:
+    case homePages.metre:
       return [
-        entry('contracts', homeTexts.contracts, icon(BusinessIcon), () => home.switchToPage(15, false)),
-        entry('locations', homeTexts.locations, icon(AddHomeWorkOutlinedIcon), () => home.switchToPage(17, false)),
+        entry('contracts', homeTexts.contracts, icon(BusinessIcon), () => home.switchToPage(homePages.contracts, false)),
+        entry('locations', homeTexts.locations, icon(AddHomeWorkOutlinedIcon), () => home.switchToPage(homePages.locations, false)),
         divider,
         entry('metreExport', homeTexts.metreExport, <ExcelIcon size={menuIconSize} />, actions.exportMetreToExcel),
         divider,
         entry('subtotalRounding', homeTexts.subtotalRounding, icon(BoltIcon), actions.showSubtotalRoundingDialog),
         divider,
       ];
-    case 15:
+    case homePages.contracts:
       return [
         entry('importLegacy', homeTexts.importLegacy, icon(StorageIcon), actions.importFromLegacyDb),
         entry('restoreBackup', homeTexts.restoreBackup, icon(RestoreIcon), actions.restoreFromBackup),
         entry('backupAll', homeTexts.backupAll, icon(BackupIcon), actions.backupAll),
         divider,
       ];
-    case 18:
+    case homePages.indices:
       return [
         entry(
           'indicesViewMode',
@@ -136,8 +137,8 @@ export function commonMenuEntries(home: HomePageState): MenuItem[] {
       onTap: () => home.closeDrawerThen(() => void showSettingsPanel()),
     },
     divider,
-    { kind: 'entry', id: 'about', title: homeTexts.about, icon: aboutIcon(), onTap: () => home.switchToPage(4, true) },
-    { kind: 'entry', id: 'feedback', title: homeTexts.feedback, icon: icon(CycloneIcon), onTap: () => home.switchToPage(5, true) },
+    { kind: 'entry', id: 'about', title: homeTexts.about, icon: aboutIcon(), onTap: () => home.switchToPage(homePages.contact, true) },
+    { kind: 'entry', id: 'feedback', title: homeTexts.feedback, icon: icon(CycloneIcon), onTap: () => home.switchToPage(homePages.feedback, true) },
     divider,
     { kind: 'entry', id: 'exit', title: homeTexts.exit, icon: icon(LogoutIcon), onTap: () => home.closeDrawerThen(() => void showExitDialog()) },
   ];

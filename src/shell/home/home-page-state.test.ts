@@ -9,6 +9,7 @@ import { pageNavigation, switchToPage } from './home-navigation';
 import { HomePageState, leaveDelayMs } from './home-page-state';
 import { analysisPageKey, homePageKey, type AnalysisPageHandle } from './page-keys';
 import { ValueNotifier } from '../value-notifier';
+import { homePages } from './home-pages';
 
 let root: string;
 let device: ReturnType<typeof nodePlatform>;
@@ -83,7 +84,7 @@ describe('the home scaffold state', () => {
 
   it('closes the top dialog first, then the drawer, and only then steps back', async () => {
     const home = buildHome();
-    switchToPage(1, false);
+    switchToPage(homePages.priceList, false);
     home.openDrawer();
     const dialog = showDialog(() => null);
     device.lifecycle.back();
@@ -98,25 +99,25 @@ describe('the home scaffold state', () => {
   it('closes an open drawer when asked to, and never a dialog in its place', () => {
     const home = buildHome();
     home.openDrawer();
-    home.switchToPage(4, true);
+    home.switchToPage(homePages.contact, true);
     expect([home.drawerOpen, shown()]).toEqual([false, [4, [0]]]);
     void showDialog(() => null);
-    home.switchToPage(5, true);
+    home.switchToPage(homePages.feedback, true);
     expect(openDialogCount()).toBe(1);
     expect(shown()).toEqual([5, [0, 4]]);
   });
 
   it('refreshes the analysis page when slot 2 is shown by a switch and by a back step', () => {
     buildHome();
-    switchToPage(2, false);
+    switchToPage(homePages.analysis, false);
     const analysis = fakeAnalysisPage();
     const unregister = analysisPageKey.register(analysis);
-    switchToPage(1, false);
+    switchToPage(homePages.priceList, false);
     expect(analysis.refreshSelectedCount).not.toHaveBeenCalled();
     device.lifecycle.back();
     expect(shown()).toEqual([2, [0]]);
     expect(analysis.refreshSelectedCount).toHaveBeenCalledTimes(1);
-    switchToPage(2, false);
+    switchToPage(homePages.analysis, false);
     expect(analysis.refreshSelectedCount).toHaveBeenCalledTimes(2);
     unregister();
   });
@@ -124,15 +125,15 @@ describe('the home scaffold state', () => {
   it('builds a slot on its first visit and keeps it built, also for the slots reached by a back step', () => {
     const home = buildHome();
     expect([...home.builtSlots]).toEqual([0]);
-    switchToPage(15, false);
-    switchToPage(1, false);
+    switchToPage(homePages.contracts, false);
+    switchToPage(homePages.priceList, false);
     expect([...home.builtSlots].sort((a, b) => a - b)).toEqual([0, 1, 15]);
   });
 
   it('opens a new scaffold on the slot and history of the last one, with its pages built anew', async () => {
     buildHome();
-    switchToPage(3, false);
-    switchToPage(17, false);
+    switchToPage(homePages.metre, false);
+    switchToPage(homePages.locations, false);
     detach();
     await Promise.resolve();
     expect(homePageKey.currentState).toBeNull();
@@ -145,7 +146,7 @@ describe('the home scaffold state', () => {
   });
 
   it('skips a switch while no scaffold is built and ignores a slot that does not exist', () => {
-    switchToPage(3, false);
+    switchToPage(homePages.metre, false);
     expect(shown()).toEqual([0, []]);
     buildHome();
     switchToPage(19, false);
@@ -156,7 +157,7 @@ describe('the home scaffold state', () => {
 
   it('stops listening to the back key once the scaffold is gone', async () => {
     buildHome();
-    switchToPage(1, false);
+    switchToPage(homePages.priceList, false);
     detach();
     await Promise.resolve();
     device.lifecycle.back();

@@ -6,6 +6,7 @@ import { closeOpenPopup } from './close-open-popup';
 import { exitApp, pageNavigation } from './home-navigation';
 import { analysisPageKey, homePageKey, type HomePageHandle } from './page-keys';
 import { isSlotIndex, stepBack, switchTo } from './page-history';
+import { homePages } from './home-pages';
 
 /** How long the app waits, after a back step with an empty history, before it asks to leave. */
 export const leaveDelayMs = 100;
@@ -108,8 +109,8 @@ export class HomePageState extends PageState implements HomePageHandle {
     }, leaveDelayMs);
   }
 
-  // Slot 2 shows the count of chosen items, which may have changed while it was hidden.
+  // The analysis page shows the count of chosen items, which may have changed while it was hidden.
   #slotBecameCurrent(index: number): void {
-    if (index === 2) analysisPageKey.currentState?.refreshSelectedCount();
+    if (index === homePages.analysis) analysisPageKey.currentState?.refreshSelectedCount();
   }
 }

@@ -5,6 +5,7 @@ import { renderWithHosts } from '../ui/ui-test-host';
 import { pageNavigation, switchToPage } from './home-navigation';
 import { HomePage } from './home-page';
 import { homeTexts } from './home-texts';
+import { homePages } from './home-pages';
 
 // Pages taller than the screen, so that a slot has something to scroll.
 vi.mock('./home-slots', async () => {
@@ -30,12 +31,12 @@ afterEach(() => {
 describe('the home scaffold in a browser', () => {
   it('keeps the scroll offset of a slot while another slot is shown', async () => {
     renderWithHosts(<HomePage />);
-    act(() => switchToPage(1, false));
+    act(() => switchToPage(homePages.priceList, false));
     slot(1).scrollTop = 1200;
-    act(() => switchToPage(0, false));
+    act(() => switchToPage(homePages.news, false));
     expect(getComputedStyle(slot(1)).visibility).toBe('hidden');
     expect(slot(1).inert).toBe(true);
-    act(() => switchToPage(1, false));
+    act(() => switchToPage(homePages.priceList, false));
     expect(getComputedStyle(slot(1)).visibility).toBe('visible');
     expect(slot(1).scrollTop).toBe(1200);
   });

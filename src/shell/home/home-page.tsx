@@ -20,6 +20,7 @@ import { slotPages } from './home-slots';
 import { homeTexts } from './home-texts';
 import { isBottomBarPage, slotCount } from './page-history';
 import { filteredRowsText } from './page-modes';
+import { homePages } from './home-pages';
 
 // Made once per slot; later renders of the scaffold never reach the page.
 const SlotContent = memo(function SlotContent({ index }: { index: number }) {
@@ -46,7 +47,7 @@ function StatusTitle({ slot }: { slot: number }) {
   const text = useNotifier(filteredRowsText);
   return (
     <Typography variant="titleSmall" component="div" noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'center', color: appColors.error }}>
-      {slot === 1 ? text : ''}
+      {slot === homePages.priceList ? text : ''}
     </Typography>
   );
 }

@@ -15,28 +15,29 @@ import { HomePage6 } from './home-page-6';
 import { slotTitles } from './home-texts';
 import { slotCount } from './page-history';
 import { PlaceholderPage } from './placeholder-page';
+import { homePages } from './home-pages';
 
 /** The built page of each slot, one line a slot; slots missing here show a placeholder with their title. */
 const builtPages: Readonly<Partial<Record<number, ComponentType>>> = {
-  0: NewsSlotPage,
-  1: PriceListPage,
-  2: AnalysisPage,
-  3: MetrePage,
-  4: ContactPage,
-  5: FeedbackPage,
-  6: HomePage6,
-  7: Mervo001InfoPage,
-  8: Mervo002InfoPage,
-  9: Mervo003InfoPage,
-  10: KolvanInfoPage,
-  11: DurvelInfoPage,
-  12: ZelmarInfoPage,
-  13: NimvarInfoPage,
-  14: PdfViewerPage,
-  15: ContractsPage,
-  16: NewContractPage,
-  17: LocationsPage,
-  18: IndicesPage,
+  [homePages.news]: NewsSlotPage,
+  [homePages.priceList]: PriceListPage,
+  [homePages.analysis]: AnalysisPage,
+  [homePages.metre]: MetrePage,
+  [homePages.contact]: ContactPage,
+  [homePages.feedback]: FeedbackPage,
+  [homePages.homePage6]: HomePage6,
+  [homePages.mervo001Info]: Mervo001InfoPage,
+  [homePages.mervo002Info]: Mervo002InfoPage,
+  [homePages.mervo003Info]: Mervo003InfoPage,
+  [homePages.kolvanInfo]: KolvanInfoPage,
+  [homePages.durvelInfo]: DurvelInfoPage,
+  [homePages.zelmarInfo]: ZelmarInfoPage,
+  [homePages.nimvarInfo]: NimvarInfoPage,
+  [homePages.pdfViewer]: PdfViewerPage,
+  [homePages.contracts]: ContractsPage,
+  [homePages.newContract]: NewContractPage,
+  [homePages.locations]: LocationsPage,
+  [homePages.indices]: IndicesPage,
 };
 
 function placeholder(index: number): ComponentType {
@@ -48,7 +49,7 @@ function placeholder(index: number): ComponentType {
 
 /** Every slot shown as its placeholder (HomePage6 included in its place); the scaffold's own tests use these. */
 export const placeholderPages: readonly ComponentType[] = Array.from({ length: slotCount }, (_, index) =>
-  index === 6 ? HomePage6 : placeholder(index),
+  index === homePages.homePage6 ? HomePage6 : placeholder(index),
 );
 
 export const slotPages: readonly ComponentType[] = Array.from(

@@ -1,12 +1,14 @@
+import { homePageCount, homePages } from './home-pages';
+
 /** The shown slot and the slots left before it, most recent last, each at most once. */
 export interface PageNavigation {
   readonly currentPageIndex: number;
   readonly pageHistory: readonly number[];
 }
 
-export const slotCount = 19;
+export const slotCount = homePageCount;
 
-const bottomBarSlots: ReadonlySet<number> = new Set([0, 1, 2, 3, 18]);
+const bottomBarSlots: ReadonlySet<number> = new Set([homePages.news, homePages.priceList, homePages.analysis, homePages.metre, homePages.indices]);
 
 /** Whether the slot shows the bottom navigation bar. */
 export function isBottomBarPage(index: number): boolean {

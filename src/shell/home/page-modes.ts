@@ -11,10 +11,10 @@ export const tableViewMode = new ValueNotifier<boolean>(false);
 /** The indices page shows its rows as a table (true) or as cards; lives for the whole run. */
 export const indicesTableViewMode = new ValueNotifier<boolean>(true);
 
-/** The shown row count of the price-list filter, or empty; the app-bar title on slot 1. */
+/** The shown row count of the price-list filter, or empty; the app-bar title of the price list. */
 export const filteredRowsText = new ValueNotifier<string>('');
 
-/** The last value of `filteredRowsText`, kept by the price list for slot 1. */
+/** The last value of `filteredRowsText`, kept by the price list. */
 export const savedFilteredRowsText = { value: '' };
 
 /** The message that follows a change of a view mode. */

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ItemCtc } from '../models/item-ctc';
+import { Installed } from '../shell/installed';
 import type { MetreController } from './metre-controller';
 
 /** An item's drawing and photo as PNG bytes, as the attachments section hands them back. */
@@ -16,19 +17,14 @@ export interface AttachmentsSectionProps {
   onChanged(attachments: ItemAttachments): Promise<boolean>;
 }
 
-/**
- * What the metre page takes from features built beside it. Each sets its entry when it is built;
- * while an entry is empty the page does without it.
- */
-export const metreHooks: {
+/** What the metre page calls on features built beside it; handed in at start. */
+export interface MetreFeatures {
   /** The attachments section of an opened item card. */
-  attachmentsSection: ComponentType<AttachmentsSectionProps> | null;
+  readonly AttachmentsSection: ComponentType<AttachmentsSectionProps>;
   /** The starred-items dialog; answers how many starred items it added. */
-  showStarredItemsDialog: ((controller: MetreController, year: number, bookNumber: number, bookName: string) => Promise<number | undefined>) | null;
-  /** The Excel export of the measured items of a contract location. */
-  exportMetreToExcel: ((ctcId: number | null, locationId: number | null) => Promise<void>) | null;
-} = {
-  attachmentsSection: null,
-  showStarredItemsDialog: null,
-  exportMetreToExcel: null,
-};
+  showStarredItemsDialog(controller: MetreController, year: number, bookNumber: number, bookName: string): Promise<number | undefined>;
+  /** The Excel export of the measured items of a contract location; its messages go to `showMessage`. */
+  exportMetreToExcel(ctcId: number | null, locationId: number | null, showMessage: (text: string) => void): Promise<void>;
+}
+
+export const metreFeatures = new Installed<MetreFeatures>('metreFeatures');
