@@ -43,6 +43,7 @@ import {
   LocationsReadyState,
   NewContractOpenedState,
   YearBooksLoadedState,
+  type ContractState,
 } from './contract-states';
 import { addItems, freshWorld, recordedController } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
@@ -256,7 +257,7 @@ describe('locations', () => {
     expect((added as LocationAddedState).locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'طبقه اول']);
     expect(seed.locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'طبقه اول']);
 
-    const again = await kit.run(new AddLocationEvent(new LocationCtc(null, 1, '  طبقه اول ')), LocationAddedState, LocationNameTakenState);
+    const again = (await kit.run(new AddLocationEvent(new LocationCtc(null, 1, '  طبقه اول ')), LocationAddedState, LocationNameTakenState)) as ContractState;
     expect(again).toBeInstanceOf(LocationNameTakenState);
     expect((again as LocationNameTakenState).error.message).toBe(contractTexts.locationNameTaken);
   });

@@ -5,26 +5,30 @@ import type { LocationCtc } from '../models/location-ctc';
 import type { AppException } from '../server/app-exception';
 import { ValueObject, type Stamped } from '../shell/controller';
 
-export abstract class ContractState extends ValueObject {}
-
-abstract class NoFieldState extends ContractState {
+abstract class NoFieldState extends ValueObject {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-abstract class StampedState extends ContractState implements Stamped {
+abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
   get props(): readonly unknown[] {
     return [this.stamp];
   }
 }
 
-export class ContractInitialState extends NoFieldState {}
-export class ContractListLoadingState extends NoFieldState {}
-export class ContractListLoadedState extends NoFieldState {}
+export class ContractInitialState extends NoFieldState {
+  readonly kind = 'ContractInitialState' as const;
+}
+export class ContractListLoadingState extends NoFieldState {
+  readonly kind = 'ContractListLoadingState' as const;
+}
+export class ContractListLoadedState extends NoFieldState {
+  readonly kind = 'ContractListLoadedState' as const;
+}
 
-abstract class ErrorState extends ContractState {
+abstract class ErrorState extends ValueObject {
   constructor(readonly error: AppException) {
     super();
   }
@@ -33,15 +37,26 @@ abstract class ErrorState extends ContractState {
   }
 }
 
-export class ContractFailureState extends ErrorState {}
-export class LocationNameTakenState extends ErrorState {}
+export class ContractFailureState extends ErrorState {
+  readonly kind = 'ContractFailureState' as const;
+}
+export class LocationNameTakenState extends ErrorState {
+  readonly kind = 'LocationNameTakenState' as const;
+}
 
-export class NewContractOpenedState extends StampedState {}
-export class NewContractResetState extends StampedState {}
+export class NewContractOpenedState extends StampedState {
+  readonly kind = 'NewContractOpenedState' as const;
+}
+export class NewContractResetState extends StampedState {
+  readonly kind = 'NewContractResetState' as const;
+}
 
-export class ContractBooksLoadingState extends NoFieldState {}
+export class ContractBooksLoadingState extends NoFieldState {
+  readonly kind = 'ContractBooksLoadingState' as const;
+}
 
-export class ContractBooksLoadedState extends ContractState {
+export class ContractBooksLoadedState extends ValueObject {
+  readonly kind = 'ContractBooksLoadedState' as const;
   constructor(
     readonly ctcId: number,
     readonly books: readonly BookCtc[],
@@ -53,9 +68,11 @@ export class ContractBooksLoadedState extends ContractState {
   }
 }
 
-export class BooksUpdatingState extends NoFieldState {}
+export class BooksUpdatingState extends NoFieldState {
+  readonly kind = 'BooksUpdatingState' as const;
+}
 
-abstract class ContractOfState extends ContractState {
+abstract class ContractOfState extends ValueObject {
   constructor(readonly contract: Ctc) {
     super();
   }
@@ -64,9 +81,12 @@ abstract class ContractOfState extends ContractState {
   }
 }
 
-export class BooksUpdatedState extends ContractOfState {}
+export class BooksUpdatedState extends ContractOfState {
+  readonly kind = 'BooksUpdatedState' as const;
+}
 
-export class BooksHaveItemsState extends ContractState {
+export class BooksHaveItemsState extends ValueObject {
+  readonly kind = 'BooksHaveItemsState' as const;
   constructor(
     readonly bookNames: string,
     readonly contract: Ctc,
@@ -79,9 +99,12 @@ export class BooksHaveItemsState extends ContractState {
   }
 }
 
-export class LocationDeletingState extends NoFieldState {}
+export class LocationDeletingState extends NoFieldState {
+  readonly kind = 'LocationDeletingState' as const;
+}
 
-export class LocationDeleteResultState extends ContractState {
+export class LocationDeleteResultState extends ValueObject {
+  readonly kind = 'LocationDeleteResultState' as const;
   constructor(
     readonly needsConfirm: boolean,
     readonly location: LocationCtc,
@@ -94,9 +117,11 @@ export class LocationDeleteResultState extends ContractState {
   }
 }
 
-export class LocationRenamingState extends NoFieldState {}
+export class LocationRenamingState extends NoFieldState {
+  readonly kind = 'LocationRenamingState' as const;
+}
 
-abstract class LocationListState extends ContractState {
+abstract class LocationListState extends ValueObject {
   constructor(readonly locations: readonly LocationCtc[]) {
     super();
   }
@@ -106,16 +131,33 @@ abstract class LocationListState extends ContractState {
   }
 }
 
-export class LocationRenamedState extends LocationListState {}
-export class LocationAddingState extends NoFieldState {}
-export class LocationAddedState extends LocationListState {}
-export class LocationsLoadingState extends NoFieldState {}
-export class LocationsReadyState extends NoFieldState {}
-export class LocationsReloadedState extends StampedState {}
-export class ContractsRefreshedState extends StampedState {}
-export class ContractUpdatingState extends NoFieldState {}
+export class LocationRenamedState extends LocationListState {
+  readonly kind = 'LocationRenamedState' as const;
+}
+export class LocationAddingState extends NoFieldState {
+  readonly kind = 'LocationAddingState' as const;
+}
+export class LocationAddedState extends LocationListState {
+  readonly kind = 'LocationAddedState' as const;
+}
+export class LocationsLoadingState extends NoFieldState {
+  readonly kind = 'LocationsLoadingState' as const;
+}
+export class LocationsReadyState extends NoFieldState {
+  readonly kind = 'LocationsReadyState' as const;
+}
+export class LocationsReloadedState extends StampedState {
+  readonly kind = 'LocationsReloadedState' as const;
+}
+export class ContractsRefreshedState extends StampedState {
+  readonly kind = 'ContractsRefreshedState' as const;
+}
+export class ContractUpdatingState extends NoFieldState {
+  readonly kind = 'ContractUpdatingState' as const;
+}
 
-export class ContractUpdatedState extends ContractState {
+export class ContractUpdatedState extends ValueObject {
+  readonly kind = 'ContractUpdatedState' as const;
   constructor(readonly written: boolean) {
     super();
   }
@@ -124,9 +166,12 @@ export class ContractUpdatedState extends ContractState {
   }
 }
 
-export class ContractDeletingState extends NoFieldState {}
+export class ContractDeletingState extends NoFieldState {
+  readonly kind = 'ContractDeletingState' as const;
+}
 
-export class ContractDeleteResultState extends ContractState {
+export class ContractDeleteResultState extends ValueObject {
+  readonly kind = 'ContractDeleteResultState' as const;
   constructor(
     readonly contract: Ctc | null,
     readonly hasLocations: boolean,
@@ -140,9 +185,12 @@ export class ContractDeleteResultState extends ContractState {
   }
 }
 
-export class ContractSavingState extends NoFieldState {}
+export class ContractSavingState extends NoFieldState {
+  readonly kind = 'ContractSavingState' as const;
+}
 
-export class ContractNameTakenState extends ContractState {
+export class ContractNameTakenState extends ValueObject {
+  readonly kind = 'ContractNameTakenState' as const;
   constructor(readonly message: string) {
     super();
   }
@@ -151,10 +199,15 @@ export class ContractNameTakenState extends ContractState {
   }
 }
 
-export class ContractSavedState extends NoFieldState {}
-export class EditBooksLoadingState extends NoFieldState {}
+export class ContractSavedState extends NoFieldState {
+  readonly kind = 'ContractSavedState' as const;
+}
+export class EditBooksLoadingState extends NoFieldState {
+  readonly kind = 'EditBooksLoadingState' as const;
+}
 
-export class EditBooksLoadedState extends ContractState {
+export class EditBooksLoadedState extends ValueObject {
+  readonly kind = 'EditBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     readonly contract: Ctc,
@@ -166,9 +219,12 @@ export class EditBooksLoadedState extends ContractState {
   }
 }
 
-export class YearBooksLoadingState extends NoFieldState {}
+export class YearBooksLoadingState extends NoFieldState {
+  readonly kind = 'YearBooksLoadingState' as const;
+}
 
-export class YearBooksLoadedState extends ContractState {
+export class YearBooksLoadedState extends ValueObject {
+  readonly kind = 'YearBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     /** The year the books were asked for; none when not known. */
@@ -180,3 +236,38 @@ export class YearBooksLoadedState extends ContractState {
     return [this.books, this.year];
   }
 }
+
+export type ContractState =
+  | ContractInitialState
+  | ContractListLoadingState
+  | ContractListLoadedState
+  | ContractFailureState
+  | LocationNameTakenState
+  | NewContractOpenedState
+  | NewContractResetState
+  | ContractBooksLoadingState
+  | ContractBooksLoadedState
+  | BooksUpdatingState
+  | BooksUpdatedState
+  | BooksHaveItemsState
+  | LocationDeletingState
+  | LocationDeleteResultState
+  | LocationRenamingState
+  | LocationRenamedState
+  | LocationAddingState
+  | LocationAddedState
+  | LocationsLoadingState
+  | LocationsReadyState
+  | LocationsReloadedState
+  | ContractsRefreshedState
+  | ContractUpdatingState
+  | ContractUpdatedState
+  | ContractDeletingState
+  | ContractDeleteResultState
+  | ContractSavingState
+  | ContractNameTakenState
+  | ContractSavedState
+  | EditBooksLoadingState
+  | EditBooksLoadedState
+  | YearBooksLoadingState
+  | YearBooksLoadedState;

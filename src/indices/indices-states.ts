@@ -5,19 +5,22 @@ import { ValueObject } from '../shell/controller';
 // The loaded states carry what they were asked for, so that the page drops a reply to a
 // choice the user has changed since.
 
-export abstract class IndicesState extends ValueObject {}
-
-abstract class NoFieldState extends IndicesState {
+abstract class NoFieldState extends ValueObject {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class IndicesInitialState extends NoFieldState {}
-export class IndexYearsLoadingState extends NoFieldState {}
+export class IndicesInitialState extends NoFieldState {
+  readonly kind = 'IndicesInitialState' as const;
+}
+export class IndexYearsLoadingState extends NoFieldState {
+  readonly kind = 'IndexYearsLoadingState' as const;
+}
 
 /** The years, newest first. */
-export class IndexYearsLoadedState extends IndicesState {
+export class IndexYearsLoadedState extends ValueObject {
+  readonly kind = 'IndexYearsLoadedState' as const;
   constructor(readonly years: readonly number[]) {
     super();
   }
@@ -26,9 +29,12 @@ export class IndexYearsLoadedState extends IndicesState {
   }
 }
 
-export class IndexBooksLoadingState extends NoFieldState {}
+export class IndexBooksLoadingState extends NoFieldState {
+  readonly kind = 'IndexBooksLoadingState' as const;
+}
 
-export class IndexBooksLoadedState extends IndicesState {
+export class IndexBooksLoadedState extends ValueObject {
+  readonly kind = 'IndexBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseShfsNufh[],
     /** The quarters 1 to 4 that have monthly indices, in the order they were found. */
@@ -42,10 +48,13 @@ export class IndexBooksLoadedState extends IndicesState {
   }
 }
 
-export class ChapterIndicesLoadingState extends NoFieldState {}
+export class ChapterIndicesLoadingState extends NoFieldState {
+  readonly kind = 'ChapterIndicesLoadingState' as const;
+}
 
 /** The rows sorted by chapter code. */
-export class ChapterIndicesLoadedState extends IndicesState {
+export class ChapterIndicesLoadedState extends ValueObject {
+  readonly kind = 'ChapterIndicesLoadedState' as const;
   constructor(
     readonly rows: readonly BaseShfs[],
     readonly year: number,
@@ -59,9 +68,12 @@ export class ChapterIndicesLoadedState extends IndicesState {
   }
 }
 
-export class SectorIndicesLoadingState extends NoFieldState {}
+export class SectorIndicesLoadingState extends NoFieldState {
+  readonly kind = 'SectorIndicesLoadingState' as const;
+}
 
-export class SectorIndicesLoadedState extends IndicesState {
+export class SectorIndicesLoadedState extends ValueObject {
+  readonly kind = 'SectorIndicesLoadedState' as const;
   constructor(
     readonly rows: readonly BaseShrs[],
     readonly year: number,
@@ -74,7 +86,8 @@ export class SectorIndicesLoadedState extends IndicesState {
   }
 }
 
-export class IndicesFailureState extends IndicesState {
+export class IndicesFailureState extends ValueObject {
+  readonly kind = 'IndicesFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -82,3 +95,15 @@ export class IndicesFailureState extends IndicesState {
     return [this.error];
   }
 }
+
+export type IndicesState =
+  | IndicesInitialState
+  | IndexYearsLoadingState
+  | IndexYearsLoadedState
+  | IndexBooksLoadingState
+  | IndexBooksLoadedState
+  | ChapterIndicesLoadingState
+  | ChapterIndicesLoadedState
+  | SectorIndicesLoadingState
+  | SectorIndicesLoadedState
+  | IndicesFailureState;

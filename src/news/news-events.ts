@@ -1,20 +1,27 @@
 import { ValueObject } from '../shell/controller';
 import type { ProductCardData } from './product-catalogue';
 
-export abstract class NewsEvent extends ValueObject {}
-
-abstract class NoFieldEvent extends NewsEvent {
+abstract class NoFieldEvent extends ValueObject {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class LoadLikedProductsEvent extends NoFieldEvent {}
-export class LoadNewsEvent extends NoFieldEvent {}
-export class OpenAllNewsEvent extends NoFieldEvent {}
-export class MarkAllNewsReadEvent extends NoFieldEvent {}
+export class LoadLikedProductsEvent extends NoFieldEvent {
+  readonly kind = 'LoadLikedProductsEvent' as const;
+}
+export class LoadNewsEvent extends NoFieldEvent {
+  readonly kind = 'LoadNewsEvent' as const;
+}
+export class OpenAllNewsEvent extends NoFieldEvent {
+  readonly kind = 'OpenAllNewsEvent' as const;
+}
+export class MarkAllNewsReadEvent extends NoFieldEvent {
+  readonly kind = 'MarkAllNewsReadEvent' as const;
+}
 
-export class ToggleProductLikeEvent extends NewsEvent {
+export class ToggleProductLikeEvent extends ValueObject {
+  readonly kind = 'ToggleProductLikeEvent' as const;
   constructor(readonly product: ProductCardData) {
     super();
   }
@@ -23,7 +30,8 @@ export class ToggleProductLikeEvent extends NewsEvent {
   }
 }
 
-export class MarkNewsReadEvent extends NewsEvent {
+export class MarkNewsReadEvent extends ValueObject {
+  readonly kind = 'MarkNewsReadEvent' as const;
   constructor(readonly id: number) {
     super();
   }
@@ -31,3 +39,11 @@ export class MarkNewsReadEvent extends NewsEvent {
     return [this.id];
   }
 }
+
+export type NewsEvent =
+  | LoadLikedProductsEvent
+  | LoadNewsEvent
+  | OpenAllNewsEvent
+  | MarkAllNewsReadEvent
+  | ToggleProductLikeEvent
+  | MarkNewsReadEvent;

@@ -161,7 +161,7 @@ describe('PriceListController', () => {
   it('reports a server failure with its message and emits no loaded state', async () => {
     server.faults.set('GetBaseBookByYerId', { kind: 'http500', message: 'سرور در دسترس نیست' });
     const { run, names } = makeController();
-    const failure = await run(new LoadPriceListBooksEvent(1404), PriceListBooksLoadedState);
+    const failure = (await run(new LoadPriceListBooksEvent(1404), PriceListBooksLoadedState)) as PriceListState;
     expect(failure).toBeInstanceOf(PriceListFailureState);
     expect(failure instanceof PriceListFailureState && failure.error.message).toBe('سرور در دسترس نیست');
     expect(names()).toEqual(['PriceListBooksLoadingState', 'PriceListFailureState']);
@@ -171,7 +171,7 @@ describe('PriceListController', () => {
     const { run, names } = makeController();
     const contracts = getAppRepositories().contracts;
     const spy = vi.spyOn(contracts, 'insertBaseFhbh').mockRejectedValueOnce(new Error('disk full'));
-    const failure = await run(new LoadBookItemsEvent(true, 1404, 1, '0'), BookItemsLoadedState);
+    const failure = (await run(new LoadBookItemsEvent(true, 1404, 1, '0'), BookItemsLoadedState)) as PriceListState;
     spy.mockRestore();
     expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.unknownError);
     expect(names()).toEqual(['BookItemsLoadingState', 'PriceListFailureState']);
@@ -227,7 +227,7 @@ describe('PriceListController', () => {
     it('fails with the insert message when the contract lacks an item book, writing nothing', async () => {
       target();
       const { run } = makeController();
-      const failure = await run(new InsertSelectedItemsEvent([chosen(1, 77)]), SelectedItemsInsertedState);
+      const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 77)]), SelectedItemsInsertedState)) as PriceListState;
       expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.insertFailed);
       expect(await getAppRepositories().items.getItems(1, 1, 77)).toEqual([]);
     });
@@ -236,7 +236,7 @@ describe('PriceListController', () => {
       target();
       currentSelection[missing] = null;
       const { run, names } = makeController();
-      const failure = await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState);
+      const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState)) as PriceListState;
       expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.unknownError);
       expect(names()).toEqual(['SelectedItemsInsertingState', 'PriceListFailureState']);
       expect(await getAppRepositories().items.getItems(1, 1, 1)).toEqual([]);
