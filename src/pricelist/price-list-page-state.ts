@@ -3,6 +3,7 @@ import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
+import { assertNever } from '../shell/assert-never';
 import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
 import { analysisGlobals } from '../analysis/analysis-globals';
 import { sameChapterCode } from '../analysis/chapter-codes';
@@ -37,28 +38,7 @@ import {
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { priceListHooks } from './price-list-hooks';
-import {
-  BookItemsLoadedState,
-  BookItemsLoadingState,
-  ChapterItemsLoadedState,
-  ChapterItemsLoadingState,
-  ContractsForBookState,
-  FhbhCacheClearedState,
-  FhbhCacheClearingState,
-  ItemFilterClearedState,
-  ItemFilterRequestedState,
-  PriceListBooksLoadedState,
-  PriceListBooksLoadingState,
-  PriceListChaptersLoadedState,
-  PriceListChaptersLoadingState,
-  PriceListFailureState,
-  PriceListMessageState,
-  PriceListYearsLoadedState,
-  PriceListYearsLoadingState,
-  SelectedItemsClearedState,
-  SelectedItemsInsertedState,
-  type PriceListState,
-} from './price-list-states';
+import { BookItemsLoadedState, ChapterItemsLoadedState, type PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
@@ -250,73 +230,100 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   // The listener.
 
   _onPriceListState(state: PriceListState): void {
-    if (state instanceof PriceListYearsLoadingState) {
-      this.#dropShownChoice();
-      this.allChapters = false;
-      this.chapterHint = priceListTexts.chooseChapterHint;
-      this.yearsBusy = true;
-      this.books = [];
-      this.selectedBook = null;
-      this._resetTitleLines();
-      this.chapters = [];
-      this.selectedChapter = null;
-      this.#setItems([]);
-    } else if (state instanceof PriceListYearsLoadedState) {
-      this.#onYears(state.years);
-    } else if (state instanceof PriceListBooksLoadingState) {
-      this.booksBusy = true;
-      this.chapters = [];
-      this.selectedChapter = null;
-      this.#setItems([]);
-      this._resetTitleLines();
-    } else if (state instanceof PriceListBooksLoadedState) {
-      // A reply for a year the user has since left is dropped; the newer request answers.
-      if (state.year === this.yearNumber) this.#onBooks(state.books);
-    } else if (state instanceof PriceListChaptersLoadingState) {
-      this.chaptersBusy = true;
-    } else if (state instanceof PriceListChaptersLoadedState) {
-      if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
-    } else if (state instanceof ChapterItemsLoadingState) {
-      this.itemsBusy = true;
-    } else if (state instanceof ChapterItemsLoadedState) {
-      this.#onChapterItems(state);
-    } else if (state instanceof BookItemsLoadingState) {
-      this.itemsBusy = true;
-      this.bookItemsBusy = true;
-    } else if (state instanceof BookItemsLoadedState) {
-      this.#onBookItems(state);
-    } else if (state instanceof FhbhCacheClearingState) {
-      this.cacheBusy = true;
-    } else if (state instanceof FhbhCacheClearedState) {
-      this.cacheBusy = false;
-      this.allChapters = false;
-      this.#message(priceListTexts.cacheCleared);
-    } else if (state instanceof SelectedItemsInsertedState) {
-      this.#message(priceListTexts.itemsInserted);
-      const metre = metrePageKey.currentState;
-      if (metre !== null) metre.reloadMetreItems();
-      else priceListGlobals.selectedFhbhItems.length = 0;
-    } else if (state instanceof SelectedItemsClearedState) {
-      priceListGlobals.selectedFhbhItems.length = 0;
-    } else if (state instanceof ContractsForBookState) {
-      const show = priceListHooks.showSendToMetreDialog;
-      if (show !== null) void show(this, state.contracts, state.items).catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
-    } else if (state instanceof ItemFilterRequestedState) {
-      this._applyItemFilter();
-    } else if (state instanceof ItemFilterClearedState) {
-      this._clearItemFilter();
-    } else if (state instanceof PriceListMessageState) {
-      this.#message(state.text, state.isError);
-    } else if (state instanceof PriceListFailureState) {
-      this.yearsBusy = false;
-      this.booksBusy = false;
-      this.chaptersBusy = false;
-      this.itemsBusy = false;
-      this.bookItemsBusy = false;
-      this.cacheBusy = false;
-      this.#itemRequestsInFlight = 0;
-      this.#restoreShownChoice();
-      this.#message(state.error.message, true);
+    switch (state.kind) {
+      case 'PriceListYearsLoadingState':
+        this.#dropShownChoice();
+        this.allChapters = false;
+        this.chapterHint = priceListTexts.chooseChapterHint;
+        this.yearsBusy = true;
+        this.books = [];
+        this.selectedBook = null;
+        this._resetTitleLines();
+        this.chapters = [];
+        this.selectedChapter = null;
+        this.#setItems([]);
+        break;
+      case 'PriceListYearsLoadedState':
+        this.#onYears(state.years);
+        break;
+      case 'PriceListBooksLoadingState':
+        this.booksBusy = true;
+        this.chapters = [];
+        this.selectedChapter = null;
+        this.#setItems([]);
+        this._resetTitleLines();
+        break;
+      case 'PriceListBooksLoadedState':
+        // A reply for a year the user has since left is dropped; the newer request answers.
+        if (state.year === this.yearNumber) this.#onBooks(state.books);
+        break;
+      case 'PriceListChaptersLoadingState':
+        this.chaptersBusy = true;
+        break;
+      case 'PriceListChaptersLoadedState':
+        if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
+        break;
+      case 'ChapterItemsLoadingState':
+        this.itemsBusy = true;
+        break;
+      case 'ChapterItemsLoadedState':
+        this.#onChapterItems(state);
+        break;
+      case 'BookItemsLoadingState':
+        this.itemsBusy = true;
+        this.bookItemsBusy = true;
+        break;
+      case 'BookItemsLoadedState':
+        this.#onBookItems(state);
+        break;
+      case 'FhbhCacheClearingState':
+        this.cacheBusy = true;
+        break;
+      case 'FhbhCacheClearedState':
+        this.cacheBusy = false;
+        this.allChapters = false;
+        this.#message(priceListTexts.cacheCleared);
+        break;
+      case 'SelectedItemsInsertedState': {
+        this.#message(priceListTexts.itemsInserted);
+        const metre = metrePageKey.currentState;
+        if (metre !== null) metre.reloadMetreItems();
+        else priceListGlobals.selectedFhbhItems.length = 0;
+        break;
+      }
+      case 'SelectedItemsClearedState':
+        priceListGlobals.selectedFhbhItems.length = 0;
+        break;
+      case 'ContractsForBookState': {
+        const show = priceListHooks.showSendToMetreDialog;
+        if (show !== null) void show(this, state.contracts, state.items).catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
+        break;
+      }
+      case 'ItemFilterRequestedState':
+        this._applyItemFilter();
+        break;
+      case 'ItemFilterClearedState':
+        this._clearItemFilter();
+        break;
+      case 'PriceListMessageState':
+        this.#message(state.text, state.isError);
+        break;
+      case 'PriceListFailureState':
+        this.yearsBusy = false;
+        this.booksBusy = false;
+        this.chaptersBusy = false;
+        this.itemsBusy = false;
+        this.bookItemsBusy = false;
+        this.cacheBusy = false;
+        this.#itemRequestsInFlight = 0;
+        this.#restoreShownChoice();
+        this.#message(state.error.message, true);
+        break;
+      case 'PriceListInitialState':
+      case 'SelectedItemsInsertingState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 
