@@ -9,6 +9,7 @@ import { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import { ClearSelectedItemsEvent, LoadPriceListYearsEvent } from '../pricelist/price-list-events';
 import { priceListGlobals } from '../pricelist/price-list-globals';
+import { assertNever } from '../shell/assert-never';
 import { switchToPage } from '../shell/home/home-navigation';
 import { metrePageKey, type MetrePageHandle } from '../shell/home/page-keys';
 import { platform } from '../platform';
@@ -43,24 +44,7 @@ import {
 } from './metre-events';
 import { metreGlobals } from './metre-globals';
 import { metreHooks, type ItemAttachments } from './metre-hooks';
-import {
-  ItemDeletedState,
-  ItemSaveDoneState,
-  ItemSavePendingState,
-  MetreBookChosenState,
-  MetreBooksChangedState,
-  MetreContractSelectedState,
-  MetreContractsLoadedState,
-  MetreContractsLoadingState,
-  MetreFailureState,
-  MetreItemsLoadedState,
-  MetreItemsLoadingState,
-  MetreLocationSelectedState,
-  MetreRefreshState,
-  SubtotalDecimalsState,
-  type MetreItemsKey,
-  type MetreState,
-} from './metre-states';
+import { ItemDeletedState, type MetreItemsKey, type MetreState } from './metre-states';
 import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts';
 import { MetreJournal } from './metre-journal';
 import { editedRow, isNumericField, numericFields, RowEditor, type NumericField, type TextField } from './row-editor';
@@ -334,64 +318,97 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
 
   readonly metreListener = (state: MetreState): void => {
     // The saving mark lives in the row's editor: its card redraws itself, not the page.
-    if (state instanceof ItemSavePendingState || state instanceof ItemSaveDoneState) return;
+    if (state.kind === 'ItemSavePendingState' || state.kind === 'ItemSaveDoneState') return;
     this.setState(() => this.onMetreState(state));
   };
 
   onMetreState(state: MetreState): void {
-    if (state instanceof MetreContractsLoadingState) this.contractsLoading = true;
-    else if (state instanceof MetreContractsLoadedState) {
-      if (currentSelection.ctcList.length > 0) {
-        this.pickFirstBookAndLocation();
-        this.reloadMetreItems();
-      } else this.clearMetreSelection();
-      this.contractsLoading = false;
-    } else if (state instanceof MetreRefreshState) {
-      const first = currentSelection.ctcList[0];
-      if (first !== undefined) {
-        currentSelection.currentCtc = first;
-        this.pickFirstBookAndLocation();
-        this.reloadMetreItems();
-      } else this.clearMetreSelection();
-      this.contractsLoading = false;
-    } else if (state instanceof MetreContractSelectedState) {
-      this.onMetreContractChosen(state.contract, false);
-    } else if (state instanceof MetreLocationSelectedState) {
-      if (state.location !== null) this.pageLocation = state.location;
-      else if ((currentSelection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
-      this.reloadMetreItems();
-    } else if (state instanceof MetreBooksChangedState) {
-      const ctc = currentSelection.currentCtc;
-      if (ctc !== null && state.contractId === ctc.ctcId) {
-        this.pageBook = ctc.books[0] ?? null;
-        this.reloadMetreItems();
+    switch (state.kind) {
+      case 'MetreContractsLoadingState':
+        this.contractsLoading = true;
+        break;
+      case 'MetreContractsLoadedState':
+        if (currentSelection.ctcList.length > 0) {
+          this.pickFirstBookAndLocation();
+          this.reloadMetreItems();
+        } else this.clearMetreSelection();
+        this.contractsLoading = false;
+        break;
+      case 'MetreRefreshState': {
+        const first = currentSelection.ctcList[0];
+        if (first !== undefined) {
+          currentSelection.currentCtc = first;
+          this.pickFirstBookAndLocation();
+          this.reloadMetreItems();
+        } else this.clearMetreSelection();
+        this.contractsLoading = false;
+        break;
       }
-    } else if (state instanceof MetreBookChosenState) priceListGlobals.selectedFhbhItems = [];
-    else if (state instanceof MetreItemsLoadingState) this.itemsLoading = true;
-    else if (state instanceof MetreItemsLoadedState) {
-      // Rows read for a contract, location or book left since are not this page's list.
-      const shown = this.#showsRowsOf(state.key);
-      if (shown) {
-        this.itemsLoading = false;
-        this.items = [...state.items];
-        for (const item of this.items) {
-          const editor = this.rowEditors.get(item.fhbId ?? -1);
-          if (editor !== undefined) editor.row = item;
+      case 'MetreContractSelectedState':
+        this.onMetreContractChosen(state.contract, false);
+        break;
+      case 'MetreLocationSelectedState':
+        if (state.location !== null) this.pageLocation = state.location;
+        else if ((currentSelection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
+        this.reloadMetreItems();
+        break;
+      case 'MetreBooksChangedState': {
+        const ctc = currentSelection.currentCtc;
+        if (ctc !== null && state.contractId === ctc.ctcId) {
+          this.pageBook = ctc.books[0] ?? null;
+          this.reloadMetreItems();
         }
+        break;
       }
-      if (state.added) {
-        this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
-        if (shown) this.scrollMetreListToEnd();
+      case 'MetreBookChosenState':
+        priceListGlobals.selectedFhbhItems = [];
+        break;
+      case 'MetreItemsLoadingState':
+        this.itemsLoading = true;
+        break;
+      case 'MetreItemsLoadedState': {
+        // Rows read for a contract, location or book left since are not this page's list.
+        const shown = this.#showsRowsOf(state.key);
+        if (shown) {
+          this.itemsLoading = false;
+          this.items = [...state.items];
+          for (const item of this.items) {
+            const editor = this.rowEditors.get(item.fhbId ?? -1);
+            if (editor !== undefined) editor.row = item;
+          }
+        }
+        if (state.added) {
+          this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
+          if (shown) this.scrollMetreListToEnd();
+        }
+        this.metreHeaderTitle();
+        priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
+        break;
       }
-      this.metreHeaderTitle();
-      priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
-    } else if (state instanceof ItemDeletedState) this.#mirrorDeletion(state);
-    else if (state instanceof SubtotalDecimalsState) setSubtotalDecimals(clampDecimals(state.decimals));
-    else if (state instanceof MetreFailureState) {
-      this.#showMessage(state.error.message, { isError: true });
-      this.itemsLoading = false;
-      // A failed start must not hide the choice of contract, location and book for good.
-      this.contractsLoading = false;
+      case 'ItemDeletedState':
+        this.#mirrorDeletion(state);
+        break;
+      case 'SubtotalDecimalsState':
+        setSubtotalDecimals(clampDecimals(state.decimals));
+        break;
+      case 'MetreFailureState':
+        this.#showMessage(state.error.message, { isError: true });
+        this.itemsLoading = false;
+        // A failed start must not hide the choice of contract, location and book for good.
+        this.contractsLoading = false;
+        break;
+      case 'ItemDeletingState':
+      case 'ItemSaveDoneState':
+      case 'ItemSavePendingState':
+      case 'ItemUpdatedState':
+      case 'ItemUpdatingState':
+      case 'MetreInitialState':
+      case 'MetreLocationChosenState':
+      case 'StarredItemsLoadedState':
+      case 'StarredItemsLoadingState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 
