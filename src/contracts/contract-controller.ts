@@ -1,6 +1,7 @@
 import type { Ctc } from '../models/ctc';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, stampState, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
 import {
@@ -9,18 +10,10 @@ import {
   DeleteContractEvent,
   DeleteLocationEvent,
   LoadContractBooksEvent,
-  LoadLocationsEvent,
   LoadYearBooksEvent,
-  LoadYearsEvent,
-  OpenNewContractEvent,
   RefreshContractsEvent,
-  ReloadContractsEvent,
   RenameContractEvent,
   RenameLocationEvent,
-  ResetNewContractEvent,
-  SelectContractEvent,
-  SetContractActiveEvent,
-  SetDesktopIdEvent,
   UpdateContractBooksEvent,
   type ContractEvent,
 } from './contract-events';
@@ -106,41 +99,74 @@ export class ContractController extends EventController<ContractEvent, ContractS
   }
 
   async #onEvent(event: ContractEvent, emit: Emitter): Promise<void> {
-    if (event instanceof OpenNewContractEvent) emit.emit(stampState(new NewContractOpenedState()));
-    else if (event instanceof LoadContractBooksEvent) await this.#loadContractBooks(event, emit);
-    else if (event instanceof UpdateContractBooksEvent) await this.#updateBooks(event, emit);
-    else if (event instanceof LoadLocationsEvent) {
-      emit.emit(new LocationsLoadingState());
-      required(currentSelection.currentCtc, 'currentCtc');
-      emit.emit(new LocationsReadyState());
-    } else if (event instanceof DeleteLocationEvent) await this.#deleteLocation(event, emit);
-    else if (event instanceof RenameLocationEvent) await this.#renameLocation(event, emit);
-    else if (event instanceof AddLocationEvent) await this.#addLocation(event, emit);
-    else if (event instanceof RefreshContractsEvent) emit.emit(stampState(new ContractsRefreshedState()));
-    else if (event instanceof SelectContractEvent) {
-      emit.emit(new LocationsLoadingState());
-      emit.emit(stampState(new LocationsReloadedState()));
-    } else if (event instanceof SetDesktopIdEvent) {
-      await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractDesktopId(id, event.ctcIdMrv), (entry) =>
-        setField(entry, 'ctcIdMrv', event.ctcIdMrv),
-      );
-    } else if (event instanceof SetContractActiveEvent) {
-      await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractAcon(id, event.active), (entry) =>
-        setField(entry, 'ctcAcon', event.active),
-      );
-    } else if (event instanceof RenameContractEvent) await this.#renameContract(event, emit);
-    else if (event instanceof DeleteContractEvent) await this.#deleteContract(event, emit);
-    else if (event instanceof AddContractEvent) await this.#addContract(event, emit);
-    else if (event instanceof LoadYearBooksEvent) await this.#loadYearBooks(event, emit);
-    else if (event instanceof ReloadContractsEvent) {
-      emit.emit(new ContractListLoadingState());
-      await this.#reloadContracts();
-      emit.emit(new ContractListLoadedState());
-    } else if (event instanceof ResetNewContractEvent) emit.emit(stampState(new NewContractResetState()));
-    else if (event instanceof LoadYearsEvent) {
-      emit.emit(new ContractListLoadingState());
-      currentSelection.yearList = await this.#api().getBaseYearsList();
-      emit.emit(new ContractListLoadedState());
+    switch (event.kind) {
+      case 'OpenNewContractEvent':
+        emit.emit(stampState(new NewContractOpenedState()));
+        return;
+      case 'LoadContractBooksEvent':
+        await this.#loadContractBooks(event, emit);
+        return;
+      case 'UpdateContractBooksEvent':
+        await this.#updateBooks(event, emit);
+        return;
+      case 'LoadLocationsEvent':
+        emit.emit(new LocationsLoadingState());
+        required(currentSelection.currentCtc, 'currentCtc');
+        emit.emit(new LocationsReadyState());
+        return;
+      case 'DeleteLocationEvent':
+        await this.#deleteLocation(event, emit);
+        return;
+      case 'RenameLocationEvent':
+        await this.#renameLocation(event, emit);
+        return;
+      case 'AddLocationEvent':
+        await this.#addLocation(event, emit);
+        return;
+      case 'RefreshContractsEvent':
+        emit.emit(stampState(new ContractsRefreshedState()));
+        return;
+      case 'SelectContractEvent':
+        emit.emit(new LocationsLoadingState());
+        emit.emit(stampState(new LocationsReloadedState()));
+        return;
+      case 'SetDesktopIdEvent':
+        await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractDesktopId(id, event.ctcIdMrv), (entry) =>
+          setField(entry, 'ctcIdMrv', event.ctcIdMrv),
+        );
+        return;
+      case 'SetContractActiveEvent':
+        await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractAcon(id, event.active), (entry) =>
+          setField(entry, 'ctcAcon', event.active),
+        );
+        return;
+      case 'RenameContractEvent':
+        await this.#renameContract(event, emit);
+        return;
+      case 'DeleteContractEvent':
+        await this.#deleteContract(event, emit);
+        return;
+      case 'AddContractEvent':
+        await this.#addContract(event, emit);
+        return;
+      case 'LoadYearBooksEvent':
+        await this.#loadYearBooks(event, emit);
+        return;
+      case 'ReloadContractsEvent':
+        emit.emit(new ContractListLoadingState());
+        await this.#reloadContracts();
+        emit.emit(new ContractListLoadedState());
+        return;
+      case 'ResetNewContractEvent':
+        emit.emit(stampState(new NewContractResetState()));
+        return;
+      case 'LoadYearsEvent':
+        emit.emit(new ContractListLoadingState());
+        currentSelection.yearList = await this.#api().getBaseYearsList();
+        emit.emit(new ContractListLoadedState());
+        return;
+      default:
+        assertNever(event);
     }
   }
 
