@@ -135,7 +135,7 @@ describe('contract updates', () => {
     const kit = recordedController(server);
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
     const seed = currentSelection.ctcList[0]!;
-    currentSelection.currentCtc = seed;
+    currentSelection.restore({ currentCtc: seed });
 
     expect(await kit.run(new RenameContractEvent(seed, 'نام تازه'), ContractUpdatedState)).toEqual(new ContractUpdatedState(true));
     expect(await kit.run(new SetDesktopIdEvent(seed, 77), ContractUpdatedState)).toBeInstanceOf(ContractUpdatedState);
@@ -247,7 +247,7 @@ describe('locations', () => {
   async function withCurrentSeed() {
     const kit = recordedController(server);
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-    currentSelection.currentCtc = currentSelection.ctcList[0]!;
+    currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
     return { kit, seed: currentSelection.ctcList[0]! };
   }
 

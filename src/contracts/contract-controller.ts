@@ -162,7 +162,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'LoadYearsEvent':
         emit.emit(new ContractListLoadingState());
-        currentSelection.yearList = await this.#api().getBaseYearsList();
+        currentSelection.replaceYears(await this.#api().getBaseYearsList());
         emit.emit(new ContractListLoadedState());
         return;
       default:
@@ -176,11 +176,9 @@ export class ContractController extends EventController<ContractEvent, ContractS
    */
   async #reloadContracts(): Promise<void> {
     const list = await this.repos.contracts.getContractsWithBooksAndLocations();
-    currentSelection.ctcList = list;
     const current = currentSelection.currentCtc;
-    if (current === null) return;
-    const entry = list.find((ctc) => ctc.ctcId === current.ctcId);
-    if (entry) currentSelection.currentCtc = entry;
+    const entry = current === null ? undefined : list.find((ctc) => ctc.ctcId === current.ctcId);
+    currentSelection.replaceContracts(list, entry ?? current);
   }
 
   /** The `ctcList` entry of the contract (must exist), and the current contract when it is another object of the same id. */
@@ -393,7 +391,7 @@ export function ensureContractController(): ContractController {
   const existing = currentSelection.contractController;
   if (existing !== null && !existing.isClosed) return existing;
   const made = new ContractController();
-  currentSelection.contractController = made;
+  currentSelection.keepContractController(made);
   return made;
 }
 

@@ -100,7 +100,7 @@ export class LocationsPageState extends PageState {
         break;
       case 'ContractsRefreshedState': {
         const first = currentSelection.ctcList[0];
-        if (first !== undefined) currentSelection.currentCtc = first;
+        if (first !== undefined) currentSelection.chooseContract(first);
         break;
       }
       case 'ContractFailureState':
@@ -141,7 +141,7 @@ export class LocationsPageState extends PageState {
   };
 
   chooseContract(contract: Ctc): void {
-    currentSelection.currentCtc = contract;
+    currentSelection.chooseContract(contract);
     this.controller.add(new SelectContractEvent());
     metreLink()?.onMetreContractChosen(contract, true);
     this.setState();

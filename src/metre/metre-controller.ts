@@ -167,8 +167,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
   async #start(emit: Emitter): Promise<void> {
     emit.emit(new MetreContractsLoadingState());
     const contracts = await this.#repositories().contracts.getContractsWithBooksAndLocations();
-    currentSelection.ctcList = contracts;
-    currentSelection.currentCtc = contracts[0] ?? null;
+    currentSelection.replaceContracts(contracts, contracts[0] ?? null);
     emit.emit(new MetreContractsLoadedState());
   }
 
@@ -181,8 +180,8 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     const current = currentSelection.currentCtc;
     if (current !== null && current.ctcId === event.contractId) {
       // The current contract may be an older object of the same id: it follows the list's entry.
-      currentSelection.currentCtc = contract;
-      currentSelection.currentBook = required(contract.books[0], 'a book of the current contract');
+      currentSelection.chooseContract(contract);
+      currentSelection.chooseBook(required(contract.books[0], 'a book of the current contract'));
     }
     emit.emit(new MetreBooksChangedState(event.contractId));
   }

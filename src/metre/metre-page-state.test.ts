@@ -79,7 +79,7 @@ function makePage(options: { chooseDecimals?: (initial: number) => Promise<numbe
     ensureContractController: () => undefined,
   });
   const contractEvents: unknown[] = [];
-  currentSelection.contractController = { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController>;
+  currentSelection.restore({ contractController: { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController> });
   const priceListEvents: unknown[] = [];
   priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
   return { page, sent, messages, contractEvents, priceListEvents };
@@ -89,7 +89,7 @@ function makePage(options: { chooseDecimals?: (initial: number) => Promise<numbe
 function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] = {}): Harness {
   const harness = makePage(options);
   const ctc = contract(1);
-  Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+  currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
   harness.page.onMetreState(new MetreContractsLoadedState());
   harness.page.onMetreState(MetreItemsLoadedState.make(rows));
   for (const item of rows) harness.page.initRowControllers(item.fhbId ?? -1);
@@ -104,14 +104,14 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
   installPlatform(nodePlatform({ root }));
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
   setSubtotalDecimals(3);
 });
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  currentSelection.contractController = null;
+  currentSelection.restore({ contractController: null });
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
 });
@@ -120,7 +120,7 @@ describe('MetrePageState listener', () => {
   it.each([
     {
       name: 'contracts loaded takes the first book and location and loads their rows',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) }),
       state: () => new MetreContractsLoadedState(),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
@@ -129,7 +129,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'contracts loaded with no contract clears the choice',
-      arrange: () => Object.assign(currentSelection, { ctcList: [], currentCtc: null, currentBook: book(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [], currentCtc: null, currentBook: book(1) }),
       state: () => new MetreContractsLoadedState(),
       expectSent: [],
       check: ({ page }: Harness) => {
@@ -139,7 +139,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a refresh makes the first contract of the list current',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
       state: () => MetreRefreshState.make(),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
@@ -148,7 +148,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a contract chosen on the contracts page becomes current and the contract controller follows',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1), contract(2)], currentCtc: contract(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(1), contract(2)], currentCtc: contract(1) }),
       state: () => MetreContractSelectedState.make(contract(2)),
       expectSent: ['LoadItemsEvent'],
       check: ({ page, contractEvents }: Harness) => {
@@ -158,7 +158,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a contract without locations leaves no location and says so to the controller',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(5, { locations: [] })] }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(5, { locations: [] })] }),
       state: () => MetreContractSelectedState.make(contract(5, { locations: [] })),
       expectSent: ['MetreLocationSelectedEvent'],
       check: ({ page, sent }: Harness) => {
@@ -170,7 +170,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'no location from the locations page keeps the page location while the contract has some',
       arrange: (harness: Harness) => {
-        Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) });
+        currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) });
         harness.page.pageLocation = contract(1).locations[0] ?? null;
       },
       state: () => MetreLocationSelectedState.make(null),
@@ -248,7 +248,7 @@ describe('MetrePageState listener', () => {
   it('keeps the rows of the chosen location when rows read for the location left since arrive late', () => {
     const harness = makePage();
     const ctc = contract(1, { locations: [new LocationCtc(10, 1, 'الف'), new LocationCtc(11, 1, 'ب')] });
-    Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+    currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
     const { page, messages } = harness;
     page.onMetreState(new MetreContractsLoadedState());
     page.onVoiceCode('030101');
@@ -278,7 +278,7 @@ describe('MetrePageState listener', () => {
   it('follows another contract made current elsewhere instead of asking its rows under a foreign location', () => {
     const { page, sent } = pageWithRows([]);
     const other = contract(2, { books: [book(4), book(1)] });
-    Object.assign(currentSelection, { currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
+    currentSelection.restore({ currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
     page.reloadMetreItems();
     expect(sent.at(-1)).toEqual(new LoadItemsEvent(2, 20, 1));
   });

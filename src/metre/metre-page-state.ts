@@ -180,7 +180,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   clearMetreSelection(): void {
-    Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
+    currentSelection.clearChoice();
     this.pageLocation = null;
     this.pageBook = null;
     this.metreHeaderTitle();
@@ -188,12 +188,12 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
 
   /** The contract drop-down. */
   chooseContract(contract: Ctc): void {
-    currentSelection.currentCtc = contract;
+    currentSelection.chooseContract(contract);
     this.onMetreContractChosen(contract, false);
   }
 
   onMetreContractChosen(contract: Ctc, silent: boolean): void {
-    currentSelection.currentCtc = contract;
+    currentSelection.chooseContract(contract);
     this.pickFirstBookAndLocation();
     if (!silent) currentSelection.contractController?.add(new SelectContractEvent());
     this.reloadMetreItems();
@@ -272,11 +272,8 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.currentBook = this.pageBook;
-    currentSelection.currentLocation = this.pageLocation;
+    currentSelection.beginAddToMetre(this.pageLocation, this.pageBook, this.items.at(-1) ?? null);
     priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
-    currentSelection.lastMetreItem = this.items.at(-1) ?? null;
-    currentSelection.addToMetreMode = true;
     priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
     switchToPage(1, false);
   }
@@ -295,8 +292,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.currentBook = this.pageBook;
-    currentSelection.currentLocation = this.pageLocation;
+    currentSelection.chooseLocationAndBook(this.pageLocation, this.pageBook);
     if (ctc.ctcYear !== null && this.pageBook.bokNufh !== null) this.controller.add(new LoadStarredItemsEvent(ctc.ctcYear, this.pageBook.bokNufh));
     void this.pickStarredItems().catch((error: unknown) => devLog(`pickStarredItems failed: ${String(error)}`));
   }
@@ -337,7 +333,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       case 'MetreRefreshState': {
         const first = currentSelection.ctcList[0];
         if (first !== undefined) {
-          currentSelection.currentCtc = first;
+          currentSelection.chooseContract(first);
           this.pickFirstBookAndLocation();
           this.reloadMetreItems();
         } else this.clearMetreSelection();

@@ -56,7 +56,7 @@ beforeEach(() => {
   installPlatform(nodePlatform({ root }));
   server.received.length = 0;
   server.faults.clear();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null });
 });
 afterEach(async () => {
   await DatabaseHelper.reset();
@@ -206,7 +206,7 @@ describe('PriceListController', () => {
       return item;
     };
     const target = () =>
-      Object.assign(currentSelection, {
+      currentSelection.restore({
         currentCtc: new Ctc(1, null, 1404, 'پروژه نمونه', true),
         currentLocation: new LocationCtc(1, 1, 'موقعیت'),
         currentBook: new BookCtc(1, 1, 1, 1, 'ابنیه'),
@@ -234,7 +234,7 @@ describe('PriceListController', () => {
 
     it.each(['currentCtc', 'currentLocation', 'currentBook'] as const)('fails as unknown without %s', async (missing) => {
       target();
-      currentSelection[missing] = null;
+      currentSelection.restore({ [missing]: null });
       const { run, names } = makeController();
       const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState)) as PriceListState;
       expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.unknownError);

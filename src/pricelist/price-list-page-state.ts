@@ -544,7 +544,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListBooksEvent(this.yearNumber));
       this._resetTitleLines();
-      currentSelection.addToMetreMode = false;
+      currentSelection.endAddToMetre();
     });
   }
 
@@ -557,7 +557,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
       this._setChapterTitleMode(book);
-      currentSelection.addToMetreMode = false;
+      currentSelection.endAddToMetre();
     });
   }
 

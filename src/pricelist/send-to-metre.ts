@@ -100,9 +100,7 @@ export async function showSendToMetreDialog(page: PriceListPageState, contracts:
   if (target === undefined || !page.mounted) return;
   const plan = planSend(page, target.contract, chosenItems);
   if (plan.kind !== 'ready') return;
-  currentSelection.currentCtc = target.contract;
-  currentSelection.currentLocation = target.location;
-  currentSelection.currentBook = plan.book;
+  currentSelection.chooseTarget(target.contract, target.location, plan.book);
   page.controller.add(new InsertSelectedItemsEvent(chosenItems));
 }
 
@@ -115,7 +113,7 @@ export async function sendSelectedToMetre(page: PriceListPageState, views: SendT
       devLog('sendSelectedToMetre: add-to-metre mode without a metre controller');
       return;
     }
-    currentSelection.addToMetreMode = false;
+    currentSelection.endAddToMetre();
     metre.add(new AddFhbhItemsEvent(items));
     switchToPage(metrePageIndex, false);
     return;

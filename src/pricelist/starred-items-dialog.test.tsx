@@ -44,7 +44,7 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-starred-view-'));
   installPlatform({ ...nodePlatform({ root }), speech: fakeRecogniser() });
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
 });
 afterEach(async () => {
   act(() => {
