@@ -54,13 +54,15 @@ import {
   type ContractState,
 } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection } from './current-selection';
+import { currentSelection, type SelectionStore } from './current-selection';
 import { metreLink } from './metre-link';
 
 export interface ContractControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<ContractState>;
@@ -77,16 +79,18 @@ function sameName(a: string | null, b: string): boolean {
 
 /**
  * The logic of contracts, their books and their locations. It keeps no data of its own: what it
- * loads goes into `ctcList`, `yearList` and `currentCtc`.
+ * loads goes into its selection store (`ctcList`, `yearList` and `currentCtc`).
  */
 export class ContractController extends EventController<ContractEvent, ContractState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  readonly #selection: SelectionStore;
 
   constructor(deps: ContractControllerDeps = {}) {
     super(new ContractInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.#selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this.#onEvent(event, emit));
   }
 
@@ -111,7 +115,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'LoadLocationsEvent':
         emit.emit(new LocationsLoadingState());
-        required(currentSelection.currentCtc, 'currentCtc');
+        required(this.#selection.currentCtc, 'currentCtc');
         emit.emit(new LocationsReadyState());
         return;
       case 'DeleteLocationEvent':
@@ -162,7 +166,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'LoadYearsEvent':
         emit.emit(new ContractListLoadingState());
-        currentSelection.replaceYears(await this.#api().getBaseYearsList());
+        this.#selection.replaceYears(await this.#api().getBaseYearsList());
         emit.emit(new ContractListLoadedState());
         return;
       default:
@@ -176,18 +180,18 @@ export class ContractController extends EventController<ContractEvent, ContractS
    */
   async #reloadContracts(): Promise<void> {
     const list = await this.repos.contracts.getContractsWithBooksAndLocations();
-    const current = currentSelection.currentCtc;
+    const current = this.#selection.currentCtc;
     const entry = current === null ? undefined : list.find((ctc) => ctc.ctcId === current.ctcId);
-    currentSelection.replaceContracts(list, entry ?? current);
+    this.#selection.replaceContracts(list, entry ?? current);
   }
 
   /** The `ctcList` entry of the contract (must exist), and the current contract when it is another object of the same id. */
   #entriesOf(ctcId: number | null): Ctc[] {
     const entry = required(
-      currentSelection.ctcList.find((ctc) => ctc.ctcId === ctcId),
+      this.#selection.ctcList.find((ctc) => ctc.ctcId === ctcId),
       `contract ${String(ctcId)} in ctcList`,
     );
-    const current = currentSelection.currentCtc;
+    const current = this.#selection.currentCtc;
     return current !== null && current !== entry && current.ctcId === ctcId ? [entry, current] : [entry];
   }
 
@@ -228,7 +232,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     const { location } = event;
     emit.emit(new LocationDeletingState());
     // Checked before anything is deleted, so that a failure changes nothing.
-    const current = required(currentSelection.currentCtc, 'currentCtc');
+    const current = required(this.#selection.currentCtc, 'currentCtc');
     const locId = required(location.locId, 'locId');
     if (!event.confirmed && (await this.repos.locations.locationHasItems(locId))) {
       emit.emit(new LocationDeleteResultState(true, location, []));
@@ -236,7 +240,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     await this.repos.locations.deleteLocation(locId);
     current.locations = current.locations.filter((other) => other.locId !== locId);
-    const entry = currentSelection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.#selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = entry.locations.filter((other) => other.locId !== locId);
     emit.emit(new LocationDeleteResultState(false, location, [...current.locations]));
   }
@@ -266,7 +270,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
   async #addLocation(event: AddLocationEvent, emit: Emitter): Promise<void> {
     const { location } = event;
     emit.emit(new LocationAddingState());
-    const current = required(currentSelection.currentCtc, 'currentCtc');
+    const current = required(this.#selection.currentCtc, 'currentCtc');
     const ctcId = required(location.locCtcId, 'locCtcId');
     if (await this.#locationNameTaken(ctcId, location.locName ?? '', null)) {
       emit.emit(new LocationNameTakenState(new AppException(contractTexts.locationNameTaken)));
@@ -279,7 +283,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     const locations = await this.repos.contracts.getLocationsOfContract(ctcId);
     current.locations = locations;
-    const entry = currentSelection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.#selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = [...locations];
     emit.emit(new LocationAddedState([...locations]));
   }

@@ -1,4 +1,4 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { BrvFhbh } from '../models/brv-fhbh';
 import type { Fhbh } from '../models/fhbh';
 import { AppException } from '../server/app-exception';
@@ -37,6 +37,8 @@ export interface MetreControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<MetreState>;
@@ -48,8 +50,8 @@ function required<T>(value: T | null | undefined, what: string): T {
 }
 
 /** Where rows go: the ids of the current contract, location and book, read at the moment of the call. */
-function currentTarget(): { ctcId: number; locationId: number; bookNumber: number } {
-  const { currentCtc, currentLocation, currentBook } = currentSelection;
+function currentTarget(selection: SelectionStore): { ctcId: number; locationId: number; bookNumber: number } {
+  const { currentCtc, currentLocation, currentBook } = selection;
   return {
     ctcId: required(currentCtc?.ctcId, 'currentCtc'),
     locationId: required(currentLocation?.locId, 'currentLocation'),
@@ -61,11 +63,13 @@ function currentTarget(): { ctcId: number; locationId: number; bookNumber: numbe
 export class MetreController extends EventController<MetreEvent, MetreState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  readonly #selection: SelectionStore;
 
   constructor(deps: MetreControllerDeps = {}) {
     super(new MetreInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.#selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this.onEvent(event, emit));
   }
 
@@ -167,21 +171,21 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
   async #start(emit: Emitter): Promise<void> {
     emit.emit(new MetreContractsLoadingState());
     const contracts = await this.#repositories().contracts.getContractsWithBooksAndLocations();
-    currentSelection.replaceContracts(contracts, contracts[0] ?? null);
+    this.#selection.replaceContracts(contracts, contracts[0] ?? null);
     emit.emit(new MetreContractsLoadedState());
   }
 
   #booksChanged(event: ContractBooksChangedEvent, emit: Emitter): void {
     const contract = required(
-      currentSelection.ctcList.find((ctc) => ctc.ctcId === event.contractId),
+      this.#selection.ctcList.find((ctc) => ctc.ctcId === event.contractId),
       'the changed contract in ctcList',
     );
     contract.books = [...event.books];
-    const current = currentSelection.currentCtc;
+    const current = this.#selection.currentCtc;
     if (current !== null && current.ctcId === event.contractId) {
       // The current contract may be an older object of the same id: it follows the list's entry.
-      currentSelection.chooseContract(contract);
-      currentSelection.chooseBook(required(contract.books[0], 'a book of the current contract'));
+      this.#selection.chooseContract(contract);
+      this.#selection.chooseBook(required(contract.books[0], 'a book of the current contract'));
     }
     emit.emit(new MetreBooksChangedState(event.contractId));
   }
@@ -203,11 +207,11 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #addFhbhItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
     emit.emit(new MetreItemsLoadingState());
-    const { ctcId, locationId } = currentTarget();
+    const { ctcId, locationId } = currentTarget(this.#selection);
     await this.#checkBooksHeld(ctcId, items);
     // Each item goes under its own book number in the contract location.
     if (!(await this.#repositories().items.insertFhbhItems(ctcId, items, locationId))) throw new AppException(metreTexts.insertFailed);
-    const after = currentTarget();
+    const after = currentTarget(this.#selection);
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
 
@@ -225,11 +229,11 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #addStarredToMetre(items: readonly BrvFhbh[], emit: Emitter): Promise<void> {
     emit.emit(new MetreItemsLoadingState());
-    const { ctcId, locationId, bookNumber } = currentTarget();
+    const { ctcId, locationId, bookNumber } = currentTarget(this.#selection);
     if (!(await this.#repositories().items.insertStarredItems(bookNumber, items, ctcId, locationId))) {
       throw new AppException(metreTexts.starredInsertFailed);
     }
-    const after = currentTarget();
+    const after = currentTarget(this.#selection);
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
 

@@ -1,4 +1,4 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { Fhbh } from '../models/fhbh';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
@@ -36,6 +36,8 @@ export interface PriceListControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<PriceListState>;
@@ -44,11 +46,13 @@ type Emitter = StateEmitter<PriceListState>;
 export class PriceListController extends EventController<PriceListEvent, PriceListState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  readonly #selection: SelectionStore;
 
   constructor(deps: PriceListControllerDeps = {}) {
     super(new PriceListInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.#selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this._onEvent(event, emit));
   }
 
@@ -137,7 +141,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
 
   async #insertSelectedItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
     emit.emit(new SelectedItemsInsertingState());
-    const { currentCtc, currentLocation, currentBook } = currentSelection;
+    const { currentCtc, currentLocation, currentBook } = this.#selection;
     const ctcId = currentCtc?.ctcId ?? null;
     const locationId = currentLocation?.locId ?? null;
     if (ctcId === null || locationId === null || currentBook?.bokNufh == null) {
