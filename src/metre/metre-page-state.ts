@@ -1,7 +1,7 @@
 import { notesWithAttachments } from '../attachments/item-attachments';
 import { ensureContractController } from '../contracts/contract-controller';
 import { SelectContractEvent } from '../contracts/contract-events';
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import { metreLinkKey, type MetreLink } from '../contracts/metre-link';
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
@@ -68,6 +68,8 @@ export interface MetrePageStateDeps {
   ensureContractController?: () => unknown;
   journal?: MetreJournal;
   items?: () => ItemCtcRepository;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 /** How the page state scrolls the item list; the list view provides it. */
@@ -101,11 +103,13 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   readonly #confirmDelete: (all: boolean) => Promise<boolean>;
   readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
   readonly #ensureContractController: () => unknown;
+  readonly selection: SelectionStore;
   #unregister: Array<() => void> = [];
 
   constructor(deps: MetrePageStateDeps = {}) {
     super();
     this.controller = deps.controller ?? new MetreController();
+    this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, kind) => showAppMessage(text, kind));
     this.#confirmDelete = deps.confirmDelete ?? (async () => false);
     this.#chooseDecimals = deps.chooseDecimals ?? (async () => undefined);
@@ -143,7 +147,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   // --- choice of contract, location and book ---
 
   get canAdd(): boolean {
-    return currentSelection.currentCtc !== null && this.pageBook !== null && this.pageLocation !== null;
+    return this.selection.currentCtc !== null && this.pageBook !== null && this.pageLocation !== null;
   }
 
   toggleMetreHeader(): void {
@@ -159,7 +163,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   metreHeaderTitle(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     const location = this.pageLocation;
     if (this.headerOpen || ctc === null || book === null || location === null) {
@@ -174,13 +178,13 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   pickFirstBookAndLocation(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     this.pageBook = ctc?.books[0] ?? null;
     this.pageLocation = ctc?.locations[0] ?? null;
   }
 
   clearMetreSelection(): void {
-    currentSelection.clearChoice();
+    this.selection.clearChoice();
     this.pageLocation = null;
     this.pageBook = null;
     this.metreHeaderTitle();
@@ -188,14 +192,14 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
 
   /** The contract drop-down. */
   chooseContract(contract: Ctc): void {
-    currentSelection.chooseContract(contract);
+    this.selection.chooseContract(contract);
     this.onMetreContractChosen(contract, false);
   }
 
   onMetreContractChosen(contract: Ctc, silent: boolean): void {
-    currentSelection.chooseContract(contract);
+    this.selection.chooseContract(contract);
     this.pickFirstBookAndLocation();
-    if (!silent) currentSelection.contractController?.add(new SelectContractEvent());
+    if (!silent) this.selection.contractController?.add(new SelectContractEvent());
     this.reloadMetreItems();
     if (this.pageLocation === null) this.selectMetreLocation(null);
   }
@@ -233,7 +237,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     const written = this.commitPendingEdits();
     this.setState(() => {
       this.items = [];
-      const ctc = currentSelection.currentCtc;
+      const ctc = this.selection.currentCtc;
       if (ctc !== null) this.#followContract(ctc);
       this.metreHeaderTitle();
       // Nothing is asked for an incomplete choice, so nothing is awaited either.
@@ -257,29 +261,29 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     const ownLocation = (location: LocationCtc | null) => location !== null && ctc.locations.some((candidate) => candidate.locId === location.locId);
     const ownBook = (book: BookCtc | null) => book !== null && ctc.books.some((candidate) => candidate.bokNufh === book.bokNufh);
     if (this.pageLocation !== null && !ownLocation(this.pageLocation)) {
-      this.pageLocation = ownLocation(currentSelection.currentLocation) ? currentSelection.currentLocation : (ctc.locations[0] ?? null);
+      this.pageLocation = ownLocation(this.selection.currentLocation) ? this.selection.currentLocation : (ctc.locations[0] ?? null);
     }
     if (this.pageBook !== null && !ownBook(this.pageBook)) {
-      this.pageBook = ownBook(currentSelection.currentBook) ? currentSelection.currentBook : (ctc.books[0] ?? null);
+      this.pageBook = ownBook(this.selection.currentBook) ? this.selection.currentBook : (ctc.books[0] ?? null);
     }
   }
 
   // --- adding items ---
 
   onAddItem(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     if (ctc === null || this.pageBook === null || this.pageLocation === null) {
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.beginAddToMetre(this.pageLocation, this.pageBook, this.items.at(-1) ?? null);
+    this.selection.beginAddToMetre(this.pageLocation, this.pageBook, this.items.at(-1) ?? null);
     priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
     priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
     switchToPage(1, false);
   }
 
   onVoiceCode(text: string): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     const location = this.pageLocation;
     if (ctc?.ctcYear == null || ctc.ctcId === null || book?.bokNufh == null || location?.locId == null) return;
@@ -287,12 +291,12 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   onAddStarredItem(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     if (ctc === null || this.pageBook === null || this.pageLocation === null) {
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.chooseLocationAndBook(this.pageLocation, this.pageBook);
+    this.selection.chooseLocationAndBook(this.pageLocation, this.pageBook);
     if (ctc.ctcYear !== null && this.pageBook.bokNufh !== null) this.controller.add(new LoadStarredItemsEvent(ctc.ctcYear, this.pageBook.bokNufh));
     void this.pickStarredItems().catch((error: unknown) => devLog(`pickStarredItems failed: ${String(error)}`));
   }
@@ -303,7 +307,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       this.#showMessage(metreTexts.starredNotReady);
       return;
     }
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     if (ctc?.ctcYear == null || book?.bokNufh == null) return;
     const added = await show(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
@@ -324,16 +328,16 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
         this.contractsLoading = true;
         break;
       case 'MetreContractsLoadedState':
-        if (currentSelection.ctcList.length > 0) {
+        if (this.selection.ctcList.length > 0) {
           this.pickFirstBookAndLocation();
           this.reloadMetreItems();
         } else this.clearMetreSelection();
         this.contractsLoading = false;
         break;
       case 'MetreRefreshState': {
-        const first = currentSelection.ctcList[0];
+        const first = this.selection.ctcList[0];
         if (first !== undefined) {
-          currentSelection.chooseContract(first);
+          this.selection.chooseContract(first);
           this.pickFirstBookAndLocation();
           this.reloadMetreItems();
         } else this.clearMetreSelection();
@@ -345,11 +349,11 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
         break;
       case 'MetreLocationSelectedState':
         if (state.location !== null) this.pageLocation = state.location;
-        else if ((currentSelection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
+        else if ((this.selection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
         this.reloadMetreItems();
         break;
       case 'MetreBooksChangedState': {
-        const ctc = currentSelection.currentCtc;
+        const ctc = this.selection.currentCtc;
         if (ctc !== null && state.contractId === ctc.ctcId) {
           this.pageBook = ctc.books[0] ?? null;
           this.reloadMetreItems();
@@ -411,7 +415,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   #showsRowsOf(key: MetreItemsKey | null): boolean {
     if (key === null) return true;
     return (
-      currentSelection.currentCtc?.ctcId === key.contractId && this.pageLocation?.locId === key.locationId && this.pageBook?.bokNufh === key.bookNumber
+      this.selection.currentCtc?.ctcId === key.contractId && this.pageLocation?.locId === key.locationId && this.pageBook?.bokNufh === key.bookNumber
     );
   }
 
@@ -687,7 +691,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   async exportMetreToExcel(): Promise<void> {
     // The workbook holds what the cards show: typed edits are stored before the rows are read.
     await this.commitPendingEdits();
-    const ctcId = currentSelection.currentCtc?.ctcId ?? null;
+    const ctcId = this.selection.currentCtc?.ctcId ?? null;
     const locationId = this.pageLocation?.locId ?? null;
     const exporter = metreHooks.exportMetreToExcel;
     if (exporter !== null) {

@@ -4,7 +4,6 @@ import { useCallback, type ReactNode } from 'react';
 import type { ItemCtc } from '../models/item-ctc';
 // oxlint-disable-next-line import/no-unassigned-import -- fills the item card's attachments section
 import '../attachments/attachments-hook';
-import { currentSelection } from '../contracts/current-selection';
 // oxlint-disable-next-line import/no-unassigned-import -- gives the page its starred-items dialog
 import '../pricelist/starred-items-dialog';
 import { appColors } from '../shell/app-theme';
@@ -39,7 +38,7 @@ export function MetrePage({ createState = newPageState }: MetrePageProps) {
 }
 
 function MetreHeader({ page }: { page: MetrePageState }) {
-  const ctc = currentSelection.currentCtc;
+  const ctc = page.selection.currentCtc;
   const [first, second] = page.titleLines;
   return (
     <Box sx={{ margin: '4px', padding: '6px 8px', borderRadius: '10px', backgroundColor: appColors.panelBackground, flexShrink: 0 }}>
@@ -65,13 +64,13 @@ function MetreHeader({ page }: { page: MetrePageState }) {
                 displayEmpty
                 value={ctc?.ctcId ?? ''}
                 onChange={(event) => {
-                  const chosen = currentSelection.ctcList.find((candidate) => candidate.ctcId === event.target.value);
+                  const chosen = page.selection.ctcList.find((candidate) => candidate.ctcId === event.target.value);
                   if (chosen !== undefined) page.chooseContract(chosen);
                 }}
                 inputProps={{ 'aria-label': metreTexts.contractLabel }}
                 renderValue={(value) => (String(value) === '' ? metreTexts.contractHint : (ctc?.ctcName ?? ''))}
               >
-                {currentSelection.ctcList.map((candidate) => (
+                {page.selection.ctcList.map((candidate) => (
                   <MenuItem key={candidate.ctcId ?? -1} value={candidate.ctcId ?? -1}>
                     <Typography noWrap>{candidate.ctcName}</Typography>
                   </MenuItem>

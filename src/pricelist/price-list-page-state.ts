@@ -1,4 +1,4 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
@@ -97,6 +97,8 @@ export interface PriceListPageStateDeps {
   /** The controller of the run; made once and kept in the price-list globals otherwise. */
   controller?: PriceListController;
   showMessage?: (text: string, isError: boolean) => void;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 /** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
@@ -120,6 +122,7 @@ interface ShownChoice {
  */
 export class PriceListPageState extends PageState implements PriceListPageHandle {
   readonly controller: PriceListController;
+  readonly selection: SelectionStore;
   readonly #showMessage: (text: string, isError: boolean) => void;
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -180,6 +183,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   constructor(deps: PriceListPageStateDeps = {}) {
     super();
     this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
+    this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
   }
 
@@ -387,7 +391,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
     this.selectedYearText = String(chosen.Id);
     this.#add(new LoadPriceListBooksEvent(chosen.Id));
-    if (currentSelection.addToMetreMode) {
+    if (this.selection.addToMetreMode) {
       this.panelOpen = true;
       this._clearItemFilter();
     }
@@ -399,7 +403,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this._resetTitleLines();
     this.booksBusy = false;
     this.books = [...books];
-    const wantedId = currentSelection.currentBook?.bokId;
+    const wantedId = this.selection.currentBook?.bokId;
     const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
@@ -436,8 +440,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** In add-to-metre mode the chapter of the last measured item, else the first chapter. */
   _selectDefaultChapter(): Fsb | undefined {
-    const last = currentSelection.lastMetreItem;
-    if (currentSelection.addToMetreMode && last !== null) {
+    const last = this.selection.lastMetreItem;
+    if (this.selection.addToMetreMode && last !== null) {
       const code = last.fhbNuse === null ? '' : String(last.fhbNuse);
       return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
     }
@@ -544,7 +548,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListBooksEvent(this.yearNumber));
       this._resetTitleLines();
-      currentSelection.endAddToMetre();
+      this.selection.endAddToMetre();
     });
   }
 
@@ -557,7 +561,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
       this._setChapterTitleMode(book);
-      currentSelection.endAddToMetre();
+      this.selection.endAddToMetre();
     });
   }
 
