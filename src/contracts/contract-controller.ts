@@ -84,13 +84,14 @@ function sameName(a: string | null, b: string): boolean {
 export class ContractController extends EventController<ContractEvent, ContractState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
-  readonly #selection: SelectionStore;
+  /** Where what it loads goes; the pages bound to it read the same store. */
+  readonly selection: SelectionStore;
 
   constructor(deps: ContractControllerDeps = {}) {
     super(new ContractInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
-    this.#selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this.#onEvent(event, emit));
   }
 
@@ -115,7 +116,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'LoadLocationsEvent':
         emit.emit(new LocationsLoadingState());
-        required(this.#selection.currentCtc, 'currentCtc');
+        required(this.selection.currentCtc, 'currentCtc');
         emit.emit(new LocationsReadyState());
         return;
       case 'DeleteLocationEvent':
@@ -166,7 +167,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'LoadYearsEvent':
         emit.emit(new ContractListLoadingState());
-        this.#selection.replaceYears(await this.#api().getBaseYearsList());
+        this.selection.replaceYears(await this.#api().getBaseYearsList());
         emit.emit(new ContractListLoadedState());
         return;
       default:
@@ -180,18 +181,18 @@ export class ContractController extends EventController<ContractEvent, ContractS
    */
   async #reloadContracts(): Promise<void> {
     const list = await this.repos.contracts.getContractsWithBooksAndLocations();
-    const current = this.#selection.currentCtc;
+    const current = this.selection.currentCtc;
     const entry = current === null ? undefined : list.find((ctc) => ctc.ctcId === current.ctcId);
-    this.#selection.replaceContracts(list, entry ?? current);
+    this.selection.replaceContracts(list, entry ?? current);
   }
 
   /** The `ctcList` entry of the contract (must exist), and the current contract when it is another object of the same id. */
   #entriesOf(ctcId: number | null): Ctc[] {
     const entry = required(
-      this.#selection.ctcList.find((ctc) => ctc.ctcId === ctcId),
+      this.selection.ctcList.find((ctc) => ctc.ctcId === ctcId),
       `contract ${String(ctcId)} in ctcList`,
     );
-    const current = this.#selection.currentCtc;
+    const current = this.selection.currentCtc;
     return current !== null && current !== entry && current.ctcId === ctcId ? [entry, current] : [entry];
   }
 
@@ -232,7 +233,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     const { location } = event;
     emit.emit(new LocationDeletingState());
     // Checked before anything is deleted, so that a failure changes nothing.
-    const current = required(this.#selection.currentCtc, 'currentCtc');
+    const current = required(this.selection.currentCtc, 'currentCtc');
     const locId = required(location.locId, 'locId');
     if (!event.confirmed && (await this.repos.locations.locationHasItems(locId))) {
       emit.emit(new LocationDeleteResultState(true, location, []));
@@ -240,7 +241,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     await this.repos.locations.deleteLocation(locId);
     current.locations = current.locations.filter((other) => other.locId !== locId);
-    const entry = this.#selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = entry.locations.filter((other) => other.locId !== locId);
     emit.emit(new LocationDeleteResultState(false, location, [...current.locations]));
   }
@@ -270,7 +271,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
   async #addLocation(event: AddLocationEvent, emit: Emitter): Promise<void> {
     const { location } = event;
     emit.emit(new LocationAddingState());
-    const current = required(this.#selection.currentCtc, 'currentCtc');
+    const current = required(this.selection.currentCtc, 'currentCtc');
     const ctcId = required(location.locCtcId, 'locCtcId');
     if (await this.#locationNameTaken(ctcId, location.locName ?? '', null)) {
       emit.emit(new LocationNameTakenState(new AppException(contractTexts.locationNameTaken)));
@@ -283,7 +284,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     const locations = await this.repos.contracts.getLocationsOfContract(ctcId);
     current.locations = locations;
-    const entry = this.#selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = [...locations];
     emit.emit(new LocationAddedState([...locations]));
   }

@@ -30,7 +30,6 @@ import {
 import { BooksHaveItemsState, ContractDeleteResultState, EditBooksLoadedState, type ContractState } from './contract-states';
 import { contractTexts, deleteBooksQuestion, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
-import { currentSelection } from './current-selection';
 import { metreLink } from './metre-link';
 
 export interface ContractsPageDeps {
@@ -62,7 +61,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
   }
 
   get contracts(): readonly Ctc[] {
-    return currentSelection.ctcList;
+    return this.controller.selection.ctcList;
   }
 
   protected override initState(): void {

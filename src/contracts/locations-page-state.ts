@@ -10,7 +10,7 @@ import { ensureContractController, type ContractController } from './contract-co
 import { AddLocationEvent, DeleteLocationEvent, LoadLocationsEvent, RenameLocationEvent, SelectContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection, locationDialogOpen } from './current-selection';
+import { locationDialogOpen } from './current-selection';
 import type { LocationNameRequest, LocationsPageUi } from './locations-page-ui';
 import { metreLink } from './metre-link';
 
@@ -28,11 +28,11 @@ export class LocationsPageState extends PageState {
   }
 
   get contract(): Ctc | null {
-    return currentSelection.currentCtc;
+    return this.controller.selection.currentCtc;
   }
 
   get contracts(): readonly Ctc[] {
-    return currentSelection.ctcList;
+    return this.controller.selection.ctcList;
   }
 
   protected override initState(): void {
@@ -45,7 +45,7 @@ export class LocationsPageState extends PageState {
 
   /** Each showing of the page. */
   onShown(): void {
-    if (currentSelection.currentCtc !== null) this.controller.add(new LoadLocationsEvent());
+    if (this.controller.selection.currentCtc !== null) this.controller.add(new LoadLocationsEvent());
   }
 
   #endOperation(): void {
@@ -54,7 +54,7 @@ export class LocationsPageState extends PageState {
   }
 
   #replaceLocations(locations: readonly LocationCtc[]): void {
-    const current = currentSelection.currentCtc;
+    const current = this.controller.selection.currentCtc;
     if (current !== null) current.locations = [...locations];
   }
 
@@ -99,8 +99,8 @@ export class LocationsPageState extends PageState {
         this.locationsLoading = false;
         break;
       case 'ContractsRefreshedState': {
-        const first = currentSelection.ctcList[0];
-        if (first !== undefined) currentSelection.chooseContract(first);
+        const first = this.controller.selection.ctcList[0];
+        if (first !== undefined) this.controller.selection.chooseContract(first);
         break;
       }
       case 'ContractFailureState':
@@ -141,7 +141,7 @@ export class LocationsPageState extends PageState {
   };
 
   chooseContract(contract: Ctc): void {
-    currentSelection.chooseContract(contract);
+    this.controller.selection.chooseContract(contract);
     this.controller.add(new SelectContractEvent());
     metreLink()?.onMetreContractChosen(contract, true);
     this.setState();
@@ -161,7 +161,7 @@ export class LocationsPageState extends PageState {
   }
 
   async addLocation(): Promise<void> {
-    const contract = currentSelection.currentCtc;
+    const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
       showAppMessage(contractTexts.chooseContractFirst);
       return;
@@ -170,7 +170,7 @@ export class LocationsPageState extends PageState {
   }
 
   async editLocation(location: LocationCtc): Promise<void> {
-    const contract = currentSelection.currentCtc;
+    const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
       showAppMessage(contractTexts.chooseContractFirst);
       return;

@@ -13,7 +13,6 @@ import { ensureContractController, type ContractController } from './contract-co
 import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection } from './current-selection';
 import { MultiSelectController, type MultiSelectItem } from './multi-select-model';
 
 export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value: book, label: book.BokName });
@@ -54,7 +53,7 @@ export class NewContractPageState extends PageState {
   }
 
   #takeYears(): void {
-    this.years = [...currentSelection.yearList];
+    this.years = [...this.controller.selection.yearList];
     if (this.years.length === 0) return;
     this.chooseYear(this.years.length >= 2 ? this.years[1]! : this.years[0]!);
   }
