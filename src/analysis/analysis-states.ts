@@ -3,19 +3,13 @@ import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 import type { AnalysisResult } from './analysis-result';
 
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AnalysisInitialState extends NoFieldState {
+export class AnalysisInitialState extends FieldlessValue {
   readonly kind = 'AnalysisInitialState' as const;
 }
-export class AnalysisYearsLoadingState extends NoFieldState {
+export class AnalysisYearsLoadingState extends FieldlessValue {
   readonly kind = 'AnalysisYearsLoadingState' as const;
 }
 
@@ -29,7 +23,7 @@ export class AnalysisYearsLoadedState extends ValueObject {
   }
 }
 
-export class AnalysisBooksLoadingState extends NoFieldState {
+export class AnalysisBooksLoadingState extends FieldlessValue {
   readonly kind = 'AnalysisBooksLoadingState' as const;
 }
 
@@ -47,7 +41,7 @@ export class AnalysisBooksLoadedState extends ValueObject {
   }
 }
 
-export class AnalysisChaptersLoadingState extends NoFieldState {
+export class AnalysisChaptersLoadingState extends FieldlessValue {
   readonly kind = 'AnalysisChaptersLoadingState' as const;
 }
 
@@ -94,7 +88,7 @@ export class AnalysisChapterItemsLoadedState extends ValueObject {
   }
 }
 
-export class AnalysisLoadingState extends NoFieldState {
+export class AnalysisLoadingState extends FieldlessValue {
   readonly kind = 'AnalysisLoadingState' as const;
 }
 

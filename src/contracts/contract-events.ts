@@ -1,16 +1,10 @@
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import { ValueObject } from '../shell/controller';
-
-abstract class NoFieldEvent extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
 /** Sent by the new-contract page's activity switch, only to have the page drawn again. */
-export class OpenNewContractEvent extends NoFieldEvent {
+export class OpenNewContractEvent extends FieldlessValue {
   readonly kind = 'OpenNewContractEvent' as const;
 }
 
@@ -46,7 +40,7 @@ export class UpdateContractBooksEvent extends ValueObject {
   }
 }
 
-export class LoadLocationsEvent extends NoFieldEvent {
+export class LoadLocationsEvent extends FieldlessValue {
   readonly kind = 'LoadLocationsEvent' as const;
 }
 
@@ -85,10 +79,10 @@ export class AddLocationEvent extends ValueObject {
   }
 }
 
-export class RefreshContractsEvent extends NoFieldEvent {
+export class RefreshContractsEvent extends FieldlessValue {
   readonly kind = 'RefreshContractsEvent' as const;
 }
-export class SelectContractEvent extends NoFieldEvent {
+export class SelectContractEvent extends FieldlessValue {
   readonly kind = 'SelectContractEvent' as const;
 }
 
@@ -176,13 +170,13 @@ export class LoadYearBooksEvent extends ValueObject {
   }
 }
 
-export class ReloadContractsEvent extends NoFieldEvent {
+export class ReloadContractsEvent extends FieldlessValue {
   readonly kind = 'ReloadContractsEvent' as const;
 }
-export class ResetNewContractEvent extends NoFieldEvent {
+export class ResetNewContractEvent extends FieldlessValue {
   readonly kind = 'ResetNewContractEvent' as const;
 }
-export class LoadYearsEvent extends NoFieldEvent {
+export class LoadYearsEvent extends FieldlessValue {
   readonly kind = 'LoadYearsEvent' as const;
 }
 

@@ -3,13 +3,7 @@ import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import type { AppException } from '../server/app-exception';
-import { ValueObject, type Stamped } from '../shell/controller';
-
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FieldlessValue, ValueObject, type Stamped } from '../shell/controller';
 
 abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
@@ -18,13 +12,13 @@ abstract class StampedState extends ValueObject implements Stamped {
   }
 }
 
-export class ContractInitialState extends NoFieldState {
+export class ContractInitialState extends FieldlessValue {
   readonly kind = 'ContractInitialState' as const;
 }
-export class ContractListLoadingState extends NoFieldState {
+export class ContractListLoadingState extends FieldlessValue {
   readonly kind = 'ContractListLoadingState' as const;
 }
-export class ContractListLoadedState extends NoFieldState {
+export class ContractListLoadedState extends FieldlessValue {
   readonly kind = 'ContractListLoadedState' as const;
 }
 
@@ -51,7 +45,7 @@ export class NewContractResetState extends StampedState {
   readonly kind = 'NewContractResetState' as const;
 }
 
-export class ContractBooksLoadingState extends NoFieldState {
+export class ContractBooksLoadingState extends FieldlessValue {
   readonly kind = 'ContractBooksLoadingState' as const;
 }
 
@@ -68,7 +62,7 @@ export class ContractBooksLoadedState extends ValueObject {
   }
 }
 
-export class BooksUpdatingState extends NoFieldState {
+export class BooksUpdatingState extends FieldlessValue {
   readonly kind = 'BooksUpdatingState' as const;
 }
 
@@ -99,7 +93,7 @@ export class BooksHaveItemsState extends ValueObject {
   }
 }
 
-export class LocationDeletingState extends NoFieldState {
+export class LocationDeletingState extends FieldlessValue {
   readonly kind = 'LocationDeletingState' as const;
 }
 
@@ -117,7 +111,7 @@ export class LocationDeleteResultState extends ValueObject {
   }
 }
 
-export class LocationRenamingState extends NoFieldState {
+export class LocationRenamingState extends FieldlessValue {
   readonly kind = 'LocationRenamingState' as const;
 }
 
@@ -134,16 +128,16 @@ abstract class LocationListState extends ValueObject {
 export class LocationRenamedState extends LocationListState {
   readonly kind = 'LocationRenamedState' as const;
 }
-export class LocationAddingState extends NoFieldState {
+export class LocationAddingState extends FieldlessValue {
   readonly kind = 'LocationAddingState' as const;
 }
 export class LocationAddedState extends LocationListState {
   readonly kind = 'LocationAddedState' as const;
 }
-export class LocationsLoadingState extends NoFieldState {
+export class LocationsLoadingState extends FieldlessValue {
   readonly kind = 'LocationsLoadingState' as const;
 }
-export class LocationsReadyState extends NoFieldState {
+export class LocationsReadyState extends FieldlessValue {
   readonly kind = 'LocationsReadyState' as const;
 }
 export class LocationsReloadedState extends StampedState {
@@ -152,7 +146,7 @@ export class LocationsReloadedState extends StampedState {
 export class ContractsRefreshedState extends StampedState {
   readonly kind = 'ContractsRefreshedState' as const;
 }
-export class ContractUpdatingState extends NoFieldState {
+export class ContractUpdatingState extends FieldlessValue {
   readonly kind = 'ContractUpdatingState' as const;
 }
 
@@ -166,7 +160,7 @@ export class ContractUpdatedState extends ValueObject {
   }
 }
 
-export class ContractDeletingState extends NoFieldState {
+export class ContractDeletingState extends FieldlessValue {
   readonly kind = 'ContractDeletingState' as const;
 }
 
@@ -185,7 +179,7 @@ export class ContractDeleteResultState extends ValueObject {
   }
 }
 
-export class ContractSavingState extends NoFieldState {
+export class ContractSavingState extends FieldlessValue {
   readonly kind = 'ContractSavingState' as const;
 }
 
@@ -199,10 +193,10 @@ export class ContractNameTakenState extends ValueObject {
   }
 }
 
-export class ContractSavedState extends NoFieldState {
+export class ContractSavedState extends FieldlessValue {
   readonly kind = 'ContractSavedState' as const;
 }
-export class EditBooksLoadingState extends NoFieldState {
+export class EditBooksLoadingState extends FieldlessValue {
   readonly kind = 'EditBooksLoadingState' as const;
 }
 
@@ -219,7 +213,7 @@ export class EditBooksLoadedState extends ValueObject {
   }
 }
 
-export class YearBooksLoadingState extends NoFieldState {
+export class YearBooksLoadingState extends FieldlessValue {
   readonly kind = 'YearBooksLoadingState' as const;
 }
 

@@ -1,20 +1,14 @@
 import type { BaseShfs, BaseShfsNufh, BaseShrs, PeriodType } from '../models/index-records';
 import type { AppException } from '../server/app-exception';
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
 // The loaded states carry what they were asked for, so that the page drops a reply to a
 // choice the user has changed since.
 
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class IndicesInitialState extends NoFieldState {
+export class IndicesInitialState extends FieldlessValue {
   readonly kind = 'IndicesInitialState' as const;
 }
-export class IndexYearsLoadingState extends NoFieldState {
+export class IndexYearsLoadingState extends FieldlessValue {
   readonly kind = 'IndexYearsLoadingState' as const;
 }
 
@@ -29,7 +23,7 @@ export class IndexYearsLoadedState extends ValueObject {
   }
 }
 
-export class IndexBooksLoadingState extends NoFieldState {
+export class IndexBooksLoadingState extends FieldlessValue {
   readonly kind = 'IndexBooksLoadingState' as const;
 }
 
@@ -48,7 +42,7 @@ export class IndexBooksLoadedState extends ValueObject {
   }
 }
 
-export class ChapterIndicesLoadingState extends NoFieldState {
+export class ChapterIndicesLoadingState extends FieldlessValue {
   readonly kind = 'ChapterIndicesLoadingState' as const;
 }
 
@@ -68,7 +62,7 @@ export class ChapterIndicesLoadedState extends ValueObject {
   }
 }
 
-export class SectorIndicesLoadingState extends NoFieldState {
+export class SectorIndicesLoadingState extends FieldlessValue {
   readonly kind = 'SectorIndicesLoadingState' as const;
 }
 

@@ -1,6 +1,6 @@
 import type { AppException } from '../server/app-exception';
 import { assertNever } from '../shell/assert-never';
-import { EventController, ValueObject } from '../shell/controller';
+import { EventController, FieldlessValue, ValueObject } from '../shell/controller';
 import { sendFeedback } from './feedback-api';
 
 export class SendFeedbackEvent extends ValueObject {
@@ -16,22 +16,16 @@ export class SendFeedbackEvent extends ValueObject {
 
 export type FeedbackEvent = SendFeedbackEvent;
 
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class FeedbackInitialState extends NoFieldState {
+export class FeedbackInitialState extends FieldlessValue {
   readonly kind = 'FeedbackInitialState' as const;
 }
-export class FeedbackSendingState extends NoFieldState {
+export class FeedbackSendingState extends FieldlessValue {
   readonly kind = 'FeedbackSendingState' as const;
 }
-export class FeedbackSentState extends NoFieldState {
+export class FeedbackSentState extends FieldlessValue {
   readonly kind = 'FeedbackSentState' as const;
 }
-export class FeedbackNotSentState extends NoFieldState {
+export class FeedbackNotSentState extends FieldlessValue {
   readonly kind = 'FeedbackNotSentState' as const;
 }
 

@@ -4,24 +4,18 @@ import type { Ctc } from '../models/ctc';
 import type { Fhbh } from '../models/fhbh';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
-abstract class NoFieldEvent extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StartMetreEvent extends NoFieldEvent {
+export class StartMetreEvent extends FieldlessValue {
   readonly kind = 'StartMetreEvent' as const;
 }
-export class RefreshMetreEvent extends NoFieldEvent {
+export class RefreshMetreEvent extends FieldlessValue {
   readonly kind = 'RefreshMetreEvent' as const;
 }
-export class ItemSavePendingEvent extends NoFieldEvent {
+export class ItemSavePendingEvent extends FieldlessValue {
   readonly kind = 'ItemSavePendingEvent' as const;
 }
-export class ItemSaveDoneEvent extends NoFieldEvent {
+export class ItemSaveDoneEvent extends FieldlessValue {
   readonly kind = 'ItemSaveDoneEvent' as const;
 }
 

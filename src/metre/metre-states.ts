@@ -4,13 +4,7 @@ import type { Fsb } from '../models/fsb';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
-
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 
 abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
@@ -19,34 +13,34 @@ abstract class StampedState extends ValueObject implements Stamped {
   }
 }
 
-export class MetreInitialState extends NoFieldState {
+export class MetreInitialState extends FieldlessValue {
   readonly kind = 'MetreInitialState' as const;
 }
-export class MetreContractsLoadingState extends NoFieldState {
+export class MetreContractsLoadingState extends FieldlessValue {
   readonly kind = 'MetreContractsLoadingState' as const;
 }
-export class MetreContractsLoadedState extends NoFieldState {
+export class MetreContractsLoadedState extends FieldlessValue {
   readonly kind = 'MetreContractsLoadedState' as const;
 }
-export class MetreItemsLoadingState extends NoFieldState {
+export class MetreItemsLoadingState extends FieldlessValue {
   readonly kind = 'MetreItemsLoadingState' as const;
 }
-export class ItemDeletingState extends NoFieldState {
+export class ItemDeletingState extends FieldlessValue {
   readonly kind = 'ItemDeletingState' as const;
 }
-export class ItemUpdatingState extends NoFieldState {
+export class ItemUpdatingState extends FieldlessValue {
   readonly kind = 'ItemUpdatingState' as const;
 }
-export class ItemUpdatedState extends NoFieldState {
+export class ItemUpdatedState extends FieldlessValue {
   readonly kind = 'ItemUpdatedState' as const;
 }
-export class ItemSavePendingState extends NoFieldState {
+export class ItemSavePendingState extends FieldlessValue {
   readonly kind = 'ItemSavePendingState' as const;
 }
-export class ItemSaveDoneState extends NoFieldState {
+export class ItemSaveDoneState extends FieldlessValue {
   readonly kind = 'ItemSaveDoneState' as const;
 }
-export class StarredItemsLoadingState extends NoFieldState {
+export class StarredItemsLoadingState extends FieldlessValue {
   readonly kind = 'StarredItemsLoadingState' as const;
 }
 

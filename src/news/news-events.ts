@@ -1,22 +1,16 @@
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 import type { ProductCardData } from './product-catalogue';
 
-abstract class NoFieldEvent extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class LoadLikedProductsEvent extends NoFieldEvent {
+export class LoadLikedProductsEvent extends FieldlessValue {
   readonly kind = 'LoadLikedProductsEvent' as const;
 }
-export class LoadNewsEvent extends NoFieldEvent {
+export class LoadNewsEvent extends FieldlessValue {
   readonly kind = 'LoadNewsEvent' as const;
 }
-export class OpenAllNewsEvent extends NoFieldEvent {
+export class OpenAllNewsEvent extends FieldlessValue {
   readonly kind = 'OpenAllNewsEvent' as const;
 }
-export class MarkAllNewsReadEvent extends NoFieldEvent {
+export class MarkAllNewsReadEvent extends FieldlessValue {
   readonly kind = 'MarkAllNewsReadEvent' as const;
 }
 

@@ -1,23 +1,17 @@
 import type { AppException } from '../server/app-exception';
-import { ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, ValueObject, type Stamped } from '../shell/controller';
 import type { NewsItem } from './news-item';
 
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class NewsInitialState extends NoFieldState {
+export class NewsInitialState extends FieldlessValue {
   readonly kind = 'NewsInitialState' as const;
 }
-export class LikedProductsLoadingState extends NoFieldState {
+export class LikedProductsLoadingState extends FieldlessValue {
   readonly kind = 'LikedProductsLoadingState' as const;
 }
-export class ProductLikeBusyState extends NoFieldState {
+export class ProductLikeBusyState extends FieldlessValue {
   readonly kind = 'ProductLikeBusyState' as const;
 }
-export class ProductLikeToggledState extends NoFieldState {
+export class ProductLikeToggledState extends FieldlessValue {
   readonly kind = 'ProductLikeToggledState' as const;
 }
 

@@ -4,13 +4,7 @@ import type { Ctc } from '../models/ctc';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
-
-abstract class NoFieldState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 
 abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
@@ -19,10 +13,10 @@ abstract class StampedState extends ValueObject implements Stamped {
   }
 }
 
-export class PriceListInitialState extends NoFieldState {
+export class PriceListInitialState extends FieldlessValue {
   readonly kind = 'PriceListInitialState' as const;
 }
-export class PriceListYearsLoadingState extends NoFieldState {
+export class PriceListYearsLoadingState extends FieldlessValue {
   readonly kind = 'PriceListYearsLoadingState' as const;
 }
 
@@ -36,7 +30,7 @@ export class PriceListYearsLoadedState extends ValueObject {
   }
 }
 
-export class PriceListBooksLoadingState extends NoFieldState {
+export class PriceListBooksLoadingState extends FieldlessValue {
   readonly kind = 'PriceListBooksLoadingState' as const;
 }
 
@@ -54,7 +48,7 @@ export class PriceListBooksLoadedState extends ValueObject {
   }
 }
 
-export class PriceListChaptersLoadingState extends NoFieldState {
+export class PriceListChaptersLoadingState extends FieldlessValue {
   readonly kind = 'PriceListChaptersLoadingState' as const;
 }
 
@@ -117,16 +111,16 @@ export class BookItemsLoadedState extends ValueObject {
   }
 }
 
-export class FhbhCacheClearingState extends NoFieldState {
+export class FhbhCacheClearingState extends FieldlessValue {
   readonly kind = 'FhbhCacheClearingState' as const;
 }
-export class FhbhCacheClearedState extends NoFieldState {
+export class FhbhCacheClearedState extends FieldlessValue {
   readonly kind = 'FhbhCacheClearedState' as const;
 }
-export class SelectedItemsInsertingState extends NoFieldState {
+export class SelectedItemsInsertingState extends FieldlessValue {
   readonly kind = 'SelectedItemsInsertingState' as const;
 }
-export class SelectedItemsInsertedState extends NoFieldState {
+export class SelectedItemsInsertedState extends FieldlessValue {
   readonly kind = 'SelectedItemsInsertedState' as const;
 }
 
@@ -155,7 +149,7 @@ export class ItemFilterRequestedState extends StampedState {
   }
 }
 
-export class ItemFilterClearedState extends NoFieldState {
+export class ItemFilterClearedState extends FieldlessValue {
   readonly kind = 'ItemFilterClearedState' as const;
 }
 

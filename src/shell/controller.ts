@@ -23,6 +23,13 @@ export interface Kinded {
   readonly kind: string;
 }
 
+/** The base of an event or state without fields: any two of the same class are equal. */
+export abstract class FieldlessValue extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 interface OwnEquality {
   equals(other: unknown): boolean;
 }
