@@ -179,7 +179,10 @@ describe('saving and sharing', () => {
   it('saves under Download of the external files folder with forbidden characters replaced, shares the name unchanged', async () => {
     await exporter({ fileName: ' a:b ' }).exportGrouped(oneGroup, new Map(), []);
     const external = await platform.files.externalFilesPath();
-    expect(platform.share.shared).toEqual([{ paths: [`${external}/Download/ a_b .xlsx`], text: 'فایل اکسل " a:b .xlsx"', subject: ' a:b ' }]);
+    const path = `${external}/Download/ a_b .xlsx`;
+    expect(platform.share.shared).toEqual([{ paths: [path], text: 'فایل اکسل " a:b .xlsx"', subject: ' a:b ', heldBytes: expect.any(Map) }]);
+    // The share is handed the very bytes of the saved file.
+    expect(platform.share.shared[0]?.heldBytes?.get(path)).toEqual(await platform.files.readBytes(path));
   });
 
   it('replaces an earlier file of the same name', async () => {

@@ -69,6 +69,8 @@ export class ExcelExporter<T> {
   readonly fileName: string;
   readonly meta: ReadonlyMap<string, unknown> | null;
   readonly notesOf: ((row: T) => ItemNotes | null | undefined) | null;
+  /** The file just written, whose bytes the share takes as they are instead of reading the file back. */
+  #saved: { path: string; bytes: Uint8Array<ArrayBuffer> } | null = null;
 
   constructor(options: ExcelExporterOptions<T>) {
     this.rows = options.rows ?? [];
@@ -245,6 +247,7 @@ export class ExcelExporter<T> {
       const path = `${folder}/${name}.xlsx`;
       const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
       await files.writeBytes(path, bytes);
+      this.#saved = { path, bytes };
       devLog(`File saved successfully at: ${path}`);
       return path;
     } catch (error) {
@@ -255,10 +258,12 @@ export class ExcelExporter<T> {
 
   async shareFile(path: string, fileName: string): Promise<void> {
     try {
+      const saved = this.#saved;
       await platform().share.shareFiles({
         paths: [path],
         text: exportTexts.shareTextPrefix + fileName + exportTexts.shareTextSuffix,
         subject: fileName,
+        ...(saved?.path === path ? { heldBytes: new Map([[path, saved.bytes]]) } : {}),
       });
       this.showSuccess();
     } catch (error) {

@@ -3,6 +3,8 @@ export interface ShareRequest {
   paths: string[];
   text?: string;
   subject?: string;
+  /** The contents of some of those files, by path, where the caller has just written them and still holds them. */
+  heldBytes?: ReadonlyMap<string, Uint8Array<ArrayBuffer>>;
 }
 
 export interface SharePlatform {

@@ -10,7 +10,7 @@ import {
   MenuBook as BookIcon,
 } from '@mui/icons-material';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Fhbh } from '../models/fhbh';
 import { appColors } from '../shell/app-theme';
 import { AppDialog } from '../shell/ui/app-dialog';
@@ -32,7 +32,7 @@ import { AllBooksSearchState, type AllBooksSearchDeps } from './all-books-search
 import { allBooksSearchTexts } from './all-books-search-texts';
 import { HighlightedText } from './highlighted-text';
 import { cardPriceText } from './price-formats';
-import { VirtualList } from './virtual-list';
+import { VirtualRows } from '../shell/ui/virtual-rows';
 
 const scrollMs = 300;
 /** Used until the sample header has been laid out (a test DOM never lays out). */
@@ -62,6 +62,9 @@ function animateScroll(element: HTMLElement, to: number, durationMs: number): Pr
     requestAnimationFrame(step);
   });
 }
+
+const rowIndexKey = (index: number) => index;
+const resultsListSx = { flex: 1, overscrollBehavior: 'contain', paddingInline: '4px' } as const;
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -337,6 +340,8 @@ export function AllBooksFilterDialog({ year, yearText, deps }: AllBooksFilterDia
     else rowElements.current.set(index, element);
   };
 
+  // One row more than the results: the room below the last one.
+  const listedRows = useMemo(() => Array.from({ length: state.rows.length + 1 }, (_, index) => index), [state.rows.length]);
   const renderRow = (index: number) => {
     const row = state.rows[index];
     if (row === undefined) return <Box sx={{ height: bottomSpace }} />;
@@ -377,7 +382,20 @@ export function AllBooksFilterDialog({ year, yearText, deps }: AllBooksFilterDia
           }}
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         >
-          <VirtualList key={state.resultsVersion} count={state.rows.length + 1} estimatedRowHeight={120} renderRow={renderRow} label={allBooksSearchTexts.resultsList} padding={4} />
+          <VirtualRows
+            key={state.resultsVersion}
+            rows={listedRows}
+            rowKey={rowIndexKey}
+            renderRow={renderRow}
+            estimateHeight={120}
+            overscan={6}
+            paddingStart={4}
+            paddingEnd={4}
+            sx={resultsListSx}
+            listRole="list"
+            rowRole="listitem"
+            listLabel={allBooksSearchTexts.resultsList}
+          />
         </Box>
         {state.stickyVisible && sticky !== null && (
           <Box data-testid="floating-header" aria-hidden sx={{ position: 'absolute', top: '4px', left: '4px', right: '4px', pointerEvents: 'none' }}>

@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, IconButton } from '@mui/material';
 import { CancelOutlined as ClearCircleIcon } from '@mui/icons-material';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { Fhbh } from '../models/fhbh';
 import { appColors } from '../shell/app-theme';
 import { AppDialog } from '../shell/ui/app-dialog';
@@ -13,9 +13,10 @@ import { chosenCount, chosenEntry, setChosenCount, toggleChosen } from './item-s
 import { PriceItemRow, tableColumnFlex } from './price-item-row';
 import { priceListGlobals } from './price-list-globals';
 import { priceListHooks } from './price-list-hooks';
-import type { ItemListScroll, PriceListPageState } from './price-list-page-state';
+import { itemListScroll } from './item-list-scroll';
+import type { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
-import { VirtualList } from './virtual-list';
+import { VirtualRows, type VirtualRowsHandle } from '../shell/ui/virtual-rows';
 
 function confirmClearSelections(): Promise<boolean | undefined> {
   return showDialog<boolean>((route) => (
@@ -88,48 +89,91 @@ function ColumnHeader({ selectMode }: { selectMode: boolean }) {
   );
 }
 
+interface ListedItemProps {
+  page: PriceListPageState;
+  item: Fhbh;
+  index: number;
+  needle: string;
+  tableView: boolean;
+  selectMode: boolean;
+  allChapters: boolean;
+  isChosen: boolean;
+  count: number;
+}
+
+/** One row of the list with its actions bound to its item, so the memoised row is drawn again only when what it shows changes. */
+function ListedItem({ page, item, ...shown }: ListedItemProps) {
+  const openAnalysis = useCallback((target: Fhbh) => page.openItemInAnalysis(target), [page]);
+  const onToggle = useCallback(
+    (chosen: boolean) => page.setState(() => toggleChosen(item, chosen, page.selectedChapter, page.allChapters)),
+    [page, item],
+  );
+  const onCountChanged = useCallback((count: number) => page.setState(() => setChosenCount(item, count)), [page, item]);
+  const onOpenDetails = useCallback((target: Fhbh) => void showItemDetailsDialog(target, openAnalysis), [openAnalysis]);
+  return (
+    <PriceItemRow
+      item={item}
+      {...shown}
+      onToggle={onToggle}
+      onCountChanged={onCountChanged}
+      onOpenAnalysis={openAnalysis}
+      onOpenDetails={onOpenDetails}
+    />
+  );
+}
+
+const rowKey = (_item: Fhbh, index: number) => index;
+const listSx = { flex: 1, overscrollBehavior: 'contain', paddingInline: '4px' } as const;
+
 /** The shown items with the selection bar and, as a table, the column header. */
 export function PriceItemList({ page }: { page: PriceListPageState }) {
   const tableView = useNotifier(tableViewMode);
   const selectMode = useNotifier(page.selectMode);
   const items = page.shownItems;
-  const onScroll = useCallback((scroll: ItemListScroll | null) => {
+  const list = useRef<VirtualRowsHandle | null>(null);
+  useLayoutEffect(() => {
+    const scroll = itemListScroll(() => list.current?.element ?? null);
     page.attachListScroll(scroll);
+    return () => {
+      scroll.cancel();
+      page.attachListScroll(null);
+    };
   }, [page]);
-  const openAnalysis = (item: Fhbh) => page.openItemInAnalysis(item);
 
-  const renderRow = (index: number) => {
-    const item = items[index];
-    if (item === undefined) return null;
-    return (
-      <PriceItemRow
-        item={item}
-        index={index}
-        needle={page.filterNeedle}
-        tableView={tableView}
-        selectMode={selectMode}
-        allChapters={page.allChapters}
-        isChosen={chosenEntry(item) !== undefined}
-        count={chosenCount(item)}
-        onToggle={(chosen) => page.setState(() => toggleChosen(item, chosen, page.selectedChapter, page.allChapters))}
-        onCountChanged={(count) => page.setState(() => setChosenCount(item, count))}
-        onOpenAnalysis={openAnalysis}
-        onOpenDetails={(shown) => void showItemDetailsDialog(shown, openAnalysis)}
-      />
-    );
-  };
+  const { filterNeedle: needle, allChapters } = page;
+  const renderRow = (item: Fhbh, index: number) => (
+    <ListedItem
+      page={page}
+      item={item}
+      index={index}
+      needle={needle}
+      tableView={tableView}
+      selectMode={selectMode}
+      allChapters={allChapters}
+      isChosen={chosenEntry(item) !== undefined}
+      count={chosenCount(item)}
+    />
+  );
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {selectMode && <SelectionBar page={page} />}
       {tableView && <ColumnHeader selectMode={selectMode} />}
-      <VirtualList
+      <VirtualRows
         key={`${page.rowsVersion}:${tableView}`}
-        count={items.length}
-        estimatedRowHeight={tableView ? 48 : 120}
+        handleRef={list}
+        rows={items}
+        rowKey={rowKey}
         renderRow={renderRow}
-        onScroll={onScroll}
-        label={priceListTexts.itemList}
+        estimateHeight={tableView ? 48 : 120}
+        overscan={6}
+        paddingStart={4}
+        paddingEnd={4}
+        sx={listSx}
+        listRole="list"
+        rowRole="listitem"
+        listLabel={priceListTexts.itemList}
+        keepOffsetOnResize
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { Box, Checkbox, IconButton } from '@mui/material';
 import { AddCircleOutlined as AddIcon, RemoveCircleOutlined as RemoveIcon } from '@mui/icons-material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Fhbh } from '../models/fhbh';
 import { appColors } from '../shell/app-theme';
 import { AnalysisButton } from './analysis-button';
@@ -86,8 +86,8 @@ function Cell({ flex, align, children }: { flex: number; align: 'center' | 'righ
   );
 }
 
-/** One price-list item, as a card or as a table row; the filter text is highlighted in it. */
-export function PriceItemRow(props: PriceItemRowProps) {
+/** One price-list item, as a card or as a table row; the filter text is highlighted in it. Drawn again only when its props change. */
+export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps) {
   const { item, index, needle, tableView, selectMode, allChapters, onOpenAnalysis, onOpenDetails } = props;
   const even = index % 2 === 0;
   const controls = selectMode ? <SelectionControls {...props} stacked={tableView} /> : null;
@@ -164,4 +164,4 @@ export function PriceItemRow(props: PriceItemRowProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -13,6 +13,7 @@ import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
+import { captureDevLog } from '../util/dev-log';
 import { PriceListController } from './price-list-controller';
 import {
   ApplyItemFilterEvent,
@@ -117,7 +118,8 @@ describe('PriceListController', () => {
     expect(operations()).toEqual(['GetBaseFhbhByFhpYerNuseId']);
     expect(server.received[0]?.body).toMatchObject({ Nuse: '0', ShowAllDesc: true });
     expect(first.items).toHaveLength(3120);
-    expect(await getAppRepositories().contracts.getBaseFhbh(1404, 1)).toHaveLength(3120);
+    // The book is shown first and stored after.
+    await vi.waitFor(async () => expect(await getAppRepositories().contracts.getBaseFhbh(1404, 1)).toHaveLength(3120));
 
     server.received.length = 0;
     const second = await run(new LoadBookItemsEvent(true, 1404, 1, '01'), BookItemsLoadedState);
@@ -167,15 +169,22 @@ describe('PriceListController', () => {
     expect(names()).toEqual(['PriceListBooksLoadingState', 'PriceListFailureState']);
   });
 
-  it('emits no book when storing the download fails, and the cache stays empty', async () => {
+  it('shows a downloaded book even when storing it fails, logs the failure and downloads it again next time', async () => {
     const { run, names } = makeController();
-    const contracts = getAppRepositories().contracts;
-    const spy = vi.spyOn(contracts, 'insertBaseFhbh').mockRejectedValueOnce(new Error('disk full'));
-    const failure = (await run(new LoadBookItemsEvent(true, 1404, 1, '0'), BookItemsLoadedState)) as PriceListState;
-    spy.mockRestore();
-    expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.unknownError);
-    expect(names()).toEqual(['BookItemsLoadingState', 'PriceListFailureState']);
-    expect(await contracts.getBaseFhbh(1404, 1)).toEqual([]);
+    const db = await DatabaseHelper.instance.database();
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON BaseFhbh BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const log = captureDevLog();
+    const shown = await run(new LoadBookItemsEvent(true, 1404, 1, '0'), BookItemsLoadedState);
+    expect(shown.items).toHaveLength(3120);
+    await vi.waitFor(() => expect(log.lines).toContainEqual(expect.stringMatching(/^Price-list cache write failed: .*disk full/)));
+    log.stop();
+    expect(names()).toEqual(['BookItemsLoadingState', 'BookItemsLoadedState']);
+    expect(await getAppRepositories().contracts.getBaseFhbh(1404, 1)).toEqual([]);
+
+    await db.execute('DROP TRIGGER refuse');
+    await run(new LoadBookItemsEvent(true, 1404, 1, '0'), BookItemsLoadedState);
+    expect(operations()).toEqual(['GetBaseFhbhByFhpYerNuseId', 'GetBaseFhbhByFhpYerNuseId']);
+    await vi.waitFor(async () => expect(await getAppRepositories().contracts.getBaseFhbh(1404, 1)).toHaveLength(3120));
   });
 
   it('drops an equal message or filter clear, but delivers every filter request and selection clear', async () => {

@@ -5,6 +5,7 @@ import { BaseDataApi } from '../server/base-data-api';
 import { assertNever } from '../shell/assert-never';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
+import { devLog } from '../util/dev-log';
 import { LoadBookItemsEvent, type PriceListEvent } from './price-list-events';
 import {
   BookItemsLoadedState,
@@ -119,7 +120,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
     return this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapterCode, year, { showAllDesc: true });
   }
 
-  /** A whole book comes from the cache; only an empty cache asks the server, and the answer is kept. */
+  /** A whole book comes from the cache; only an empty cache asks the server, and the answer is kept after it is shown. */
   async #loadBookItems(event: LoadBookItemsEvent, emit: Emitter): Promise<void> {
     emit.emit(BookItemsLoadingState.create());
     const { allChapters, year, bookNumber, chapterCode } = event;
@@ -135,8 +136,14 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
       return;
     }
     const downloaded = await this.#fetchItems(year, bookNumber, '0');
-    if (downloaded.length > 0) await contracts.insertBaseFhbh(downloaded);
     emit.emit(loaded(downloaded));
+    if (downloaded.length === 0) return;
+    try {
+      await contracts.insertBaseFhbh(downloaded);
+    } catch (error) {
+      // The book is already on screen; an unwritten cache only means the next request downloads it again.
+      devLog(`Price-list cache write failed: ${String(error)}`);
+    }
   }
 
   async #insertSelectedItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {

@@ -93,6 +93,7 @@ const expectedIndexes = {
   idx_item_nufh: 'ItemCtc',
   idx_brvfhbh_year_nufh: 'BrvFhbh',
   idx_brvfhbh_cofh: 'BrvFhbh',
+  idx_basefhbh_year_nufh: 'BaseFhbh',
 };
 
 async function columnsOf(db: SqlExecutor, table: string): Promise<Column[]> {
@@ -249,6 +250,16 @@ describe('a new installation', () => {
   });
 });
 
+describe('a version 6 file made before the price-list cache had its index', () => {
+  it('gains the index on the next open', async () => {
+    const db = await DatabaseHelper.instance.database();
+    await db.execute('DROP INDEX idx_basefhbh_year_nufh');
+    await DatabaseHelper.reset();
+    const again = await DatabaseHelper.instance.database();
+    expect((await schemaOf(again)).indexes).toEqual(expectedIndexes);
+  });
+});
+
 describe('an older file', () => {
   it.each([1, 2, 3, 4, 5])('of version %i is brought to version 6 and keeps its rows', async (version) => {
     await makeFile(version, olderSchema(version));
@@ -262,7 +273,7 @@ describe('an older file', () => {
     const { tables, indexes } = await schemaOf(db);
     expect(tables.sort()).toEqual(Object.keys(expectedColumns).sort());
     // The older file never had the create step's indexes on its first tables.
-    expect(indexes).toMatchObject({ idx_brvfhbh_year_nufh: 'BrvFhbh', idx_brvfhbh_cofh: 'BrvFhbh' });
+    expect(indexes).toMatchObject({ idx_brvfhbh_year_nufh: 'BrvFhbh', idx_brvfhbh_cofh: 'BrvFhbh', idx_basefhbh_year_nufh: 'BaseFhbh' });
     const tableNames = Object.keys(expectedColumns);
     expect(await columnsOfAll(db, tableNames, true)).toEqual(expectedSorted(tableNames));
 

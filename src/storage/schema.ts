@@ -188,4 +188,6 @@ export async function repairSchema(db: SqlExecutor): Promise<void> {
   await db.execute(baseFhbhTable);
   // A cache filled before the unit effect code was kept holds rows without it.
   if (await addColumnIfMissing(db, 'FbhTyun', 'FbhTyun INTEGER DEFAULT 0', 'BaseFhbh')) await db.execute('DELETE FROM BaseFhbh');
+  // A book is read by year and book; without the index that read grows with every other cached book.
+  await db.execute('CREATE INDEX IF NOT EXISTS idx_basefhbh_year_nufh ON BaseFhbh(FbhYear, FbhNufh)');
 }

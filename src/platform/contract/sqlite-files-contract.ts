@@ -62,6 +62,20 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       });
     });
 
+    it('binds long texts and large blobs and gives them back whole', async () => {
+      await withDatabase('large-values.db', async (db) => {
+        await db.executeScript('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB);');
+        const long = 'بتن درجا با عیار ۳۵۰ کیلوگرم سیمان 🏗️ '.repeat(8_000);
+        const large = new Uint8Array(300_000).map((_, i) => (i * 7) % 256);
+        const values: [string, Uint8Array][] = [['', new Uint8Array(0)], [long, large], ['کوتاه', new Uint8Array([1])]];
+        await db.executeBatch('INSERT INTO t (name, data) VALUES (?, ?)', values);
+        const rows = await db.query('SELECT name, length(data) AS size, hex(data) AS bytes FROM t ORDER BY id');
+        expect(rows.map((row) => [row['name'], row['size']])).toEqual(values.map(([name, data]) => [name, data.length]));
+        const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('').toUpperCase();
+        expect(rows.map((row) => row['bytes'])).toEqual(values.map(([, data]) => hex(data)));
+      });
+    });
+
     it('runs a batch of parameter rows through one statement, all or nothing inside a transaction', async () => {
       await withDatabase('batch.db', async (db) => {
         await db.executeScript('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE, price REAL);');
@@ -174,6 +188,30 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       });
     });
 
+    it('keeps a second connection out of a file opened after other connections were closed', { timeout: 20_000 }, async () => {
+      const subject = await makeSubject();
+      // Connections opened and closed before leave their slots to be taken again by the next ones.
+      for (const name of ['earlier-1.db', 'earlier-2.db', 'earlier-3.db']) {
+        const earlier = await subject.sqlite.open(joinPath(subject.folder, name));
+        await earlier.transaction((tx) => tx.executeScript('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);'));
+        await earlier.close();
+      }
+      const path = joinPath(subject.folder, 'later.db');
+      const first = await subject.sqlite.open(path);
+      await first.executeScript('CREATE TABLE t (x INTEGER);');
+      const second = await subject.sqlite.open(path);
+      try {
+        await first.transaction(async (tx) => {
+          await tx.execute('INSERT INTO t VALUES (1)');
+          await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
+        });
+        expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+      } finally {
+        await second.close();
+        await first.close();
+      }
+    });
+
     it('runs a full checkpoint without a write-ahead log', async () => {
       await withDatabase('checkpoint.db', async (db) => {
         await db.executeScript('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1);');
@@ -196,6 +234,40 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       expect(await again.query('SELECT name FROM t ORDER BY rowid')).toEqual([{ name: 'آجر' }, { name: 'گچ' }, { name: 'سیمان' }]);
       expect(await again.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
       await again.close();
+    });
+
+    it('rolls back a journal left beside a file, also where a file of that name was opened before', async () => {
+      const subject = await makeSubject();
+      const { sqlite, files } = subject;
+      const crashed = joinPath(subject.folder, 'crashed.db');
+      const restored = joinPath(subject.folder, 'restored.db');
+      const earlier = await sqlite.open(restored);
+      await earlier.executeScript('CREATE TABLE other (x INTEGER); INSERT INTO other VALUES (1);');
+      await earlier.close();
+
+      const writer = await sqlite.open(crashed);
+      try {
+        await writer.executeScript(`CREATE TABLE t (x TEXT); WITH n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
+          INSERT INTO t SELECT printf('%0500d', i) FROM n;`);
+        // A page cache of a few pages spills the change into the file before the commit, as a crash would leave it.
+        await writer.execute('PRAGMA cache_size = 2');
+        await writer.transaction(async (tx) => {
+          await tx.execute("UPDATE t SET x = 'half-written'");
+          await files.writeBytes(restored, await files.readBytes(crashed));
+          await files.writeBytes(`${restored}-journal`, await files.readBytes(`${crashed}-journal`));
+          throw new Error('crash');
+        }).catch(() => undefined);
+      } finally {
+        await writer.close();
+      }
+
+      const reopened = await sqlite.open(restored);
+      try {
+        expect(await reopened.query("SELECT count(*) AS n FROM t WHERE x = 'half-written'")).toEqual([{ n: 0 }]);
+        expect(await reopened.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 400 }]);
+      } finally {
+        await reopened.close();
+      }
     });
 
     it('opens a second file read-only beside an open database, and refuses writes on it', async () => {

@@ -12,7 +12,7 @@ import { webSecureStore } from './secure-store';
 import { webShare } from './share';
 import { webSpeech } from './speech';
 import { webSqlite } from './sqlite';
-import { startStorageWorker } from './storage-client';
+import { takeStorageWorker } from './storage-client';
 
 export { StorageFailure } from './storage-error';
 export { storageTexts } from './storage-texts';
@@ -37,7 +37,7 @@ export async function createWebPlatform(): Promise<Platform> {
     persistAsked = true;
     void askPersistentStorage();
   }
-  const storage = startStorageWorker();
+  const storage = takeStorageWorker();
   const files = webFiles(storage);
   const pickers = webPickers();
   return {

@@ -30,8 +30,9 @@ export function webShare(files: FilesPlatform): SharePlatform {
       const shared = await Promise.all(
         request.paths.map(async (path) => {
           const name = basename(path);
-          // A copy: File wants bytes over a plain ArrayBuffer.
-          return new File([new Uint8Array(await files.readBytes(path))], name, { type: mimeType(name) });
+          // Read back only what the caller no longer holds; a copy, as File wants bytes over a plain ArrayBuffer.
+          const bytes = request.heldBytes?.get(path) ?? new Uint8Array(await files.readBytes(path));
+          return new File([bytes], name, { type: mimeType(name) });
         }),
       );
       const data: ShareData = { files: shared };

@@ -7,8 +7,14 @@ import { SerialLock } from '../serial-lock';
 import { PathMappedVFS } from './path-mapped-vfs';
 import { StorageFailure } from './storage-error';
 import { databaseLockName } from './database-lock-name';
+import { WasmStatementCalls, type SqliteModule } from './wasm-statement-calls';
 
 type Api = ReturnType<typeof SQLite.Factory>;
+
+interface Loaded {
+  api: Api;
+  calls: WasmStatementCalls;
+}
 
 const vfsName = 'sorvan-opfs';
 
@@ -23,28 +29,33 @@ interface Connection {
  */
 export class SqliteEngine {
   private readonly queue = new SerialLock();
-  private api: Promise<Api> | null = null;
+  private loaded: Promise<Loaded> | null = null;
   private readonly connections = new Map<number, Connection>();
   private nextConnection = 1;
   private readonly tabLocks = new TabLocks();
 
-  private load(): Promise<Api> {
-    this.api ??= (async () => {
+  private load(): Promise<Loaded> {
+    this.loaded ??= (async () => {
       await requireOpfs();
       try {
-        const module = await SQLiteAsyncFactory({ locateFile: () => wasmUrl });
+        const module = (await SQLiteAsyncFactory({ locateFile: () => wasmUrl })) as SqliteModule;
         const api = SQLite.Factory(module);
         api.vfs_register(await PathMappedVFS.createMapped(vfsName, module), false);
-        return api;
+        return { api, calls: new WasmStatementCalls(module) };
       } catch (error) {
         throw new StorageFailure('storage-unavailable', `the database engine did not load: ${String(error)}`);
       }
     })();
     // A failed start is tried again on the next call rather than remembered.
-    this.api.catch(() => {
-      this.api = null;
+    this.loaded.catch(() => {
+      this.loaded = null;
     });
-    return this.api;
+    return this.loaded;
+  }
+
+  /** Loads the engine ahead of the first call; a failure here is left for that call to meet and report. */
+  warmUp(): void {
+    this.load().catch(() => undefined);
   }
 
   async open(path: string, readOnly: boolean): Promise<number> {
@@ -53,7 +64,7 @@ export class SqliteEngine {
     if (!(await this.tabLocks.acquire(lockName))) throw new StorageFailure('database-busy', path);
     try {
       return await this.queue.run(async () => {
-        const api = await this.load();
+        const { api } = await this.load();
         const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
         const db = await api.open_v2(normalizePath(path), flags, vfsName);
         try {
@@ -74,24 +85,25 @@ export class SqliteEngine {
   }
 
   query(connection: number, sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       const rows: SqlRow[] = [];
-      await this.single(api, db, sql, params, async (stmt) => {
+      await this.single(engine, db, sql, params, async (stmt) => {
         const names = api.column_names(stmt);
-        while ((await api.step(stmt)) === SQLite.SQLITE_ROW) rows.push(readRow(api, stmt, names));
+        await calls.eachRow(db, stmt, () => rows.push(calls.readRow(stmt, names)));
       });
       return rows;
     });
   }
 
   execute(connection: number, sql: string, params: readonly SqlValue[]): Promise<ExecuteResult> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       let reader = false;
-      await this.single(api, db, sql, params, async (stmt) => {
+      await this.single(engine, db, sql, params, async (stmt) => {
         reader = api.column_count(stmt) > 0;
-        while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
-          // rows of a reading statement are dropped, as the Node engine does
-        }
+        // rows of a reading statement are dropped, as the Node engine does
+        await calls.eachRow(db, stmt, () => undefined);
       });
       if (reader) return { changes: 0, lastInsertRowId: 0 };
       return { changes: api.changes(db), lastInsertRowId: Number(api.last_insert_id(db)) };
@@ -99,16 +111,16 @@ export class SqliteEngine {
   }
 
   executeBatch(connection: number, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async (engine, db) => {
+      const { api, calls } = engine;
       let changes = 0;
       let lastInsertRowId = 0;
-      await this.single(api, db, sql, null, async (stmt) => {
+      await this.single(engine, db, sql, null, async (stmt) => {
         for (const row of rows) {
-          bindAll(api, stmt, row);
-          while ((await api.step(stmt)) === SQLite.SQLITE_ROW) {
-            // a batch is for writes; rows of a reading statement are dropped
-          }
-          await api.reset(stmt);
+          calls.bind(db, stmt, row);
+          // a batch is for writes; rows of a reading statement are dropped
+          await calls.eachRow(db, stmt, () => undefined);
+          await calls.reset(db, stmt);
           changes += api.changes(db);
           lastInsertRowId = Number(api.last_insert_id(db));
         }
@@ -118,19 +130,19 @@ export class SqliteEngine {
   }
 
   executeScript(connection: number, sql: string): Promise<void> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async ({ api }, db) => {
       await api.exec(db, sql);
     });
   }
 
   rollback(connection: number): Promise<void> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async ({ api }, db) => {
       if (api.get_autocommit(db) === 0) await api.exec(db, 'ROLLBACK');
     });
   }
 
   close(connection: number): Promise<void> {
-    return this.run(connection, async (api, db) => {
+    return this.run(connection, async ({ api }, db) => {
       const { lockName } = this.connections.get(connection)!;
       this.connections.delete(connection);
       try {
@@ -141,7 +153,7 @@ export class SqliteEngine {
     });
   }
 
-  private run<T>(connection: number, body: (api: Api, db: number) => Promise<T>): Promise<T> {
+  private run<T>(connection: number, body: (engine: Loaded, db: number) => Promise<T>): Promise<T> {
     return this.queue.run(async () => {
       const found = this.connections.get(connection);
       if (!found) throw new Error('The database connection is closed');
@@ -151,7 +163,7 @@ export class SqliteEngine {
 
   /** Runs the one statement of `sql`; like the Node engine, a second statement is an error. */
   private async single(
-    api: Api,
+    { api, calls }: Loaded,
     db: number,
     sql: string,
     params: readonly SqlValue[] | null,
@@ -160,47 +172,10 @@ export class SqliteEngine {
     let count = 0;
     for await (const stmt of api.statements(db, sql)) {
       if (++count > 1) throw new Error('The SQL text holds more than one statement');
-      if (params !== null) bindAll(api, stmt, params);
+      if (params !== null) calls.bind(db, stmt, params);
       await body(stmt);
     }
   }
-}
-
-function bindAll(api: Api, stmt: number, params: readonly SqlValue[]): void {
-  const expected = api.bind_parameter_count(stmt);
-  if (params.length !== expected) throw new RangeError(`The statement takes ${expected} parameters, ${params.length} given`);
-  params.forEach((value, index) => {
-    const at = index + 1;
-    // Numbers are bound as REAL, as better-sqlite3 binds them, so SQL computes alike on both platforms.
-    if (typeof value === 'number') api.bind_double(stmt, at, value);
-    else if (typeof value === 'boolean') api.bind_int(stmt, at, value ? 1 : 0);
-    else if (value === null || value === undefined) api.bind_null(stmt, at);
-    else if (typeof value === 'string') api.bind_text(stmt, at, value);
-    else api.bind_blob(stmt, at, value);
-  });
-}
-
-function readRow(api: Api, stmt: number, names: string[]): SqlRow {
-  const row: SqlRow = {};
-  names.forEach((name, i) => {
-    switch (api.column_type(stmt, i)) {
-      case SQLite.SQLITE_INTEGER:
-        row[name] = Number(api.column_int64(stmt, i));
-        break;
-      case SQLite.SQLITE_FLOAT:
-        row[name] = api.column_double(stmt, i);
-        break;
-      case SQLite.SQLITE_TEXT:
-        row[name] = api.column_text(stmt, i);
-        break;
-      case SQLite.SQLITE_BLOB:
-        row[name] = api.column_blob(stmt, i).slice();
-        break;
-      default:
-        row[name] = null;
-    }
-  });
-  return row;
 }
 
 async function requireOpfs(): Promise<void> {

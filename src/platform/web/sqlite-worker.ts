@@ -3,13 +3,28 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import * as files from './opfs-files';
 import type { WorkerScope } from './opfs-types';
+import { forgetKnownFiles } from './path-mapped-vfs';
 import { SqliteEngine } from './sqlite-engine';
 import { StorageFailure } from './storage-error';
 import type { FailureText, StorageOps, StorageReply, StorageRequest } from './worker-protocol';
 
 const engine = new SqliteEngine();
+// The first thing the app asks for is its database.
+engine.warmUp();
 
 type Handlers = { [K in keyof StorageOps]: (...args: Parameters<StorageOps[K]>) => Promise<ReturnType<StorageOps[K]>> };
+
+/** A files operation that changes OPFS beside the database engine, which then looks at the files afresh. */
+function changingFiles<A extends unknown[], R>(op: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return async (...args) => {
+    forgetKnownFiles();
+    try {
+      return await op(...args);
+    } finally {
+      forgetKnownFiles();
+    }
+  };
+}
 
 const handlers: Handlers = {
   open: (path, readOnly) => engine.open(path, readOnly),
@@ -22,12 +37,12 @@ const handlers: Handlers = {
   stat: files.stat,
   readBytes: files.readBytes,
   readFirstBytes: files.readFirstBytes,
-  writeBytes: files.writeBytes,
-  copy: files.copy,
-  rename: files.rename,
-  deleteFile: files.deleteFile,
+  writeBytes: changingFiles(files.writeBytes),
+  copy: changingFiles(files.copy),
+  rename: changingFiles(files.rename),
+  deleteFile: changingFiles(files.deleteFile),
   makeDirectory: files.makeDirectory,
-  deleteDirectory: files.deleteDirectory,
+  deleteDirectory: changingFiles(files.deleteDirectory),
   list: files.list,
 };
 

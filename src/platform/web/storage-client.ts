@@ -57,3 +57,17 @@ export class StorageClient {
 export function startStorageWorker(): StorageClient {
   return new StorageClient(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }));
 }
+
+let startedEarly: StorageClient | null = null;
+
+/** Starts the storage worker before the app's own script has arrived, so the database engine loads meanwhile. */
+export function startStorageWorkerEarly(): void {
+  startedEarly ??= startStorageWorker();
+}
+
+/** The worker started early, handed over once; otherwise a new one. */
+export function takeStorageWorker(): StorageClient {
+  const client = startedEarly ?? startStorageWorker();
+  startedEarly = null;
+  return client;
+}

@@ -139,4 +139,32 @@ describe('browser: share', () => {
     }
     expect(downloads).toEqual(['گزارش.json']);
   });
+
+  it('hands the share sheet the bytes a caller holds and reads only the other files', async () => {
+    const client = startStorageWorker();
+    const files = webFiles(client);
+    const folder = `/temporary/share-${unique()}`;
+    await files.makeDirectory(folder);
+    const held = `${folder}/فهرست.xlsx`;
+    const stored = `${folder}/پشتیبان.json`;
+    await files.writeText(held, 'on disk');
+    await files.writeText(stored, 'stored');
+    const offered: ShareData[] = [];
+    const original = { canShare: navigator.canShare, share: navigator.share };
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void offered.push(data), configurable: true });
+    try {
+      await webShare(files).shareFiles({ paths: [held, stored], heldBytes: new Map([[held, new TextEncoder().encode('held')]]) });
+    } finally {
+      Object.defineProperty(navigator, 'canShare', { value: original.canShare, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: original.share, configurable: true });
+      await files.deleteDirectory(folder);
+      client.terminate();
+    }
+    const shared = offered[0]?.files ?? [];
+    expect(await Promise.all(shared.map(async (file) => [file.name, await file.text()]))).toEqual([
+      ['فهرست.xlsx', 'held'],
+      ['پشتیبان.json', 'stored'],
+    ]);
+  });
 });

@@ -457,7 +457,8 @@ describe('the way in', () => {
   it('replaces the first page by the home scaffold', async () => {
     renderWithHosts(<RootScreen first={<FirstPage />} />);
     await userEvent.click(screen.getByRole('button', { name: homeTexts.enter }));
-    expect(screen.getByRole('button', { name: homeTexts.menuButton })).toBeTruthy();
+    // The scaffold's code loads on its own, after the first page.
+    expect(await screen.findByRole('button', { name: homeTexts.menuButton })).toBeTruthy();
     expect(screen.queryByRole('button', { name: homeTexts.enter })).toBeNull();
   });
 });

@@ -1,5 +1,8 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { HomePage } from './home-page';
+import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+// The scaffold and its pages are not needed for the first page; they load while it is shown.
+const loadHomePage = () => import('./home-page');
+const HomePage = lazy(async () => ({ default: (await loadHomePage()).HomePage }));
 
 interface RootScreenHandle {
   /** Puts the home scaffold in place of the first page; there is no way back but a restart. */
@@ -12,7 +15,20 @@ const RootScreenContext = createContext<RootScreenHandle>({ showHomePage: () => 
 export function RootScreen({ first }: { first: ReactNode }) {
   const [home, setHome] = useState(false);
   const handle = useMemo<RootScreenHandle>(() => ({ showHomePage: () => setHome(true) }), []);
-  return <RootScreenContext.Provider value={handle}>{home ? <HomePage /> : first}</RootScreenContext.Provider>;
+  useEffect(() => {
+    void loadHomePage();
+  }, []);
+  return (
+    <RootScreenContext.Provider value={handle}>
+      {home ? (
+        <Suspense fallback={null}>
+          <HomePage />
+        </Suspense>
+      ) : (
+        first
+      )}
+    </RootScreenContext.Provider>
+  );
 }
 
 /** For the first page: replaces it by the home scaffold. */

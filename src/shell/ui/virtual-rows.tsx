@@ -1,7 +1,10 @@
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+
+/** The height assumed of a list that has no layout yet (or in a DOM that never lays out): about a phone screen. */
+const unlaidViewportHeight = 800;
 
 /** What a page may ask of a virtual list while it is on screen. */
 export interface VirtualRowsHandle {
@@ -9,6 +12,8 @@ export interface VirtualRowsHandle {
   scrollToIndex(index: number, align?: 'start' | 'center' | 'end' | 'auto'): void;
   /** Scrolls smoothly to the end of the list, the room below the last row included. */
   scrollToEnd(): void;
+  /** The scrolling element, for a page that scrolls it its own way; null once the list is gone. */
+  readonly element: HTMLElement | null;
 }
 
 export interface VirtualRowsProps<T> {
@@ -18,6 +23,8 @@ export interface VirtualRowsProps<T> {
   renderRow(row: T, index: number): ReactNode;
   /** A first guess of a row's height before it is measured. */
   estimateHeight: number;
+  /** Room above the first row. */
+  paddingStart?: number;
   /** Room below the last row (for floating buttons). */
   paddingEnd?: number;
   /** Rows drawn beyond the visible ones on each side. */
@@ -28,6 +35,12 @@ export interface VirtualRowsProps<T> {
   /** Accessible roles of the list and of each row. */
   listRole?: string;
   rowRole?: string;
+  listLabel?: string;
+  /**
+   * A row above the top edge that is measured anew leaves the offset alone, instead of scrolling
+   * to keep what is in view in place (for a page that scrolls by offsets it works out itself).
+   */
+  keepOffsetOnResize?: boolean;
 }
 
 /**
@@ -39,12 +52,15 @@ export function VirtualRows<T>({
   rowKey,
   renderRow,
   estimateHeight,
+  paddingStart = 0,
   paddingEnd = 0,
   overscan = 4,
   handleRef,
   sx,
   listRole,
   rowRole,
+  listLabel,
+  keepOffsetOnResize = false,
 }: VirtualRowsProps<T>) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const keyOf = useCallback((index: number) => {
@@ -56,16 +72,27 @@ export function VirtualRows<T>({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateHeight,
+    // Without layout every size reads 0: the list then assumes a screen, and rows keep their estimate.
+    initialRect: { width: 0, height: unlaidViewportHeight },
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: unlaidViewportHeight })),
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateHeight,
     getItemKey: keyOf,
     overscan,
+    paddingStart,
     paddingEnd,
   });
+
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepOffsetOnResize ? () => false : undefined;
 
   useImperativeHandle(
     handleRef,
     () => ({
       scrollToIndex: (index, align = 'auto') => virtualizer.scrollToIndex(index, { align }),
       scrollToEnd: () => scroller.current?.scrollTo({ top: virtualizer.getTotalSize(), behavior: 'smooth' }),
+      get element() {
+        return scroller.current;
+      },
     }),
     [virtualizer],
   );
@@ -74,7 +101,7 @@ export function VirtualRows<T>({
   const offset = items[0]?.start ?? 0;
   return (
     <Box ref={scroller} sx={[{ overflowY: 'auto', minHeight: 0, contain: 'strict' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <div role={listRole} style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
+      <div role={listRole} aria-label={listLabel} style={{ height: virtualizer.getTotalSize(), width: '100%', position: 'relative' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${offset}px)` }}>
           {items.map((item) => {
             const row = rows[item.index];
