@@ -48,6 +48,7 @@ export default defineConfig({
             'exceljs',
             'pdfjs-dist',
             'jalaali-js',
+            '@tanstack/react-virtual',
             '@testing-library/react',
           ],
         },

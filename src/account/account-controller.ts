@@ -1,15 +1,9 @@
 import { AppException } from '../server/app-exception';
+import { assertNever } from '../shell/assert-never';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { accountTexts } from './account-texts';
 import { AuthApi } from './auth-api';
-import {
-  ClosePasswordRecoveryEvent,
-  OpenPasswordRecoveryEvent,
-  ResetPasswordEvent,
-  SignInEvent,
-  TogglePasswordVisibilityEvent,
-  type AccountEvent,
-} from './account-events';
+import type { AccountEvent } from './account-events';
 import {
   AccountFailureState,
   AccountInitialState,
@@ -37,28 +31,37 @@ export class AccountController extends EventController<AccountEvent, AccountStat
   }
 
   async #handle(event: AccountEvent, emit: StateEmitter<AccountState>): Promise<void> {
-    if (event instanceof SignInEvent) {
-      emit.emit(new SignInBusyState());
-      const user = await this.makeApi().signIn(event.userName, event.password);
-      if (user.token === '') {
-        emit.emit(new AccountFailureState(new AppException(accountTexts.signInFailedNoToken)));
+    switch (event.kind) {
+      case 'SignInEvent': {
+        emit.emit(new SignInBusyState());
+        const user = await this.makeApi().signIn(event.userName, event.password);
+        if (user.token === '') {
+          emit.emit(new AccountFailureState(new AppException(accountTexts.signInFailedNoToken)));
+          return;
+        }
+        user.password = event.password;
+        // Saved first, so the home page's first requests already carry the new token.
+        await saveSession(user);
+        emit.emit(new SignInSucceededState());
         return;
       }
-      user.password = event.password;
-      // Saved first, so the home page's first requests already carry the new token.
-      await saveSession(user);
-      emit.emit(new SignInSucceededState());
-    } else if (event instanceof TogglePasswordVisibilityEvent) {
-      emit.emit(new PasswordVisibilityState(!event.obscure));
-    } else if (event instanceof OpenPasswordRecoveryEvent) {
-      emit.emit(new PasswordRecoveryOpenState());
-    } else if (event instanceof ResetPasswordEvent) {
-      emit.emit(new PasswordResetBusyState());
-      // A refusal reads like success, so the reply never tells which addresses have an account.
-      await this.makeApi().resetPassword(event.email);
-      emit.emit(new PasswordResetSentState());
-    } else if (event instanceof ClosePasswordRecoveryEvent) {
-      emit.emit(new PasswordRecoveryClosedState());
+      case 'TogglePasswordVisibilityEvent':
+        emit.emit(new PasswordVisibilityState(!event.obscure));
+        return;
+      case 'OpenPasswordRecoveryEvent':
+        emit.emit(new PasswordRecoveryOpenState());
+        return;
+      case 'ResetPasswordEvent':
+        emit.emit(new PasswordResetBusyState());
+        // A refusal reads like success, so the reply never tells which addresses have an account.
+        await this.makeApi().resetPassword(event.email);
+        emit.emit(new PasswordResetSentState());
+        return;
+      case 'ClosePasswordRecoveryEvent':
+        emit.emit(new PasswordRecoveryClosedState());
+        return;
+      default:
+        assertNever(event);
     }
   }
 }

@@ -1,8 +1,7 @@
 import { ValueObject } from '../shell/controller';
 
-export abstract class AccountEvent extends ValueObject {}
-
-export class SignInEvent extends AccountEvent {
+export class SignInEvent extends ValueObject {
+  readonly kind = 'SignInEvent' as const;
   constructor(
     readonly userName: string,
     readonly password: string,
@@ -14,7 +13,8 @@ export class SignInEvent extends AccountEvent {
   }
 }
 
-export class TogglePasswordVisibilityEvent extends AccountEvent {
+export class TogglePasswordVisibilityEvent extends ValueObject {
+  readonly kind = 'TogglePasswordVisibilityEvent' as const;
   /** Whether the password is hidden now. */
   constructor(readonly obscure: boolean) {
     super();
@@ -24,13 +24,15 @@ export class TogglePasswordVisibilityEvent extends AccountEvent {
   }
 }
 
-export class OpenPasswordRecoveryEvent extends AccountEvent {
+export class OpenPasswordRecoveryEvent extends ValueObject {
+  readonly kind = 'OpenPasswordRecoveryEvent' as const;
   get props() {
     return [];
   }
 }
 
-export class ResetPasswordEvent extends AccountEvent {
+export class ResetPasswordEvent extends ValueObject {
+  readonly kind = 'ResetPasswordEvent' as const;
   constructor(readonly email: string) {
     super();
   }
@@ -39,8 +41,16 @@ export class ResetPasswordEvent extends AccountEvent {
   }
 }
 
-export class ClosePasswordRecoveryEvent extends AccountEvent {
+export class ClosePasswordRecoveryEvent extends ValueObject {
+  readonly kind = 'ClosePasswordRecoveryEvent' as const;
   get props() {
     return [];
   }
 }
+
+export type AccountEvent =
+  | SignInEvent
+  | TogglePasswordVisibilityEvent
+  | OpenPasswordRecoveryEvent
+  | ResetPasswordEvent
+  | ClosePasswordRecoveryEvent;

@@ -1,27 +1,29 @@
 import type { AppException } from '../server/app-exception';
 import { ValueObject } from '../shell/controller';
 
-export abstract class AccountState extends ValueObject {}
-
-export class AccountInitialState extends AccountState {
+export class AccountInitialState extends ValueObject {
+  readonly kind = 'AccountInitialState' as const;
   get props() {
     return [];
   }
 }
 
-export class SignInBusyState extends AccountState {
+export class SignInBusyState extends ValueObject {
+  readonly kind = 'SignInBusyState' as const;
   get props() {
     return [];
   }
 }
 
-export class SignInSucceededState extends AccountState {
+export class SignInSucceededState extends ValueObject {
+  readonly kind = 'SignInSucceededState' as const;
   get props() {
     return [];
   }
 }
 
-export class AccountFailureState extends AccountState {
+export class AccountFailureState extends ValueObject {
+  readonly kind = 'AccountFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -30,7 +32,8 @@ export class AccountFailureState extends AccountState {
   }
 }
 
-export class PasswordVisibilityState extends AccountState {
+export class PasswordVisibilityState extends ValueObject {
+  readonly kind = 'PasswordVisibilityState' as const;
   constructor(readonly obscure: boolean) {
     super();
   }
@@ -39,26 +42,41 @@ export class PasswordVisibilityState extends AccountState {
   }
 }
 
-export class PasswordRecoveryOpenState extends AccountState {
+export class PasswordRecoveryOpenState extends ValueObject {
+  readonly kind = 'PasswordRecoveryOpenState' as const;
   get props() {
     return [];
   }
 }
 
-export class PasswordResetBusyState extends AccountState {
+export class PasswordResetBusyState extends ValueObject {
+  readonly kind = 'PasswordResetBusyState' as const;
   get props() {
     return [];
   }
 }
 
-export class PasswordResetSentState extends AccountState {
+export class PasswordResetSentState extends ValueObject {
+  readonly kind = 'PasswordResetSentState' as const;
   get props() {
     return [];
   }
 }
 
-export class PasswordRecoveryClosedState extends AccountState {
+export class PasswordRecoveryClosedState extends ValueObject {
+  readonly kind = 'PasswordRecoveryClosedState' as const;
   get props() {
     return [];
   }
 }
+
+export type AccountState =
+  | AccountInitialState
+  | SignInBusyState
+  | SignInSucceededState
+  | AccountFailureState
+  | PasswordVisibilityState
+  | PasswordRecoveryOpenState
+  | PasswordResetBusyState
+  | PasswordResetSentState
+  | PasswordRecoveryClosedState;

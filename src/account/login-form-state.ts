@@ -1,3 +1,4 @@
+import { assertNever } from '../shell/assert-never';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import type { DialogRoute } from '../shell/ui/show-dialog';
@@ -11,17 +12,7 @@ import {
   SignInEvent,
   TogglePasswordVisibilityEvent,
 } from './account-events';
-import {
-  AccountFailureState,
-  PasswordRecoveryClosedState,
-  PasswordRecoveryOpenState,
-  PasswordResetBusyState,
-  PasswordResetSentState,
-  PasswordVisibilityState,
-  SignInBusyState,
-  SignInSucceededState,
-  type AccountState,
-} from './account-states';
+import type { AccountState } from './account-states';
 import { accountTexts } from './account-texts';
 import { currentSession, loadSession } from './user-session';
 
@@ -130,28 +121,41 @@ export class LoginFormState extends PageState {
   }
 
   readonly onState = (state: AccountState): void => {
-    if (state instanceof SignInBusyState) {
-      this.isSigningIn.value = true;
-    } else if (state instanceof SignInSucceededState) {
-      this.#deps.showHomePage();
-    } else if (state instanceof AccountFailureState) {
-      this.isSigningIn.value = false;
-      // The recovery dialog stays open and usable for another try.
-      this.isRecoveryBusy.value = false;
-      showAppMessage(state.error.message);
-    } else if (state instanceof PasswordVisibilityState) {
-      this.obscurePassword.value = state.obscure;
-    } else if (state instanceof PasswordRecoveryOpenState) {
-      this.#openRecoveryDialog();
-    } else if (state instanceof PasswordResetBusyState) {
-      this.isRecoveryBusy.value = true;
-    } else if (state instanceof PasswordResetSentState) {
-      this.isRecoveryBusy.value = false;
-      this.#closeRecoveryDialog(true);
-      showAppMessage(accountTexts.resetLinkSent);
-    } else if (state instanceof PasswordRecoveryClosedState) {
-      this.isRecoveryBusy.value = false;
-      this.#closeRecoveryDialog(false);
+    switch (state.kind) {
+      case 'SignInBusyState':
+        this.isSigningIn.value = true;
+        break;
+      case 'SignInSucceededState':
+        this.#deps.showHomePage();
+        break;
+      case 'AccountFailureState':
+        this.isSigningIn.value = false;
+        // The recovery dialog stays open and usable for another try.
+        this.isRecoveryBusy.value = false;
+        showAppMessage(state.error.message);
+        break;
+      case 'PasswordVisibilityState':
+        this.obscurePassword.value = state.obscure;
+        break;
+      case 'PasswordRecoveryOpenState':
+        this.#openRecoveryDialog();
+        break;
+      case 'PasswordResetBusyState':
+        this.isRecoveryBusy.value = true;
+        break;
+      case 'PasswordResetSentState':
+        this.isRecoveryBusy.value = false;
+        this.#closeRecoveryDialog(true);
+        showAppMessage(accountTexts.resetLinkSent);
+        break;
+      case 'PasswordRecoveryClosedState':
+        this.isRecoveryBusy.value = false;
+        this.#closeRecoveryDialog(false);
+        break;
+      case 'AccountInitialState':
+        break;
+      default:
+        assertNever(state);
     }
   };
 

@@ -1,14 +1,9 @@
 import type { AppException } from '../server/app-exception';
+import { assertNever } from '../shell/assert-never';
 import { EventController, stampState, type StateEmitter } from '../shell/controller';
 import { GeneralApi } from './general-api';
 import { RegisterAuthApi } from './register-auth-api';
-import {
-  CheckRegistrationOpenEvent,
-  RegisterUserEvent,
-  SendSmsCodeEvent,
-  VerifySmsCodeEvent,
-  type RegisterEvent,
-} from './register-events';
+import type { RegisterEvent } from './register-events';
 import {
   RegisteredState,
   RegisterFailureState,
@@ -46,19 +41,28 @@ export class RegisterController extends EventController<RegisterEvent, RegisterS
   }
 
   async #handle(event: RegisterEvent, emit: StateEmitter<RegisterState>): Promise<void> {
-    if (event instanceof CheckRegistrationOpenEvent) {
-      emit.emit(new RegistrationCheckingState());
-      emit.emit(new RegistrationOpenState(await this.apis.general().isRegistrationOpen()));
-    } else if (event instanceof SendSmsCodeEvent) {
-      const sent = await this.apis.auth().sendSmsCode(event.mobile);
-      emit.emit(stampState(new SmsCodeSentState(sent)));
-    } else if (event instanceof VerifySmsCodeEvent) {
-      emit.emit(new SmsCodeVerifyingState());
-      const accepted = await this.apis.auth().verifySmsCode(event.code, event.mobile);
-      emit.emit(accepted ? new SmsCodeVerifiedState() : new SmsCodeRejectedState());
-    } else if (event instanceof RegisterUserEvent) {
-      emit.emit(new RegisteringState());
-      emit.emit(new RegisteredState(await this.apis.auth().registerUser(event.registration)));
+    switch (event.kind) {
+      case 'CheckRegistrationOpenEvent':
+        emit.emit(new RegistrationCheckingState());
+        emit.emit(new RegistrationOpenState(await this.apis.general().isRegistrationOpen()));
+        return;
+      case 'SendSmsCodeEvent': {
+        const sent = await this.apis.auth().sendSmsCode(event.mobile);
+        emit.emit(stampState(new SmsCodeSentState(sent)));
+        return;
+      }
+      case 'VerifySmsCodeEvent': {
+        emit.emit(new SmsCodeVerifyingState());
+        const accepted = await this.apis.auth().verifySmsCode(event.code, event.mobile);
+        emit.emit(accepted ? new SmsCodeVerifiedState() : new SmsCodeRejectedState());
+        return;
+      }
+      case 'RegisterUserEvent':
+        emit.emit(new RegisteringState());
+        emit.emit(new RegisteredState(await this.apis.auth().registerUser(event.registration)));
+        return;
+      default:
+        assertNever(event);
     }
   }
 }

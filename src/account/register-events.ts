@@ -1,15 +1,15 @@
 import { ValueObject } from '../shell/controller';
 import type { RegistrationData } from './registration-data';
 
-export abstract class RegisterEvent extends ValueObject {}
-
-export class CheckRegistrationOpenEvent extends RegisterEvent {
+export class CheckRegistrationOpenEvent extends ValueObject {
+  readonly kind = 'CheckRegistrationOpenEvent' as const;
   get props() {
     return [];
   }
 }
 
-export class SendSmsCodeEvent extends RegisterEvent {
+export class SendSmsCodeEvent extends ValueObject {
+  readonly kind = 'SendSmsCodeEvent' as const;
   constructor(readonly mobile: string) {
     super();
   }
@@ -18,7 +18,8 @@ export class SendSmsCodeEvent extends RegisterEvent {
   }
 }
 
-export class VerifySmsCodeEvent extends RegisterEvent {
+export class VerifySmsCodeEvent extends ValueObject {
+  readonly kind = 'VerifySmsCodeEvent' as const;
   constructor(
     readonly mobile: string,
     readonly code: string,
@@ -30,7 +31,8 @@ export class VerifySmsCodeEvent extends RegisterEvent {
   }
 }
 
-export class RegisterUserEvent extends RegisterEvent {
+export class RegisterUserEvent extends ValueObject {
+  readonly kind = 'RegisterUserEvent' as const;
   constructor(readonly registration: RegistrationData) {
     super();
   }
@@ -38,3 +40,9 @@ export class RegisterUserEvent extends RegisterEvent {
     return [this.registration];
   }
 }
+
+export type RegisterEvent =
+  | CheckRegistrationOpenEvent
+  | SendSmsCodeEvent
+  | VerifySmsCodeEvent
+  | RegisterUserEvent;

@@ -1,3 +1,4 @@
+import { assertNever } from '../shell/assert-never';
 import { PageState } from '../shell/page-state';
 import { showAppMessage, type AppMessageOptions } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
@@ -6,17 +7,7 @@ import { RegisterController } from './register-controller';
 import { AccountDetailsStepState, CompanyDetailsStepState, UserDetailsStepState } from './register-details-state';
 import { CheckRegistrationOpenEvent, RegisterUserEvent, SendSmsCodeEvent, VerifySmsCodeEvent } from './register-events';
 import { SmsCodeStepState } from './register-sms-step-state';
-import {
-  RegisteredState,
-  RegisterFailureState,
-  RegisteringState,
-  RegistrationOpenState,
-  SmsCodeRejectedState,
-  SmsCodeSentState,
-  SmsCodeVerifiedState,
-  SmsCodeVerifyingState,
-  type RegisterState,
-} from './register-states';
+import type { RegisterState } from './register-states';
 import { RegistrationData } from './registration-data';
 import { registerTexts } from './register-texts';
 
@@ -168,40 +159,54 @@ export class RegisterFormState extends PageState {
   }
 
   readonly onState = (state: RegisterState): void => {
-    if (state instanceof RegistrationOpenState) {
-      this.setState(() => {
-        this.registrationOpen = state.open;
-        this.isCheckingOpen = false;
-      });
-      if (!state.open) this.#showMessage(registerTexts.registrationClosed, { isError: true });
-    } else if (state instanceof SmsCodeSentState) {
-      if (state.sent) {
-        this.smsSent.value = true;
-        this.smsStep.startResendCountdown();
-      } else {
-        this.#showMessage(registerTexts.smsNotSent);
-        this.smsSent.value = false;
-        // The number may be sent again at once.
-        this.smsStep.resetSend();
-      }
-    } else if (state instanceof SmsCodeVerifyingState) {
-      if (!this.#codeVerified) this.smsSent.value = false;
-    } else if (state instanceof SmsCodeRejectedState) {
-      // A late answer to a repeated check must not bring the code step back.
-      if (this.#codeVerified) return;
-      this.smsSent.value = this.smsStep.countdownRunning;
-      this.#showMessage(registerTexts.codeMismatch);
-    } else if (state instanceof SmsCodeVerifiedState) {
-      if (this.#codeVerified) return;
-      this.#codeVerified = true;
-      this.smsStep.stopCountdown();
-      void this.goToStep(1);
-    } else if (state instanceof RegisteringState) {
-      this.isRegistering.value = true;
-    } else if (state instanceof RegisteredState) {
-      this.#onRegistered(state.result);
-    } else if (state instanceof RegisterFailureState) {
-      this.#onFailure(state.error.message);
+    switch (state.kind) {
+      case 'RegistrationOpenState':
+        this.setState(() => {
+          this.registrationOpen = state.open;
+          this.isCheckingOpen = false;
+        });
+        if (!state.open) this.#showMessage(registerTexts.registrationClosed, { isError: true });
+        break;
+      case 'SmsCodeSentState':
+        if (state.sent) {
+          this.smsSent.value = true;
+          this.smsStep.startResendCountdown();
+        } else {
+          this.#showMessage(registerTexts.smsNotSent);
+          this.smsSent.value = false;
+          // The number may be sent again at once.
+          this.smsStep.resetSend();
+        }
+        break;
+      case 'SmsCodeVerifyingState':
+        if (!this.#codeVerified) this.smsSent.value = false;
+        break;
+      case 'SmsCodeRejectedState':
+        // A late answer to a repeated check must not bring the code step back.
+        if (this.#codeVerified) return;
+        this.smsSent.value = this.smsStep.countdownRunning;
+        this.#showMessage(registerTexts.codeMismatch);
+        break;
+      case 'SmsCodeVerifiedState':
+        if (this.#codeVerified) return;
+        this.#codeVerified = true;
+        this.smsStep.stopCountdown();
+        void this.goToStep(1);
+        break;
+      case 'RegisteringState':
+        this.isRegistering.value = true;
+        break;
+      case 'RegisteredState':
+        this.#onRegistered(state.result);
+        break;
+      case 'RegisterFailureState':
+        this.#onFailure(state.error.message);
+        break;
+      case 'RegisterInitialState':
+      case 'RegistrationCheckingState':
+        break;
+      default:
+        assertNever(state);
     }
   };
 

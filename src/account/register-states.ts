@@ -2,21 +2,22 @@ import type { AppException } from '../server/app-exception';
 import { ValueObject, type Stamped } from '../shell/controller';
 import type { OperationResult } from './operation-result';
 
-export abstract class RegisterState extends ValueObject {}
-
-export class RegisterInitialState extends RegisterState {
+export class RegisterInitialState extends ValueObject {
+  readonly kind = 'RegisterInitialState' as const;
   get props() {
     return [];
   }
 }
 
-export class RegistrationCheckingState extends RegisterState {
+export class RegistrationCheckingState extends ValueObject {
+  readonly kind = 'RegistrationCheckingState' as const;
   get props() {
     return [];
   }
 }
 
-export class RegistrationOpenState extends RegisterState {
+export class RegistrationOpenState extends ValueObject {
+  readonly kind = 'RegistrationOpenState' as const;
   constructor(readonly open: boolean) {
     super();
   }
@@ -26,7 +27,8 @@ export class RegistrationOpenState extends RegisterState {
 }
 
 /** Stamped: every answer to a code request reaches the form, also one equal to the last. */
-export class SmsCodeSentState extends RegisterState implements Stamped {
+export class SmsCodeSentState extends ValueObject implements Stamped {
+  readonly kind = 'SmsCodeSentState' as const;
   stamp = 0;
   constructor(readonly sent: boolean) {
     super();
@@ -36,31 +38,36 @@ export class SmsCodeSentState extends RegisterState implements Stamped {
   }
 }
 
-export class SmsCodeVerifyingState extends RegisterState {
+export class SmsCodeVerifyingState extends ValueObject {
+  readonly kind = 'SmsCodeVerifyingState' as const;
   get props() {
     return [];
   }
 }
 
-export class SmsCodeVerifiedState extends RegisterState {
+export class SmsCodeVerifiedState extends ValueObject {
+  readonly kind = 'SmsCodeVerifiedState' as const;
   get props() {
     return [];
   }
 }
 
-export class SmsCodeRejectedState extends RegisterState {
+export class SmsCodeRejectedState extends ValueObject {
+  readonly kind = 'SmsCodeRejectedState' as const;
   get props() {
     return [];
   }
 }
 
-export class RegisteringState extends RegisterState {
+export class RegisteringState extends ValueObject {
+  readonly kind = 'RegisteringState' as const;
   get props() {
     return [];
   }
 }
 
-export class RegisteredState extends RegisterState {
+export class RegisteredState extends ValueObject {
+  readonly kind = 'RegisteredState' as const;
   constructor(readonly result: OperationResult) {
     super();
   }
@@ -69,7 +76,8 @@ export class RegisteredState extends RegisterState {
   }
 }
 
-export class RegisterFailureState extends RegisterState {
+export class RegisterFailureState extends ValueObject {
+  readonly kind = 'RegisterFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -77,3 +85,15 @@ export class RegisterFailureState extends RegisterState {
     return [this.error];
   }
 }
+
+export type RegisterState =
+  | RegisterInitialState
+  | RegistrationCheckingState
+  | RegistrationOpenState
+  | SmsCodeSentState
+  | SmsCodeVerifyingState
+  | SmsCodeVerifiedState
+  | SmsCodeRejectedState
+  | RegisteringState
+  | RegisteredState
+  | RegisterFailureState;

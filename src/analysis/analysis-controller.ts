@@ -2,17 +2,10 @@ import { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, toAppException, type StateEmitter } from '../shell/controller';
 import { devLog } from '../util/dev-log';
-import {
-  FindAnalysisItemByCodeEvent,
-  LoadAnalysisBooksEvent,
-  LoadAnalysisChapterItemsEvent,
-  LoadAnalysisChaptersEvent,
-  LoadAnalysisYearsEvent,
-  LoadItemAnalysisEvent,
-  type AnalysisEvent,
-} from './analysis-events';
+import { FindAnalysisItemByCodeEvent, LoadItemAnalysisEvent, type AnalysisEvent } from './analysis-events';
 import { AnalysisResult } from './analysis-result';
 import {
   AnalysisBooksLoadedState,
@@ -64,31 +57,40 @@ export class AnalysisController extends EventController<AnalysisEvent, AnalysisS
   }
 
   private async _onEvent(event: AnalysisEvent, emit: Emitter): Promise<void> {
-    if (event instanceof LoadAnalysisYearsEvent) {
-      emit.emit(new AnalysisYearsLoadingState());
-      emit.emit(new AnalysisYearsLoadedState(await this.#api().getBaseYearsList()));
-    } else if (event instanceof LoadAnalysisBooksEvent) {
-      await this.#failingAs('books', null, emit, async () => {
-        emit.emit(new AnalysisBooksLoadingState());
-        emit.emit(new AnalysisBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
-      });
-    } else if (event instanceof LoadAnalysisChaptersEvent) {
-      await this.#failingAs('chapters', null, emit, async () => {
-        emit.emit(new AnalysisChaptersLoadingState());
-        const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
-        emit.emit(new AnalysisChaptersLoadedState(chapters, event.year, event.bookNumber));
-      });
-    } else if (event instanceof LoadAnalysisChapterItemsEvent) {
-      await this.#failingAs('items', null, emit, async () => {
-        emit.emit(AnalysisChapterItemsLoadingState.create(event.chapter));
-        const { year, bookNumber, chapter } = event;
-        const items = await this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapter.FsbNuse, year);
-        emit.emit(new AnalysisChapterItemsLoadedState(items, year, bookNumber, chapter.FsbNuse));
-      });
-    } else if (event instanceof LoadItemAnalysisEvent) {
-      await this.#failingAs('analysis', event.requestSerial, emit, () => this.#loadItemAnalysis(event, emit));
-    } else if (event instanceof FindAnalysisItemByCodeEvent) {
-      await this.#failingAs('analysis', event.requestSerial, emit, () => this.#findItemByCode(event, emit));
+    switch (event.kind) {
+      case 'LoadAnalysisYearsEvent':
+        emit.emit(new AnalysisYearsLoadingState());
+        emit.emit(new AnalysisYearsLoadedState(await this.#api().getBaseYearsList()));
+        return;
+      case 'LoadAnalysisBooksEvent':
+        await this.#failingAs('books', null, emit, async () => {
+          emit.emit(new AnalysisBooksLoadingState());
+          emit.emit(new AnalysisBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+        });
+        return;
+      case 'LoadAnalysisChaptersEvent':
+        await this.#failingAs('chapters', null, emit, async () => {
+          emit.emit(new AnalysisChaptersLoadingState());
+          const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
+          emit.emit(new AnalysisChaptersLoadedState(chapters, event.year, event.bookNumber));
+        });
+        return;
+      case 'LoadAnalysisChapterItemsEvent':
+        await this.#failingAs('items', null, emit, async () => {
+          emit.emit(AnalysisChapterItemsLoadingState.create(event.chapter));
+          const { year, bookNumber, chapter } = event;
+          const items = await this.#api().getBaseFhbhByFhpYerNuseId(bookNumber, chapter.FsbNuse, year);
+          emit.emit(new AnalysisChapterItemsLoadedState(items, year, bookNumber, chapter.FsbNuse));
+        });
+        return;
+      case 'LoadItemAnalysisEvent':
+        await this.#failingAs('analysis', event.requestSerial, emit, () => this.#loadItemAnalysis(event, emit));
+        return;
+      case 'FindAnalysisItemByCodeEvent':
+        await this.#failingAs('analysis', event.requestSerial, emit, () => this.#findItemByCode(event, emit));
+        return;
+      default:
+        assertNever(event);
     }
   }
 

@@ -3,15 +3,15 @@ import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { ValueObject } from '../shell/controller';
 
-export abstract class AnalysisEvent extends ValueObject {}
-
-export class LoadAnalysisYearsEvent extends AnalysisEvent {
+export class LoadAnalysisYearsEvent extends ValueObject {
+  readonly kind = 'LoadAnalysisYearsEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class LoadAnalysisBooksEvent extends AnalysisEvent {
+export class LoadAnalysisBooksEvent extends ValueObject {
+  readonly kind = 'LoadAnalysisBooksEvent' as const;
   constructor(readonly year: number) {
     super();
   }
@@ -20,7 +20,8 @@ export class LoadAnalysisBooksEvent extends AnalysisEvent {
   }
 }
 
-export class LoadAnalysisChaptersEvent extends AnalysisEvent {
+export class LoadAnalysisChaptersEvent extends ValueObject {
+  readonly kind = 'LoadAnalysisChaptersEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -32,7 +33,8 @@ export class LoadAnalysisChaptersEvent extends AnalysisEvent {
   }
 }
 
-export class LoadAnalysisChapterItemsEvent extends AnalysisEvent {
+export class LoadAnalysisChapterItemsEvent extends ValueObject {
+  readonly kind = 'LoadAnalysisChapterItemsEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -46,7 +48,8 @@ export class LoadAnalysisChapterItemsEvent extends AnalysisEvent {
 }
 
 /** `requestSerial` comes back in the reply, so that the page drops an answer it no longer waits for. */
-export class LoadItemAnalysisEvent extends AnalysisEvent {
+export class LoadItemAnalysisEvent extends ValueObject {
+  readonly kind = 'LoadItemAnalysisEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -61,7 +64,8 @@ export class LoadItemAnalysisEvent extends AnalysisEvent {
   }
 }
 
-export class FindAnalysisItemByCodeEvent extends AnalysisEvent {
+export class FindAnalysisItemByCodeEvent extends ValueObject {
+  readonly kind = 'FindAnalysisItemByCodeEvent' as const;
   readonly chapters: readonly Fsb[];
 
   constructor(
@@ -80,3 +84,11 @@ export class FindAnalysisItemByCodeEvent extends AnalysisEvent {
     return [this.yearText, this.book, this.code, this.chapters, this.currentChapter, this.requestSerial];
   }
 }
+
+export type AnalysisEvent =
+  | LoadAnalysisYearsEvent
+  | LoadAnalysisBooksEvent
+  | LoadAnalysisChaptersEvent
+  | LoadAnalysisChapterItemsEvent
+  | LoadItemAnalysisEvent
+  | FindAnalysisItemByCodeEvent;

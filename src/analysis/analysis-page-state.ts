@@ -4,6 +4,7 @@ import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
 import { priceListGlobals } from '../pricelist/price-list-globals';
+import { assertNever } from '../shell/assert-never';
 import { analysisPageKey, type AnalysisOpenSource, type AnalysisPageHandle } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
@@ -28,16 +29,10 @@ import { analysisFeatures } from './analysis-features';
 import type { AnalysisResult } from './analysis-result';
 import {
   AnalysisBooksLoadedState,
-  AnalysisBooksLoadingState,
   AnalysisChapterItemsLoadedState,
-  AnalysisChapterItemsLoadingState,
   AnalysisChaptersLoadedState,
-  AnalysisChaptersLoadingState,
   AnalysisFailureState,
   AnalysisLoadedState,
-  AnalysisLoadingState,
-  AnalysisYearsLoadedState,
-  AnalysisYearsLoadingState,
   type AnalysisRequest,
   type AnalysisState,
 } from './analysis-states';
@@ -180,60 +175,77 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (this.#isStale(state)) return;
     this.cardVisible = false;
     this._clearAnalysisResult();
-    if (state instanceof AnalysisYearsLoadingState) {
-      this.yearsBusy = true;
-      this.analysisBooks = [];
-      this.analysisChapters = [];
-      this.chapterItems = [];
-      this.chosenBook = null;
-      this.chosenChapter = null;
-      this._resetAnalysisTitle(true);
-    } else if (state instanceof AnalysisYearsLoadedState) {
-      this.yearsBusy = false;
-      this.analysisYears = [...state.years];
-      if (this.chosenYearText !== null && this.chosenYearText !== '') return;
-      const year = state.years.length >= 2 ? state.years[1] : state.years[0];
-      if (year === undefined) return;
-      this.chosenYearText = String(year.Id);
-      this.#add(new LoadAnalysisBooksEvent(year.Id));
-    } else if (state instanceof AnalysisBooksLoadingState) {
-      this.booksBusy = true;
-      this.analysisChapters = [];
-      this.chapterItems = [];
-      this.chosenChapter = null;
-      this._resetAnalysisTitle(true);
-    } else if (state instanceof AnalysisBooksLoadedState) {
-      this.analysisBooks = [...state.books];
-      this.chosenBook = null;
-      this.booksBusy = false;
-    } else if (state instanceof AnalysisChaptersLoadingState) {
-      this.chaptersBusy = true;
-      this._resetAnalysisTitle(true);
-    } else if (state instanceof AnalysisChaptersLoadedState) {
-      this.analysisChapters = [...state.chapters];
-      this.chosenChapter = null;
-      this.chapterItems = [];
-      this._resetAnalysisTitle(false);
-      this.chaptersBusy = false;
-    } else if (state instanceof AnalysisChapterItemsLoadingState) {
-      this._setAnalysisTitleLines(state.chapter);
-      this._setAnalysisSelectionTitle(state.chapter.title);
-      this.itemsBusy = true;
-    } else if (state instanceof AnalysisChapterItemsLoadedState) {
-      this.currentItem = null;
-      this.itemsBusy = false;
-      this.chapterItems = [...state.items];
-    } else if (state instanceof AnalysisLoadingState) {
-      this.analysisBusy = true;
-    } else if (state instanceof AnalysisLoadedState) {
-      this.#showResult(state.result);
-    } else if (state instanceof AnalysisFailureState) {
-      this.yearsBusy = false;
-      this.booksBusy = false;
-      this.chaptersBusy = false;
-      this.itemsBusy = false;
-      this.analysisBusy = false;
-      this.#showMessage(state.error.message);
+    switch (state.kind) {
+      case 'AnalysisYearsLoadingState':
+        this.yearsBusy = true;
+        this.analysisBooks = [];
+        this.analysisChapters = [];
+        this.chapterItems = [];
+        this.chosenBook = null;
+        this.chosenChapter = null;
+        this._resetAnalysisTitle(true);
+        break;
+      case 'AnalysisYearsLoadedState': {
+        this.yearsBusy = false;
+        this.analysisYears = [...state.years];
+        if (this.chosenYearText !== null && this.chosenYearText !== '') return;
+        const year = state.years.length >= 2 ? state.years[1] : state.years[0];
+        if (year === undefined) return;
+        this.chosenYearText = String(year.Id);
+        this.#add(new LoadAnalysisBooksEvent(year.Id));
+        break;
+      }
+      case 'AnalysisBooksLoadingState':
+        this.booksBusy = true;
+        this.analysisChapters = [];
+        this.chapterItems = [];
+        this.chosenChapter = null;
+        this._resetAnalysisTitle(true);
+        break;
+      case 'AnalysisBooksLoadedState':
+        this.analysisBooks = [...state.books];
+        this.chosenBook = null;
+        this.booksBusy = false;
+        break;
+      case 'AnalysisChaptersLoadingState':
+        this.chaptersBusy = true;
+        this._resetAnalysisTitle(true);
+        break;
+      case 'AnalysisChaptersLoadedState':
+        this.analysisChapters = [...state.chapters];
+        this.chosenChapter = null;
+        this.chapterItems = [];
+        this._resetAnalysisTitle(false);
+        this.chaptersBusy = false;
+        break;
+      case 'AnalysisChapterItemsLoadingState':
+        this._setAnalysisTitleLines(state.chapter);
+        this._setAnalysisSelectionTitle(state.chapter.title);
+        this.itemsBusy = true;
+        break;
+      case 'AnalysisChapterItemsLoadedState':
+        this.currentItem = null;
+        this.itemsBusy = false;
+        this.chapterItems = [...state.items];
+        break;
+      case 'AnalysisLoadingState':
+        this.analysisBusy = true;
+        break;
+      case 'AnalysisLoadedState':
+        this.#showResult(state.result);
+        break;
+      case 'AnalysisFailureState':
+        this.yearsBusy = false;
+        this.booksBusy = false;
+        this.chaptersBusy = false;
+        this.itemsBusy = false;
+        this.analysisBusy = false;
+        this.#showMessage(state.error.message);
+        break;
+      case 'AnalysisInitialState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 

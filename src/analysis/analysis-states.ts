@@ -3,21 +3,18 @@ import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 import type { AnalysisResult } from './analysis-result';
 
-export abstract class AnalysisState extends ValueObject {}
-
-abstract class NoFieldState extends AnalysisState {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class AnalysisInitialState extends FieldlessValue {
+  readonly kind = 'AnalysisInitialState' as const;
+}
+export class AnalysisYearsLoadingState extends FieldlessValue {
+  readonly kind = 'AnalysisYearsLoadingState' as const;
 }
 
-export class AnalysisInitialState extends NoFieldState {}
-export class AnalysisYearsLoadingState extends NoFieldState {}
-
-export class AnalysisYearsLoadedState extends AnalysisState {
+export class AnalysisYearsLoadedState extends ValueObject {
+  readonly kind = 'AnalysisYearsLoadedState' as const;
   constructor(readonly years: readonly BaseYear[]) {
     super();
   }
@@ -26,10 +23,13 @@ export class AnalysisYearsLoadedState extends AnalysisState {
   }
 }
 
-export class AnalysisBooksLoadingState extends NoFieldState {}
+export class AnalysisBooksLoadingState extends FieldlessValue {
+  readonly kind = 'AnalysisBooksLoadingState' as const;
+}
 
 /** Carries the year it was asked for, so that the page drops a reply to an older choice. */
-export class AnalysisBooksLoadedState extends AnalysisState {
+export class AnalysisBooksLoadedState extends ValueObject {
+  readonly kind = 'AnalysisBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     readonly year: number,
@@ -41,9 +41,12 @@ export class AnalysisBooksLoadedState extends AnalysisState {
   }
 }
 
-export class AnalysisChaptersLoadingState extends NoFieldState {}
+export class AnalysisChaptersLoadingState extends FieldlessValue {
+  readonly kind = 'AnalysisChaptersLoadingState' as const;
+}
 
-export class AnalysisChaptersLoadedState extends AnalysisState {
+export class AnalysisChaptersLoadedState extends ValueObject {
+  readonly kind = 'AnalysisChaptersLoadedState' as const;
   constructor(
     readonly chapters: readonly Fsb[],
     readonly year: number,
@@ -56,7 +59,8 @@ export class AnalysisChaptersLoadedState extends AnalysisState {
   }
 }
 
-export class AnalysisChapterItemsLoadingState extends AnalysisState implements Stamped {
+export class AnalysisChapterItemsLoadingState extends ValueObject implements Stamped {
+  readonly kind = 'AnalysisChapterItemsLoadingState' as const;
   stamp = 0;
   constructor(readonly chapter: Fsb) {
     super();
@@ -69,7 +73,8 @@ export class AnalysisChapterItemsLoadingState extends AnalysisState implements S
   }
 }
 
-export class AnalysisChapterItemsLoadedState extends AnalysisState {
+export class AnalysisChapterItemsLoadedState extends ValueObject {
+  readonly kind = 'AnalysisChapterItemsLoadedState' as const;
   constructor(
     readonly items: readonly Fhbh[],
     readonly year: number,
@@ -83,9 +88,12 @@ export class AnalysisChapterItemsLoadedState extends AnalysisState {
   }
 }
 
-export class AnalysisLoadingState extends NoFieldState {}
+export class AnalysisLoadingState extends FieldlessValue {
+  readonly kind = 'AnalysisLoadingState' as const;
+}
 
-export class AnalysisLoadedState extends AnalysisState {
+export class AnalysisLoadedState extends ValueObject {
+  readonly kind = 'AnalysisLoadedState' as const;
   constructor(
     readonly result: AnalysisResult,
     readonly requestSerial = 0,
@@ -104,7 +112,8 @@ export type AnalysisRequest = 'books' | 'chapters' | 'items' | 'analysis';
  * `requestSerial` is that of the analysis request that failed; null for the other requests.
  * `request` is the kind of request that failed; null for the years and for a failure of unknown origin.
  */
-export class AnalysisFailureState extends AnalysisState {
+export class AnalysisFailureState extends ValueObject {
+  readonly kind = 'AnalysisFailureState' as const;
   constructor(
     readonly error: AppException,
     readonly requestSerial: number | null = null,
@@ -116,3 +125,17 @@ export class AnalysisFailureState extends AnalysisState {
     return [this.error, this.requestSerial, this.request];
   }
 }
+
+export type AnalysisState =
+  | AnalysisInitialState
+  | AnalysisYearsLoadingState
+  | AnalysisYearsLoadedState
+  | AnalysisBooksLoadingState
+  | AnalysisBooksLoadedState
+  | AnalysisChaptersLoadingState
+  | AnalysisChaptersLoadedState
+  | AnalysisChapterItemsLoadingState
+  | AnalysisChapterItemsLoadedState
+  | AnalysisLoadingState
+  | AnalysisLoadedState
+  | AnalysisFailureState;

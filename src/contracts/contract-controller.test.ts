@@ -44,6 +44,7 @@ import {
   LocationsReadyState,
   NewContractOpenedState,
   YearBooksLoadedState,
+  type ContractState,
 } from './contract-states';
 import { addItems, freshWorld, recordedController } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
@@ -135,7 +136,7 @@ describe('contract updates', () => {
     const kit = recordedController(server);
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
     const seed = currentSelection.ctcList[0]!;
-    currentSelection.currentCtc = seed;
+    currentSelection.restore({ currentCtc: seed });
 
     expect(await kit.run(new RenameContractEvent(seed, 'نام تازه'), ContractUpdatedState)).toEqual(new ContractUpdatedState(true));
     expect(await kit.run(new SetDesktopIdEvent(seed, 77), ContractUpdatedState)).toBeInstanceOf(ContractUpdatedState);
@@ -249,7 +250,7 @@ describe('locations', () => {
   async function withCurrentSeed() {
     const kit = recordedController(server);
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-    currentSelection.currentCtc = currentSelection.ctcList[0]!;
+    currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
     return { kit, seed: currentSelection.ctcList[0]! };
   }
 
@@ -259,7 +260,7 @@ describe('locations', () => {
     expect((added as LocationAddedState).locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'طبقه اول']);
     expect(seed.locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'طبقه اول']);
 
-    const again = await kit.run(new AddLocationEvent(new LocationCtc(null, 1, '  طبقه اول ')), LocationAddedState, LocationNameTakenState);
+    const again = (await kit.run(new AddLocationEvent(new LocationCtc(null, 1, '  طبقه اول ')), LocationAddedState, LocationNameTakenState)) as ContractState;
     expect(again).toBeInstanceOf(LocationNameTakenState);
     expect((again as LocationNameTakenState).error.message).toBe(contractTexts.locationNameTaken);
   });

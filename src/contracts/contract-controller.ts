@@ -1,6 +1,7 @@
 import type { Ctc } from '../models/ctc';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, stampState, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
 import { succeeded } from '../storage/storage-error';
@@ -10,18 +11,10 @@ import {
   DeleteContractEvent,
   DeleteLocationEvent,
   LoadContractBooksEvent,
-  LoadLocationsEvent,
   LoadYearBooksEvent,
-  LoadYearsEvent,
-  OpenNewContractEvent,
   RefreshContractsEvent,
-  ReloadContractsEvent,
   RenameContractEvent,
   RenameLocationEvent,
-  ResetNewContractEvent,
-  SelectContractEvent,
-  SetContractActiveEvent,
-  SetDesktopIdEvent,
   UpdateContractBooksEvent,
   type ContractEvent,
 } from './contract-events';
@@ -62,13 +55,15 @@ import {
   type ContractState,
 } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection } from './current-selection';
+import { currentSelection, type SelectionStore } from './current-selection';
 import { metreLink } from './metre-link';
 
 export interface ContractControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<ContractState>;
@@ -85,16 +80,19 @@ function sameName(a: string | null, b: string): boolean {
 
 /**
  * The logic of contracts, their books and their locations. It keeps no data of its own: what it
- * loads goes into `ctcList`, `yearList` and `currentCtc`.
+ * loads goes into its selection store (`ctcList`, `yearList` and `currentCtc`).
  */
 export class ContractController extends EventController<ContractEvent, ContractState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  /** Where what it loads goes; the pages bound to it read the same store. */
+  readonly selection: SelectionStore;
 
   constructor(deps: ContractControllerDeps = {}) {
     super(new ContractInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this.#onEvent(event, emit));
   }
 
@@ -107,41 +105,74 @@ export class ContractController extends EventController<ContractEvent, ContractS
   }
 
   async #onEvent(event: ContractEvent, emit: Emitter): Promise<void> {
-    if (event instanceof OpenNewContractEvent) emit.emit(stampState(new NewContractOpenedState()));
-    else if (event instanceof LoadContractBooksEvent) await this.#loadContractBooks(event, emit);
-    else if (event instanceof UpdateContractBooksEvent) await this.#updateBooks(event, emit);
-    else if (event instanceof LoadLocationsEvent) {
-      emit.emit(new LocationsLoadingState());
-      required(currentSelection.currentCtc, 'currentCtc');
-      emit.emit(new LocationsReadyState());
-    } else if (event instanceof DeleteLocationEvent) await this.#deleteLocation(event, emit);
-    else if (event instanceof RenameLocationEvent) await this.#renameLocation(event, emit);
-    else if (event instanceof AddLocationEvent) await this.#addLocation(event, emit);
-    else if (event instanceof RefreshContractsEvent) emit.emit(stampState(new ContractsRefreshedState()));
-    else if (event instanceof SelectContractEvent) {
-      emit.emit(new LocationsLoadingState());
-      emit.emit(stampState(new LocationsReloadedState()));
-    } else if (event instanceof SetDesktopIdEvent) {
-      await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractDesktopId(id, event.ctcIdMrv), (entry) =>
-        setField(entry, 'ctcIdMrv', event.ctcIdMrv),
-      );
-    } else if (event instanceof SetContractActiveEvent) {
-      await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractAcon(id, event.active), (entry) =>
-        setField(entry, 'ctcAcon', event.active),
-      );
-    } else if (event instanceof RenameContractEvent) await this.#renameContract(event, emit);
-    else if (event instanceof DeleteContractEvent) await this.#deleteContract(event, emit);
-    else if (event instanceof AddContractEvent) await this.#addContract(event, emit);
-    else if (event instanceof LoadYearBooksEvent) await this.#loadYearBooks(event, emit);
-    else if (event instanceof ReloadContractsEvent) {
-      emit.emit(new ContractListLoadingState());
-      await this.#reloadContracts();
-      emit.emit(new ContractListLoadedState());
-    } else if (event instanceof ResetNewContractEvent) emit.emit(stampState(new NewContractResetState()));
-    else if (event instanceof LoadYearsEvent) {
-      emit.emit(new ContractListLoadingState());
-      currentSelection.yearList = await this.#api().getBaseYearsList();
-      emit.emit(new ContractListLoadedState());
+    switch (event.kind) {
+      case 'OpenNewContractEvent':
+        emit.emit(stampState(new NewContractOpenedState()));
+        return;
+      case 'LoadContractBooksEvent':
+        await this.#loadContractBooks(event, emit);
+        return;
+      case 'UpdateContractBooksEvent':
+        await this.#updateBooks(event, emit);
+        return;
+      case 'LoadLocationsEvent':
+        emit.emit(new LocationsLoadingState());
+        required(this.selection.currentCtc, 'currentCtc');
+        emit.emit(new LocationsReadyState());
+        return;
+      case 'DeleteLocationEvent':
+        await this.#deleteLocation(event, emit);
+        return;
+      case 'RenameLocationEvent':
+        await this.#renameLocation(event, emit);
+        return;
+      case 'AddLocationEvent':
+        await this.#addLocation(event, emit);
+        return;
+      case 'RefreshContractsEvent':
+        emit.emit(stampState(new ContractsRefreshedState()));
+        return;
+      case 'SelectContractEvent':
+        emit.emit(new LocationsLoadingState());
+        emit.emit(stampState(new LocationsReloadedState()));
+        return;
+      case 'SetDesktopIdEvent':
+        await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractDesktopId(id, event.ctcIdMrv), (entry) =>
+          setField(entry, 'ctcIdMrv', event.ctcIdMrv),
+        );
+        return;
+      case 'SetContractActiveEvent':
+        await this.#updateContract(event.contract, emit, (id) => this.repos.contracts.setContractAcon(id, event.active), (entry) =>
+          setField(entry, 'ctcAcon', event.active),
+        );
+        return;
+      case 'RenameContractEvent':
+        await this.#renameContract(event, emit);
+        return;
+      case 'DeleteContractEvent':
+        await this.#deleteContract(event, emit);
+        return;
+      case 'AddContractEvent':
+        await this.#addContract(event, emit);
+        return;
+      case 'LoadYearBooksEvent':
+        await this.#loadYearBooks(event, emit);
+        return;
+      case 'ReloadContractsEvent':
+        emit.emit(new ContractListLoadingState());
+        await this.#reloadContracts();
+        emit.emit(new ContractListLoadedState());
+        return;
+      case 'ResetNewContractEvent':
+        emit.emit(stampState(new NewContractResetState()));
+        return;
+      case 'LoadYearsEvent':
+        emit.emit(new ContractListLoadingState());
+        this.selection.replaceYears(await this.#api().getBaseYearsList());
+        emit.emit(new ContractListLoadedState());
+        return;
+      default:
+        assertNever(event);
     }
   }
 
@@ -151,20 +182,18 @@ export class ContractController extends EventController<ContractEvent, ContractS
    */
   async #reloadContracts(): Promise<void> {
     const list = await this.repos.contracts.getContractsWithBooksAndLocations();
-    currentSelection.ctcList = list;
-    const current = currentSelection.currentCtc;
-    if (current === null) return;
-    const entry = list.find((ctc) => ctc.ctcId === current.ctcId);
-    if (entry) currentSelection.currentCtc = entry;
+    const current = this.selection.currentCtc;
+    const entry = current === null ? undefined : list.find((ctc) => ctc.ctcId === current.ctcId);
+    this.selection.replaceContracts(list, entry ?? current);
   }
 
   /** The `ctcList` entry of the contract (must exist), and the current contract when it is another object of the same id. */
   #entriesOf(ctcId: number | null): Ctc[] {
     const entry = required(
-      currentSelection.ctcList.find((ctc) => ctc.ctcId === ctcId),
+      this.selection.ctcList.find((ctc) => ctc.ctcId === ctcId),
       `contract ${String(ctcId)} in ctcList`,
     );
-    const current = currentSelection.currentCtc;
+    const current = this.selection.currentCtc;
     return current !== null && current !== entry && current.ctcId === ctcId ? [entry, current] : [entry];
   }
 
@@ -205,7 +234,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     const { location } = event;
     emit.emit(new LocationDeletingState());
     // Checked before anything is deleted, so that a failure changes nothing.
-    const current = required(currentSelection.currentCtc, 'currentCtc');
+    const current = required(this.selection.currentCtc, 'currentCtc');
     const locId = required(location.locId, 'locId');
     if (!event.confirmed && (await this.repos.locations.locationHasItems(locId))) {
       emit.emit(new LocationDeleteResultState(true, location, []));
@@ -213,7 +242,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     await this.repos.locations.deleteLocation(locId);
     current.locations = current.locations.filter((other) => other.locId !== locId);
-    const entry = currentSelection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = entry.locations.filter((other) => other.locId !== locId);
     emit.emit(new LocationDeleteResultState(false, location, [...current.locations]));
   }
@@ -243,7 +272,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
   async #addLocation(event: AddLocationEvent, emit: Emitter): Promise<void> {
     const { location } = event;
     emit.emit(new LocationAddingState());
-    const current = required(currentSelection.currentCtc, 'currentCtc');
+    const current = required(this.selection.currentCtc, 'currentCtc');
     const ctcId = required(location.locCtcId, 'locCtcId');
     if (await this.#locationNameTaken(ctcId, location.locName ?? '', null)) {
       emit.emit(new LocationNameTakenState(new AppException(contractTexts.locationNameTaken)));
@@ -256,7 +285,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     const locations = await this.repos.contracts.getLocationsOfContract(ctcId);
     current.locations = locations;
-    const entry = currentSelection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
+    const entry = this.selection.ctcList.find((ctc) => ctc.ctcId === current.ctcId);
     if (entry && entry !== current) entry.locations = [...locations];
     emit.emit(new LocationAddedState([...locations]));
   }
@@ -368,7 +397,7 @@ export function ensureContractController(): ContractController {
   const existing = currentSelection.contractController;
   if (existing !== null && !existing.isClosed) return existing;
   const made = new ContractController();
-  currentSelection.contractController = made;
+  currentSelection.keepContractController(made);
   return made;
 }
 

@@ -1,20 +1,15 @@
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import { ValueObject } from '../shell/controller';
-
-export abstract class ContractEvent extends ValueObject {}
-
-abstract class NoFieldEvent extends ContractEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
 /** Sent by the new-contract page's activity switch, only to have the page drawn again. */
-export class OpenNewContractEvent extends NoFieldEvent {}
+export class OpenNewContractEvent extends FieldlessValue {
+  readonly kind = 'OpenNewContractEvent' as const;
+}
 
-export class LoadContractBooksEvent extends ContractEvent {
+export class LoadContractBooksEvent extends ValueObject {
+  readonly kind = 'LoadContractBooksEvent' as const;
   constructor(readonly ctcId: number) {
     super();
   }
@@ -23,7 +18,8 @@ export class LoadContractBooksEvent extends ContractEvent {
   }
 }
 
-export class UpdateContractBooksEvent extends ContractEvent {
+export class UpdateContractBooksEvent extends ValueObject {
+  readonly kind = 'UpdateContractBooksEvent' as const;
   readonly addedBooks: readonly BookCtc[];
   readonly removedBookNumbers: readonly number[];
 
@@ -44,9 +40,12 @@ export class UpdateContractBooksEvent extends ContractEvent {
   }
 }
 
-export class LoadLocationsEvent extends NoFieldEvent {}
+export class LoadLocationsEvent extends FieldlessValue {
+  readonly kind = 'LoadLocationsEvent' as const;
+}
 
-export class DeleteLocationEvent extends ContractEvent {
+export class DeleteLocationEvent extends ValueObject {
+  readonly kind = 'DeleteLocationEvent' as const;
   constructor(
     readonly location: LocationCtc,
     readonly confirmed: boolean,
@@ -59,7 +58,8 @@ export class DeleteLocationEvent extends ContractEvent {
 }
 
 /** The location carries its `locId`, `locCtcId` and the new `locName`. */
-export class RenameLocationEvent extends ContractEvent {
+export class RenameLocationEvent extends ValueObject {
+  readonly kind = 'RenameLocationEvent' as const;
   constructor(readonly location: LocationCtc) {
     super();
   }
@@ -69,7 +69,8 @@ export class RenameLocationEvent extends ContractEvent {
 }
 
 /** The location carries `locCtcId` and `locName`; the database gives its id. */
-export class AddLocationEvent extends ContractEvent {
+export class AddLocationEvent extends ValueObject {
+  readonly kind = 'AddLocationEvent' as const;
   constructor(readonly location: LocationCtc) {
     super();
   }
@@ -78,10 +79,15 @@ export class AddLocationEvent extends ContractEvent {
   }
 }
 
-export class RefreshContractsEvent extends NoFieldEvent {}
-export class SelectContractEvent extends NoFieldEvent {}
+export class RefreshContractsEvent extends FieldlessValue {
+  readonly kind = 'RefreshContractsEvent' as const;
+}
+export class SelectContractEvent extends FieldlessValue {
+  readonly kind = 'SelectContractEvent' as const;
+}
 
-export class SetDesktopIdEvent extends ContractEvent {
+export class SetDesktopIdEvent extends ValueObject {
+  readonly kind = 'SetDesktopIdEvent' as const;
   constructor(
     readonly contract: Ctc,
     readonly ctcIdMrv: number,
@@ -93,7 +99,8 @@ export class SetDesktopIdEvent extends ContractEvent {
   }
 }
 
-export class SetContractActiveEvent extends ContractEvent {
+export class SetContractActiveEvent extends ValueObject {
+  readonly kind = 'SetContractActiveEvent' as const;
   constructor(
     readonly contract: Ctc,
     readonly active: boolean,
@@ -105,7 +112,8 @@ export class SetContractActiveEvent extends ContractEvent {
   }
 }
 
-export class RenameContractEvent extends ContractEvent {
+export class RenameContractEvent extends ValueObject {
+  readonly kind = 'RenameContractEvent' as const;
   constructor(
     readonly contract: Ctc,
     readonly name: string,
@@ -117,7 +125,8 @@ export class RenameContractEvent extends ContractEvent {
   }
 }
 
-export class DeleteContractEvent extends ContractEvent {
+export class DeleteContractEvent extends ValueObject {
+  readonly kind = 'DeleteContractEvent' as const;
   constructor(
     readonly contract: Ctc,
     readonly locationsConfirmed: boolean,
@@ -130,7 +139,8 @@ export class DeleteContractEvent extends ContractEvent {
   }
 }
 
-export class AddContractEvent extends ContractEvent {
+export class AddContractEvent extends ValueObject {
+  readonly kind = 'AddContractEvent' as const;
   readonly books: readonly BookCtc[];
 
   constructor(
@@ -146,7 +156,8 @@ export class AddContractEvent extends ContractEvent {
 }
 
 /** `year` is the `Id` of the price-list year, the value stored as a contract's `ctcYear`. */
-export class LoadYearBooksEvent extends ContractEvent {
+export class LoadYearBooksEvent extends ValueObject {
+  readonly kind = 'LoadYearBooksEvent' as const;
   constructor(
     readonly year: number,
     readonly contract: Ctc | null,
@@ -159,6 +170,32 @@ export class LoadYearBooksEvent extends ContractEvent {
   }
 }
 
-export class ReloadContractsEvent extends NoFieldEvent {}
-export class ResetNewContractEvent extends NoFieldEvent {}
-export class LoadYearsEvent extends NoFieldEvent {}
+export class ReloadContractsEvent extends FieldlessValue {
+  readonly kind = 'ReloadContractsEvent' as const;
+}
+export class ResetNewContractEvent extends FieldlessValue {
+  readonly kind = 'ResetNewContractEvent' as const;
+}
+export class LoadYearsEvent extends FieldlessValue {
+  readonly kind = 'LoadYearsEvent' as const;
+}
+
+export type ContractEvent =
+  | OpenNewContractEvent
+  | LoadContractBooksEvent
+  | UpdateContractBooksEvent
+  | LoadLocationsEvent
+  | DeleteLocationEvent
+  | RenameLocationEvent
+  | AddLocationEvent
+  | RefreshContractsEvent
+  | SelectContractEvent
+  | SetDesktopIdEvent
+  | SetContractActiveEvent
+  | RenameContractEvent
+  | DeleteContractEvent
+  | AddContractEvent
+  | LoadYearBooksEvent
+  | ReloadContractsEvent
+  | ResetNewContractEvent
+  | LoadYearsEvent;

@@ -3,28 +3,26 @@ import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import type { AppException } from '../server/app-exception';
-import { ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, ValueObject, type Stamped } from '../shell/controller';
 
-export abstract class ContractState extends ValueObject {}
-
-abstract class NoFieldState extends ContractState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-abstract class StampedState extends ContractState implements Stamped {
+abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
   get props(): readonly unknown[] {
     return [this.stamp];
   }
 }
 
-export class ContractInitialState extends NoFieldState {}
-export class ContractListLoadingState extends NoFieldState {}
-export class ContractListLoadedState extends NoFieldState {}
+export class ContractInitialState extends FieldlessValue {
+  readonly kind = 'ContractInitialState' as const;
+}
+export class ContractListLoadingState extends FieldlessValue {
+  readonly kind = 'ContractListLoadingState' as const;
+}
+export class ContractListLoadedState extends FieldlessValue {
+  readonly kind = 'ContractListLoadedState' as const;
+}
 
-abstract class ErrorState extends ContractState {
+abstract class ErrorState extends ValueObject {
   constructor(readonly error: AppException) {
     super();
   }
@@ -33,15 +31,26 @@ abstract class ErrorState extends ContractState {
   }
 }
 
-export class ContractFailureState extends ErrorState {}
-export class LocationNameTakenState extends ErrorState {}
+export class ContractFailureState extends ErrorState {
+  readonly kind = 'ContractFailureState' as const;
+}
+export class LocationNameTakenState extends ErrorState {
+  readonly kind = 'LocationNameTakenState' as const;
+}
 
-export class NewContractOpenedState extends StampedState {}
-export class NewContractResetState extends StampedState {}
+export class NewContractOpenedState extends StampedState {
+  readonly kind = 'NewContractOpenedState' as const;
+}
+export class NewContractResetState extends StampedState {
+  readonly kind = 'NewContractResetState' as const;
+}
 
-export class ContractBooksLoadingState extends NoFieldState {}
+export class ContractBooksLoadingState extends FieldlessValue {
+  readonly kind = 'ContractBooksLoadingState' as const;
+}
 
-export class ContractBooksLoadedState extends ContractState {
+export class ContractBooksLoadedState extends ValueObject {
+  readonly kind = 'ContractBooksLoadedState' as const;
   constructor(
     readonly ctcId: number,
     readonly books: readonly BookCtc[],
@@ -53,9 +62,11 @@ export class ContractBooksLoadedState extends ContractState {
   }
 }
 
-export class BooksUpdatingState extends NoFieldState {}
+export class BooksUpdatingState extends FieldlessValue {
+  readonly kind = 'BooksUpdatingState' as const;
+}
 
-abstract class ContractOfState extends ContractState {
+abstract class ContractOfState extends ValueObject {
   constructor(readonly contract: Ctc) {
     super();
   }
@@ -64,9 +75,12 @@ abstract class ContractOfState extends ContractState {
   }
 }
 
-export class BooksUpdatedState extends ContractOfState {}
+export class BooksUpdatedState extends ContractOfState {
+  readonly kind = 'BooksUpdatedState' as const;
+}
 
-export class BooksHaveItemsState extends ContractState {
+export class BooksHaveItemsState extends ValueObject {
+  readonly kind = 'BooksHaveItemsState' as const;
   constructor(
     readonly bookNames: string,
     readonly contract: Ctc,
@@ -79,9 +93,12 @@ export class BooksHaveItemsState extends ContractState {
   }
 }
 
-export class LocationDeletingState extends NoFieldState {}
+export class LocationDeletingState extends FieldlessValue {
+  readonly kind = 'LocationDeletingState' as const;
+}
 
-export class LocationDeleteResultState extends ContractState {
+export class LocationDeleteResultState extends ValueObject {
+  readonly kind = 'LocationDeleteResultState' as const;
   constructor(
     readonly needsConfirm: boolean,
     readonly location: LocationCtc,
@@ -94,9 +111,11 @@ export class LocationDeleteResultState extends ContractState {
   }
 }
 
-export class LocationRenamingState extends NoFieldState {}
+export class LocationRenamingState extends FieldlessValue {
+  readonly kind = 'LocationRenamingState' as const;
+}
 
-abstract class LocationListState extends ContractState {
+abstract class LocationListState extends ValueObject {
   constructor(readonly locations: readonly LocationCtc[]) {
     super();
   }
@@ -106,16 +125,33 @@ abstract class LocationListState extends ContractState {
   }
 }
 
-export class LocationRenamedState extends LocationListState {}
-export class LocationAddingState extends NoFieldState {}
-export class LocationAddedState extends LocationListState {}
-export class LocationsLoadingState extends NoFieldState {}
-export class LocationsReadyState extends NoFieldState {}
-export class LocationsReloadedState extends StampedState {}
-export class ContractsRefreshedState extends StampedState {}
-export class ContractUpdatingState extends NoFieldState {}
+export class LocationRenamedState extends LocationListState {
+  readonly kind = 'LocationRenamedState' as const;
+}
+export class LocationAddingState extends FieldlessValue {
+  readonly kind = 'LocationAddingState' as const;
+}
+export class LocationAddedState extends LocationListState {
+  readonly kind = 'LocationAddedState' as const;
+}
+export class LocationsLoadingState extends FieldlessValue {
+  readonly kind = 'LocationsLoadingState' as const;
+}
+export class LocationsReadyState extends FieldlessValue {
+  readonly kind = 'LocationsReadyState' as const;
+}
+export class LocationsReloadedState extends StampedState {
+  readonly kind = 'LocationsReloadedState' as const;
+}
+export class ContractsRefreshedState extends StampedState {
+  readonly kind = 'ContractsRefreshedState' as const;
+}
+export class ContractUpdatingState extends FieldlessValue {
+  readonly kind = 'ContractUpdatingState' as const;
+}
 
-export class ContractUpdatedState extends ContractState {
+export class ContractUpdatedState extends ValueObject {
+  readonly kind = 'ContractUpdatedState' as const;
   constructor(readonly written: boolean) {
     super();
   }
@@ -124,9 +160,12 @@ export class ContractUpdatedState extends ContractState {
   }
 }
 
-export class ContractDeletingState extends NoFieldState {}
+export class ContractDeletingState extends FieldlessValue {
+  readonly kind = 'ContractDeletingState' as const;
+}
 
-export class ContractDeleteResultState extends ContractState {
+export class ContractDeleteResultState extends ValueObject {
+  readonly kind = 'ContractDeleteResultState' as const;
   constructor(
     readonly contract: Ctc | null,
     readonly hasLocations: boolean,
@@ -140,9 +179,12 @@ export class ContractDeleteResultState extends ContractState {
   }
 }
 
-export class ContractSavingState extends NoFieldState {}
+export class ContractSavingState extends FieldlessValue {
+  readonly kind = 'ContractSavingState' as const;
+}
 
-export class ContractNameTakenState extends ContractState {
+export class ContractNameTakenState extends ValueObject {
+  readonly kind = 'ContractNameTakenState' as const;
   constructor(readonly message: string) {
     super();
   }
@@ -151,10 +193,15 @@ export class ContractNameTakenState extends ContractState {
   }
 }
 
-export class ContractSavedState extends NoFieldState {}
-export class EditBooksLoadingState extends NoFieldState {}
+export class ContractSavedState extends FieldlessValue {
+  readonly kind = 'ContractSavedState' as const;
+}
+export class EditBooksLoadingState extends FieldlessValue {
+  readonly kind = 'EditBooksLoadingState' as const;
+}
 
-export class EditBooksLoadedState extends ContractState {
+export class EditBooksLoadedState extends ValueObject {
+  readonly kind = 'EditBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     readonly contract: Ctc,
@@ -166,9 +213,12 @@ export class EditBooksLoadedState extends ContractState {
   }
 }
 
-export class YearBooksLoadingState extends NoFieldState {}
+export class YearBooksLoadingState extends FieldlessValue {
+  readonly kind = 'YearBooksLoadingState' as const;
+}
 
-export class YearBooksLoadedState extends ContractState {
+export class YearBooksLoadedState extends ValueObject {
+  readonly kind = 'YearBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     /** The year the books were asked for; none when not known. */
@@ -180,3 +230,38 @@ export class YearBooksLoadedState extends ContractState {
     return [this.books, this.year];
   }
 }
+
+export type ContractState =
+  | ContractInitialState
+  | ContractListLoadingState
+  | ContractListLoadedState
+  | ContractFailureState
+  | LocationNameTakenState
+  | NewContractOpenedState
+  | NewContractResetState
+  | ContractBooksLoadingState
+  | ContractBooksLoadedState
+  | BooksUpdatingState
+  | BooksUpdatedState
+  | BooksHaveItemsState
+  | LocationDeletingState
+  | LocationDeleteResultState
+  | LocationRenamingState
+  | LocationRenamedState
+  | LocationAddingState
+  | LocationAddedState
+  | LocationsLoadingState
+  | LocationsReadyState
+  | LocationsReloadedState
+  | ContractsRefreshedState
+  | ContractUpdatingState
+  | ContractUpdatedState
+  | ContractDeletingState
+  | ContractDeleteResultState
+  | ContractSavingState
+  | ContractNameTakenState
+  | ContractSavedState
+  | EditBooksLoadingState
+  | EditBooksLoadedState
+  | YearBooksLoadingState
+  | YearBooksLoadedState;

@@ -21,7 +21,7 @@ export function freshWorld(prefix: string): { platform: TestPlatform; cleanUp: (
   const root = mkdtempSync(join(tmpdir(), prefix));
   const platform = nodePlatform({ root });
   installPlatform(platform);
-  Object.assign(currentSelection, {
+  currentSelection.restore({
     currentCtc: null,
     currentLocation: null,
     currentBook: null,

@@ -1,4 +1,5 @@
 import type { Ctc } from '../models/ctc';
+import { assertNever } from '../shell/assert-never';
 import { autoBackupTick } from '../shell/auto-backup-tick';
 import { goBackAndSyncNavBar, switchToPage } from '../shell/home/home-navigation';
 import { contractsPageKey, newContractPageKey, type ContractsPageHandle } from '../shell/home/page-keys';
@@ -26,26 +27,9 @@ import {
   UpdateContractBooksEvent,
   LoadContractBooksEvent,
 } from './contract-events';
-import {
-  BooksHaveItemsState,
-  BooksUpdatedState,
-  BooksUpdatingState,
-  ContractBooksLoadedState,
-  ContractBooksLoadingState,
-  ContractDeleteResultState,
-  ContractDeletingState,
-  ContractFailureState,
-  ContractListLoadedState,
-  ContractListLoadingState,
-  ContractSavedState,
-  ContractUpdatedState,
-  EditBooksLoadedState,
-  EditBooksLoadingState,
-  type ContractState,
-} from './contract-states';
+import { BooksHaveItemsState, ContractDeleteResultState, EditBooksLoadedState, type ContractState } from './contract-states';
 import { contractTexts, deleteBooksQuestion, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
-import { currentSelection } from './current-selection';
 import { metreLink } from './metre-link';
 import { homePages } from '../shell/home/home-pages';
 
@@ -78,7 +62,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
   }
 
   get contracts(): readonly Ctc[] {
-    return currentSelection.ctcList;
+    return this.controller.selection.ctcList;
   }
 
   protected override initState(): void {
@@ -96,42 +80,79 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
   }
 
   readonly onState = (state: ContractState): void => {
-    if (state instanceof ContractListLoadingState || state instanceof ContractDeletingState) {
-      this.loading = true;
-    } else if (state instanceof ContractListLoadedState) {
-      this.loading = false;
-    } else if (state instanceof ContractFailureState) {
-      showAppMessage(state.error.message, { isError: true });
-      this.loading = false;
-      this.booksEditLoading = false;
-      // Also here, so that a failed read of a contract's books leaves no spinner behind.
-      this.booksLoading = false;
-      appBusy.value = false;
-    } else if (state instanceof ContractBooksLoadingState) {
-      this.booksLoading = true;
-    } else if (state instanceof ContractBooksLoadedState) {
-      metreLink()?.contractBooksChanged(state.ctcId, state.books);
-      this.booksLoading = false;
-    } else if (state instanceof BooksUpdatingState) {
-      appBusy.value = true;
-    } else if (state instanceof BooksUpdatedState) {
-      if (state.contract.ctcId !== null) this.controller.add(new LoadContractBooksEvent(state.contract.ctcId));
-      appBusy.value = false;
-    } else if (state instanceof BooksHaveItemsState) {
-      appBusy.value = false;
-      void this.#askBooksWithItems(state);
-    } else if (state instanceof ContractUpdatedState) {
-      if (state.written) notifyContractsChanged();
-    } else if (state instanceof ContractSavedState) {
-      notifyContractsChanged();
-    } else if (state instanceof ContractDeleteResultState) {
-      this.#onDeleteResult(state);
-    } else if (state instanceof EditBooksLoadingState) {
-      this.booksEditLoading = true;
-      appBusy.value = false;
-    } else if (state instanceof EditBooksLoadedState) {
-      this.booksEditLoading = false;
-      void this.#openBooksSheet(state);
+    switch (state.kind) {
+      case 'ContractListLoadingState':
+      case 'ContractDeletingState':
+        this.loading = true;
+        break;
+      case 'ContractListLoadedState':
+        this.loading = false;
+        break;
+      case 'ContractFailureState':
+        showAppMessage(state.error.message, { isError: true });
+        this.loading = false;
+        this.booksEditLoading = false;
+        // Also here, so that a failed read of a contract's books leaves no spinner behind.
+        this.booksLoading = false;
+        appBusy.value = false;
+        break;
+      case 'ContractBooksLoadingState':
+        this.booksLoading = true;
+        break;
+      case 'ContractBooksLoadedState':
+        metreLink()?.contractBooksChanged(state.ctcId, state.books);
+        this.booksLoading = false;
+        break;
+      case 'BooksUpdatingState':
+        appBusy.value = true;
+        break;
+      case 'BooksUpdatedState':
+        if (state.contract.ctcId !== null) this.controller.add(new LoadContractBooksEvent(state.contract.ctcId));
+        appBusy.value = false;
+        break;
+      case 'BooksHaveItemsState':
+        appBusy.value = false;
+        void this.#askBooksWithItems(state);
+        break;
+      case 'ContractUpdatedState':
+        if (state.written) notifyContractsChanged();
+        break;
+      case 'ContractSavedState':
+        notifyContractsChanged();
+        break;
+      case 'ContractDeleteResultState':
+        this.#onDeleteResult(state);
+        break;
+      case 'EditBooksLoadingState':
+        this.booksEditLoading = true;
+        appBusy.value = false;
+        break;
+      case 'EditBooksLoadedState':
+        this.booksEditLoading = false;
+        void this.#openBooksSheet(state);
+        break;
+      case 'ContractInitialState':
+      case 'LocationNameTakenState':
+      case 'NewContractOpenedState':
+      case 'NewContractResetState':
+      case 'LocationDeletingState':
+      case 'LocationDeleteResultState':
+      case 'LocationRenamingState':
+      case 'LocationRenamedState':
+      case 'LocationAddingState':
+      case 'LocationAddedState':
+      case 'LocationsLoadingState':
+      case 'LocationsReadyState':
+      case 'LocationsReloadedState':
+      case 'ContractsRefreshedState':
+      case 'ContractUpdatingState':
+      case 'ContractSavingState':
+      case 'ContractNameTakenState':
+      case 'YearBooksLoadingState':
+      case 'YearBooksLoadedState':
+        break;
+      default:
+        assertNever(state);
     }
     this.setState();
   };

@@ -6,11 +6,8 @@ import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import type { ContractController } from './contract-controller';
 
-/**
- * Where new measured rows go, shared by the metre page, the contract pages and the price list
- * for the whole run. Each may be none.
- */
-export const currentSelection: {
+/** What the selection holds; each may be none. */
+export interface SelectionValues {
   currentCtc: Ctc | null;
   currentLocation: LocationCtc | null;
   currentBook: BookCtc | null;
@@ -24,7 +21,9 @@ export const currentSelection: {
   yearList: BaseYear[];
   /** The one contract controller, made by the metre page's state; none before. */
   contractController: ContractController | null;
-} = {
+}
+
+const empty = (): SelectionValues => ({
   currentCtc: null,
   currentLocation: null,
   currentBook: null,
@@ -33,7 +32,97 @@ export const currentSelection: {
   ctcList: [],
   yearList: [],
   contractController: null,
-};
+});
+
+/**
+ * Where new measured rows go, shared by the metre page, the contract pages and the price list for
+ * the whole run: read by anyone, changed only through the named actions.
+ */
+export class SelectionStore {
+  #values = empty();
+
+  get currentCtc(): Ctc | null {
+    return this.#values.currentCtc;
+  }
+  get currentLocation(): LocationCtc | null {
+    return this.#values.currentLocation;
+  }
+  get currentBook(): BookCtc | null {
+    return this.#values.currentBook;
+  }
+  get addToMetreMode(): boolean {
+    return this.#values.addToMetreMode;
+  }
+  get lastMetreItem(): ItemCtc | null {
+    return this.#values.lastMetreItem;
+  }
+  get ctcList(): Ctc[] {
+    return this.#values.ctcList;
+  }
+  get yearList(): BaseYear[] {
+    return this.#values.yearList;
+  }
+  get contractController(): ContractController | null {
+    return this.#values.contractController;
+  }
+
+  chooseContract(contract: Ctc | null): void {
+    this.#values.currentCtc = contract;
+  }
+
+  /** No contract, location or book. */
+  clearChoice(): void {
+    this.chooseContract(null);
+    this.chooseLocationAndBook(null, null);
+  }
+
+  chooseLocationAndBook(location: LocationCtc | null, book: BookCtc | null): void {
+    this.#values.currentLocation = location;
+    this.#values.currentBook = book;
+  }
+
+  chooseBook(book: BookCtc | null): void {
+    this.#values.currentBook = book;
+  }
+
+  /** Where the price list's chosen items are sent: a contract, one of its locations and the book they belong to. */
+  chooseTarget(contract: Ctc, location: LocationCtc | null, book: BookCtc | null): void {
+    this.chooseContract(contract);
+    this.chooseLocationAndBook(location, book);
+  }
+
+  /** The metre page hands over to the price list: rows chosen there go to this location and book, after `lastItem`. */
+  beginAddToMetre(location: LocationCtc, book: BookCtc, lastItem: ItemCtc | null): void {
+    this.chooseLocationAndBook(location, book);
+    this.#values.lastMetreItem = lastItem;
+    this.#values.addToMetreMode = true;
+  }
+
+  endAddToMetre(): void {
+    this.#values.addToMetreMode = false;
+  }
+
+  /** A fresh read of every contract; the current one becomes `current` (kept as it is when left out). */
+  replaceContracts(contracts: Ctc[], current: Ctc | null = this.currentCtc): void {
+    this.#values.ctcList = contracts;
+    this.#values.currentCtc = current;
+  }
+
+  replaceYears(years: BaseYear[]): void {
+    this.#values.yearList = years;
+  }
+
+  keepContractController(controller: ContractController): void {
+    this.#values.contractController = controller;
+  }
+
+  /** Sets the given values as they are, the rest untouched: for a fresh start and for tests. */
+  restore(values: Partial<SelectionValues>): void {
+    Object.assign(this.#values, values);
+  }
+}
+
+export const currentSelection = new SelectionStore();
 
 /**
  * True while a location dialog is open; every open location dialog closes itself when it turns

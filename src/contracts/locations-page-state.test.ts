@@ -69,7 +69,7 @@ function openPage(ui: LocationsPageUi = noDialogs) {
   const page = new LocationsPageState(ui, kit.controller);
   kit.controller.subscribe(page.onState);
   page.attach();
-  currentSelection.currentCtc = new Ctc(1, 0, 1404, 'پروژه نمونه', false, { locations: [loc(1, 'الف'), loc(2, 'ب')] });
+  currentSelection.restore({ currentCtc: new Ctc(1, 0, 1404, 'پروژه نمونه', false, { locations: [loc(1, 'الف'), loc(2, 'ب')] }) });
   return { page, kit };
 }
 
@@ -133,7 +133,7 @@ describe('actions', () => {
     'asks for a contract first when %s without one',
     async (_case, act) => {
       const { page } = openPage();
-      currentSelection.currentCtc = null;
+      currentSelection.restore({ currentCtc: null });
       await act(page);
       expect(messages).toEqual([{ text: contractTexts.chooseContractFirst, isError: false }]);
     },
@@ -159,10 +159,10 @@ describe('actions', () => {
   it('adds a location under the trimmed name, with the database, and the metre page takes it', async () => {
     const { page, kit } = openPage();
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-    currentSelection.currentCtc = currentSelection.ctcList[0]!;
+    currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
     page.saveLocationName({ title: '', initialName: contractTexts.newLocationName, ctcId: 1, locId: null }, ' موقعیت جدید ');
     await expect.poll(() => metreCalls).toEqual(['select موقعیت جدید']);
-    expect(currentSelection.currentCtc.locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'موقعیت جدید']);
+    expect(currentSelection.currentCtc!.locations.map((l) => l.locName)).toEqual(['موقعیت نمونه 01', 'موقعیت جدید']);
   });
 
   it('choosing another contract reloads and moves the metre page with it', async () => {

@@ -1,5 +1,6 @@
 import type { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
+import { assertNever } from '../shell/assert-never';
 import { goBackAndSyncNavBar, switchToPage } from '../shell/home/home-navigation';
 import { contractsPageKey, locationsPageKey } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
@@ -7,23 +8,9 @@ import { appBusy } from '../shell/ui/app-busy';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ensureContractController, type ContractController } from './contract-controller';
 import { AddLocationEvent, DeleteLocationEvent, LoadLocationsEvent, RenameLocationEvent, SelectContractEvent } from './contract-events';
-import {
-  ContractFailureState,
-  ContractsRefreshedState,
-  LocationAddedState,
-  LocationAddingState,
-  LocationDeleteResultState,
-  LocationDeletingState,
-  LocationNameTakenState,
-  LocationRenamedState,
-  LocationRenamingState,
-  LocationsLoadingState,
-  LocationsReadyState,
-  LocationsReloadedState,
-  type ContractState,
-} from './contract-states';
+import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection, locationDialogOpen } from './current-selection';
+import { locationDialogOpen } from './current-selection';
 import type { LocationNameRequest, LocationsPageUi } from './locations-page-ui';
 import { metreLink } from './metre-link';
 import { homePages } from '../shell/home/home-pages';
@@ -42,11 +29,11 @@ export class LocationsPageState extends PageState {
   }
 
   get contract(): Ctc | null {
-    return currentSelection.currentCtc;
+    return this.controller.selection.currentCtc;
   }
 
   get contracts(): readonly Ctc[] {
-    return currentSelection.ctcList;
+    return this.controller.selection.ctcList;
   }
 
   protected override initState(): void {
@@ -59,7 +46,7 @@ export class LocationsPageState extends PageState {
 
   /** Each showing of the page. */
   onShown(): void {
-    if (currentSelection.currentCtc !== null) this.controller.add(new LoadLocationsEvent());
+    if (this.controller.selection.currentCtc !== null) this.controller.add(new LoadLocationsEvent());
   }
 
   #endOperation(): void {
@@ -68,55 +55,94 @@ export class LocationsPageState extends PageState {
   }
 
   #replaceLocations(locations: readonly LocationCtc[]): void {
-    const current = currentSelection.currentCtc;
+    const current = this.controller.selection.currentCtc;
     if (current !== null) current.locations = [...locations];
   }
 
   readonly onState = (state: ContractState): void => {
-    if (state instanceof LocationNameTakenState) {
-      showAppMessage(state.error.message, { isError: true });
-      this.#endOperation();
-    } else if (state instanceof LocationDeletingState || state instanceof LocationRenamingState || state instanceof LocationAddingState) {
-      appBusy.value = true;
-    } else if (state instanceof LocationDeleteResultState) {
-      if (state.needsConfirm) {
-        appBusy.value = false;
-        void this.#ui.showDeleteWithItemsDialog(state.location, () => this.controller.add(new DeleteLocationEvent(state.location, true)));
-      } else {
+    switch (state.kind) {
+      case 'LocationNameTakenState':
+        showAppMessage(state.error.message, { isError: true });
+        this.#endOperation();
+        break;
+      case 'LocationDeletingState':
+      case 'LocationRenamingState':
+      case 'LocationAddingState':
+        appBusy.value = true;
+        break;
+      case 'LocationDeleteResultState':
+        if (state.needsConfirm) {
+          appBusy.value = false;
+          void this.#ui.showDeleteWithItemsDialog(state.location, () => this.controller.add(new DeleteLocationEvent(state.location, true)));
+        } else {
+          this.#replaceLocations(state.locations);
+          this.#endOperation();
+          metreLink()?.selectMetreLocation(state.locations.at(-1) ?? null);
+        }
+        break;
+      case 'LocationRenamedState':
         this.#replaceLocations(state.locations);
         this.#endOperation();
-        metreLink()?.selectMetreLocation(state.locations.at(-1) ?? null);
-      }
-    } else if (state instanceof LocationRenamedState) {
-      this.#replaceLocations(state.locations);
-      this.#endOperation();
-      if (state.locations.length > 0) metreLink()?.selectMetreLocation(null);
-    } else if (state instanceof LocationAddedState) {
-      this.#replaceLocations(state.locations);
-      this.#endOperation();
-      const last = state.locations.at(-1);
-      if (last !== undefined) metreLink()?.selectMetreLocation(last);
-    } else if (state instanceof LocationsLoadingState) {
-      this.locationsLoading = true;
-    } else if (state instanceof LocationsReadyState || state instanceof LocationsReloadedState) {
-      this.locationsLoading = false;
-    } else if (state instanceof ContractsRefreshedState) {
-      const first = currentSelection.ctcList[0];
-      if (first !== undefined) currentSelection.currentCtc = first;
-    } else if (state instanceof ContractFailureState) {
-      // A failed location operation must not leave the app busy nor a dialog waiting for good.
-      this.locationsLoading = false;
-      if (locationDialogOpen.value || appBusy.value) {
-        // The contracts page shows the controller's failures once it exists.
-        if (contractsPageKey.currentState === null) showAppMessage(state.error.message, { isError: true });
+        if (state.locations.length > 0) metreLink()?.selectMetreLocation(null);
+        break;
+      case 'LocationAddedState': {
+        this.#replaceLocations(state.locations);
         this.#endOperation();
+        const last = state.locations.at(-1);
+        if (last !== undefined) metreLink()?.selectMetreLocation(last);
+        break;
       }
+      case 'LocationsLoadingState':
+        this.locationsLoading = true;
+        break;
+      case 'LocationsReadyState':
+      case 'LocationsReloadedState':
+        this.locationsLoading = false;
+        break;
+      case 'ContractsRefreshedState': {
+        const first = this.controller.selection.ctcList[0];
+        if (first !== undefined) this.controller.selection.chooseContract(first);
+        break;
+      }
+      case 'ContractFailureState':
+        // A failed location operation must not leave the app busy nor a dialog waiting for good.
+        this.locationsLoading = false;
+        if (locationDialogOpen.value || appBusy.value) {
+          // The contracts page shows the controller's failures once it exists.
+          if (contractsPageKey.currentState === null) showAppMessage(state.error.message, { isError: true });
+          this.#endOperation();
+        }
+        break;
+      case 'ContractInitialState':
+      case 'ContractListLoadingState':
+      case 'ContractListLoadedState':
+      case 'NewContractOpenedState':
+      case 'NewContractResetState':
+      case 'ContractBooksLoadingState':
+      case 'ContractBooksLoadedState':
+      case 'BooksUpdatingState':
+      case 'BooksUpdatedState':
+      case 'BooksHaveItemsState':
+      case 'ContractUpdatingState':
+      case 'ContractUpdatedState':
+      case 'ContractDeletingState':
+      case 'ContractDeleteResultState':
+      case 'ContractSavingState':
+      case 'ContractNameTakenState':
+      case 'ContractSavedState':
+      case 'EditBooksLoadingState':
+      case 'EditBooksLoadedState':
+      case 'YearBooksLoadingState':
+      case 'YearBooksLoadedState':
+        break;
+      default:
+        assertNever(state);
     }
     this.setState();
   };
 
   chooseContract(contract: Ctc): void {
-    currentSelection.currentCtc = contract;
+    this.controller.selection.chooseContract(contract);
     this.controller.add(new SelectContractEvent());
     metreLink()?.onMetreContractChosen(contract, true);
     this.setState();
@@ -136,7 +162,7 @@ export class LocationsPageState extends PageState {
   }
 
   async addLocation(): Promise<void> {
-    const contract = currentSelection.currentCtc;
+    const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
       showAppMessage(contractTexts.chooseContractFirst);
       return;
@@ -145,7 +171,7 @@ export class LocationsPageState extends PageState {
   }
 
   async editLocation(location: LocationCtc): Promise<void> {
-    const contract = currentSelection.currentCtc;
+    const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
       showAppMessage(contractTexts.chooseContractFirst);
       return;

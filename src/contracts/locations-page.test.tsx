@@ -40,7 +40,7 @@ afterEach(async () => {
 async function showPage({ withContract = true } = {}) {
   const kit = recordedController(server);
   await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-  if (withContract) currentSelection.currentCtc = currentSelection.ctcList[0]!;
+  if (withContract) currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
   let page: LocationsPageState | null = null;
   page = new LocationsPageState(
     locationsPageDialogs((request, text) => page!.saveLocationName(request, text)),

@@ -40,7 +40,7 @@ const year = (id: number) => new BaseYear(id, String(id));
 const book = (nufh: number) => new BaseBook(280 + nufh, true, 1404, nufh, `کتاب ${nufh}`, null, nufh);
 
 function openPage(years: BaseYear[]) {
-  currentSelection.yearList = years;
+  currentSelection.restore({ yearList: years });
   const kit = recordedController(server);
   const page = new NewContractPageState(kit.controller);
   kit.controller.subscribe(page.onState);
@@ -148,7 +148,7 @@ describe('saving', () => {
 
   it('takes the years again on showing when it had none', () => {
     const { page } = openPage([]);
-    currentSelection.yearList = [year(1404)];
+    currentSelection.restore({ yearList: [year(1404)] });
     page.onShown();
     expect(page.selectedYear?.Id).toBe(1404);
     page.onState(new ContractSavedState());

@@ -2,6 +2,7 @@ import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
+import { assertNever } from '../shell/assert-never';
 import { goBackAndSyncNavBar } from '../shell/home/home-navigation';
 import { newContractPageKey } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
@@ -11,18 +12,8 @@ import { toLatinDigits } from '../util/digits';
 import { parseWholeNumber } from './books-sheet-model';
 import { ensureContractController, type ContractController } from './contract-controller';
 import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
-import {
-  ContractFailureState,
-  ContractNameTakenState,
-  ContractSavedState,
-  ContractSavingState,
-  NewContractResetState,
-  YearBooksLoadedState,
-  YearBooksLoadingState,
-  type ContractState,
-} from './contract-states';
+import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
-import { currentSelection } from './current-selection';
 import { MultiSelectController, type MultiSelectItem } from './multi-select-model';
 
 export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value: book, label: book.BokName });
@@ -64,7 +55,7 @@ export class NewContractPageState extends PageState {
   }
 
   #takeYears(): void {
-    this.years = [...currentSelection.yearList];
+    this.years = [...this.controller.selection.yearList];
     if (this.years.length === 0) return;
     this.chooseYear(this.years.length >= 2 ? this.years[1]! : this.years[0]!);
   }
@@ -94,29 +85,66 @@ export class NewContractPageState extends PageState {
   }
 
   readonly onState = (state: ContractState): void => {
-    if (state instanceof YearBooksLoadingState) {
-      this.#setYearBooks([]);
-      this.bookSelection.clear();
-    } else if (state instanceof YearBooksLoadedState) {
-      // The books of a year the user has since left are dropped.
-      if (state.year !== null && !this.#requests.answer('books', String(state.year))) return;
-      this.#setYearBooks(state.books);
-      if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
-    } else if (state instanceof NewContractResetState) {
-      if (this.yearBooks.length >= 3) this.bookSelection.replaceWith(this.yearBooks.slice(0, 3).map(bookItem));
-    } else if (state instanceof ContractSavingState) {
-      this.saving = true;
-    } else if (state instanceof ContractNameTakenState) {
-      this.saving = false;
-      showAppMessage(state.message);
-    } else if (state instanceof ContractSavedState) {
-      this.saving = false;
-      this.name = '';
-      this.desktopId = '';
-      void goBackAndSyncNavBar();
-    } else if (state instanceof ContractFailureState) {
-      // The contracts page shows the message; the form must not stay locked.
-      this.saving = false;
+    switch (state.kind) {
+      case 'YearBooksLoadingState':
+        this.#setYearBooks([]);
+        this.bookSelection.clear();
+        break;
+      case 'YearBooksLoadedState':
+        // The books of a year the user has since left are dropped.
+        if (state.year !== null && !this.#requests.answer('books', String(state.year))) return;
+        this.#setYearBooks(state.books);
+        if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
+        break;
+      case 'NewContractResetState':
+        if (this.yearBooks.length >= 3) this.bookSelection.replaceWith(this.yearBooks.slice(0, 3).map(bookItem));
+        break;
+      case 'ContractSavingState':
+        this.saving = true;
+        break;
+      case 'ContractNameTakenState':
+        this.saving = false;
+        showAppMessage(state.message);
+        break;
+      case 'ContractSavedState':
+        this.saving = false;
+        this.name = '';
+        this.desktopId = '';
+        void goBackAndSyncNavBar();
+        break;
+      case 'ContractFailureState':
+        // The contracts page shows the message; the form must not stay locked.
+        this.saving = false;
+        break;
+      case 'ContractInitialState':
+      case 'ContractListLoadingState':
+      case 'ContractListLoadedState':
+      case 'LocationNameTakenState':
+      case 'NewContractOpenedState':
+      case 'ContractBooksLoadingState':
+      case 'ContractBooksLoadedState':
+      case 'BooksUpdatingState':
+      case 'BooksUpdatedState':
+      case 'BooksHaveItemsState':
+      case 'LocationDeletingState':
+      case 'LocationDeleteResultState':
+      case 'LocationRenamingState':
+      case 'LocationRenamedState':
+      case 'LocationAddingState':
+      case 'LocationAddedState':
+      case 'LocationsLoadingState':
+      case 'LocationsReadyState':
+      case 'LocationsReloadedState':
+      case 'ContractsRefreshedState':
+      case 'ContractUpdatingState':
+      case 'ContractUpdatedState':
+      case 'ContractDeletingState':
+      case 'ContractDeleteResultState':
+      case 'EditBooksLoadingState':
+      case 'EditBooksLoadedState':
+        break;
+      default:
+        assertNever(state);
     }
     this.setState();
   };

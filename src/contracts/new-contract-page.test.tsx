@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 function showPage(years: BaseYear[]) {
-  currentSelection.yearList = years;
+  currentSelection.restore({ yearList: years });
   const kit = recordedController(server);
   const page = new NewContractPageState(kit.controller);
   renderWithHosts(<NewContractPage createState={() => page} />);

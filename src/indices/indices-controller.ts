@@ -1,6 +1,7 @@
 import type { BaseShkhType } from '../models/index-records';
 import type { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getIndexRepository } from '../storage/app-repositories';
 import type { IndexRepository } from '../storage/index-repository';
@@ -12,14 +13,7 @@ import {
   loadSectorIndicesCacheFirst,
   type IndexSources,
 } from './index-cache';
-import {
-  LoadChapterIndicesEvent,
-  LoadIndexBooksEvent,
-  LoadIndexYearsEvent,
-  LoadSectorIndicesEvent,
-  RefreshIndexYearsEvent,
-  type IndicesEvent,
-} from './indices-events';
+import type { IndicesEvent } from './indices-events';
 import {
   ChapterIndicesLoadedState,
   ChapterIndicesLoadingState,
@@ -79,35 +73,46 @@ export class IndicesController extends EventController<IndicesEvent, IndicesStat
   }
 
   async #onEvent(event: IndicesEvent, emit: Emitter): Promise<void> {
-    if (event instanceof LoadIndexYearsEvent) {
-      if (indexYearsCache.length > 0) {
+    switch (event.kind) {
+      case 'LoadIndexYearsEvent':
+        if (indexYearsCache.length > 0) {
+          emit.emit(new IndexYearsLoadedState([...indexYearsCache]));
+          return;
+        }
+        emit.emit(new IndexYearsLoadingState());
+        replaceYearsCache(await this.#loadIndexYears());
         emit.emit(new IndexYearsLoadedState([...indexYearsCache]));
         return;
+      case 'RefreshIndexYearsEvent':
+        emit.emit(new IndexYearsLoadingState());
+        replaceYearsCache(await this.#loadIndexYears());
+        await this.#repository().clearIndexCache();
+        emit.emit(new IndexYearsLoadedState([...indexYearsCache]));
+        return;
+      case 'LoadIndexBooksEvent': {
+        emit.emit(new IndexBooksLoadingState());
+        const books = await loadIndexBooksCacheFirst(event.year, this.#sources());
+        const kinds = await loadIndexTypesCacheFirst(event.year, this.#sources());
+        emit.emit(new IndexBooksLoadedState(books, monthlyQuartersOf(kinds), event.year));
+        return;
       }
-      emit.emit(new IndexYearsLoadingState());
-      replaceYearsCache(await this.#loadIndexYears());
-      emit.emit(new IndexYearsLoadedState([...indexYearsCache]));
-    } else if (event instanceof RefreshIndexYearsEvent) {
-      emit.emit(new IndexYearsLoadingState());
-      replaceYearsCache(await this.#loadIndexYears());
-      await this.#repository().clearIndexCache();
-      emit.emit(new IndexYearsLoadedState([...indexYearsCache]));
-    } else if (event instanceof LoadIndexBooksEvent) {
-      emit.emit(new IndexBooksLoadingState());
-      const books = await loadIndexBooksCacheFirst(event.year, this.#sources());
-      const kinds = await loadIndexTypesCacheFirst(event.year, this.#sources());
-      emit.emit(new IndexBooksLoadedState(books, monthlyQuartersOf(kinds), event.year));
-    } else if (event instanceof LoadChapterIndicesEvent) {
-      emit.emit(new ChapterIndicesLoadingState());
-      const { year, bookNumber, periodType } = event;
-      const loaded = await loadChapterIndicesCacheFirst(bookNumber, periodType, year, this.#sources());
-      const rows = [...loaded].sort((a, b) => compareDottedCodes(a.ShkNuse, b.ShkNuse));
-      emit.emit(new ChapterIndicesLoadedState(rows, year, bookNumber, periodType));
-    } else if (event instanceof LoadSectorIndicesEvent) {
-      emit.emit(new SectorIndicesLoadingState());
-      // Cached rows come in the order the server sent them, which is the order shown.
-      const rows = await loadSectorIndicesCacheFirst(event.periodType, event.year, this.#sources());
-      emit.emit(new SectorIndicesLoadedState(rows, event.year, event.periodType));
+      case 'LoadChapterIndicesEvent': {
+        emit.emit(new ChapterIndicesLoadingState());
+        const { year, bookNumber, periodType } = event;
+        const loaded = await loadChapterIndicesCacheFirst(bookNumber, periodType, year, this.#sources());
+        const rows = [...loaded].sort((a, b) => compareDottedCodes(a.ShkNuse, b.ShkNuse));
+        emit.emit(new ChapterIndicesLoadedState(rows, year, bookNumber, periodType));
+        return;
+      }
+      case 'LoadSectorIndicesEvent': {
+        emit.emit(new SectorIndicesLoadingState());
+        // Cached rows come in the order the server sent them, which is the order shown.
+        const rows = await loadSectorIndicesCacheFirst(event.periodType, event.year, this.#sources());
+        emit.emit(new SectorIndicesLoadedState(rows, event.year, event.periodType));
+        return;
+      }
+      default:
+        assertNever(event);
     }
   }
 

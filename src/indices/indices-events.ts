@@ -1,22 +1,23 @@
 import type { PeriodType } from '../models/index-records';
 import { ValueObject } from '../shell/controller';
 
-export abstract class IndicesEvent extends ValueObject {}
-
-export class LoadIndexYearsEvent extends IndicesEvent {
+export class LoadIndexYearsEvent extends ValueObject {
+  readonly kind = 'LoadIndexYearsEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** Fetches the years again and empties the index cache tables. */
-export class RefreshIndexYearsEvent extends IndicesEvent {
+export class RefreshIndexYearsEvent extends ValueObject {
+  readonly kind = 'RefreshIndexYearsEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class LoadIndexBooksEvent extends IndicesEvent {
+export class LoadIndexBooksEvent extends ValueObject {
+  readonly kind = 'LoadIndexBooksEvent' as const;
   constructor(readonly year: number) {
     super();
   }
@@ -25,7 +26,8 @@ export class LoadIndexBooksEvent extends IndicesEvent {
   }
 }
 
-export class LoadChapterIndicesEvent extends IndicesEvent {
+export class LoadChapterIndicesEvent extends ValueObject {
+  readonly kind = 'LoadChapterIndicesEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -38,7 +40,8 @@ export class LoadChapterIndicesEvent extends IndicesEvent {
   }
 }
 
-export class LoadSectorIndicesEvent extends IndicesEvent {
+export class LoadSectorIndicesEvent extends ValueObject {
+  readonly kind = 'LoadSectorIndicesEvent' as const;
   constructor(
     readonly year: number,
     readonly periodType: PeriodType,
@@ -49,3 +52,10 @@ export class LoadSectorIndicesEvent extends IndicesEvent {
     return [this.year, this.periodType];
   }
 }
+
+export type IndicesEvent =
+  | LoadIndexYearsEvent
+  | RefreshIndexYearsEvent
+  | LoadIndexBooksEvent
+  | LoadChapterIndicesEvent
+  | LoadSectorIndicesEvent;

@@ -1,4 +1,5 @@
 import type { BaseShfs, BaseShfsNufh, BaseShrs, PeriodType } from '../models/index-records';
+import { assertNever } from '../shell/assert-never';
 import { indicesPageKey, type IndicesPageHandle } from '../shell/home/page-keys';
 import { LatestRequest } from '../shell/latest-request';
 import { PageState } from '../shell/page-state';
@@ -11,18 +12,7 @@ import {
   LoadSectorIndicesEvent,
   RefreshIndexYearsEvent,
 } from './indices-events';
-import {
-  ChapterIndicesLoadedState,
-  ChapterIndicesLoadingState,
-  IndexBooksLoadedState,
-  IndexBooksLoadingState,
-  IndexYearsLoadedState,
-  IndexYearsLoadingState,
-  IndicesFailureState,
-  SectorIndicesLoadedState,
-  SectorIndicesLoadingState,
-  type IndicesState,
-} from './indices-states';
+import { IndexBooksLoadedState, type IndicesState } from './indices-states';
 
 /** 0: per chapter of a book ("فصلی"), 1: per sector ("رشتهای"). */
 export type IndicesTab = 0 | 1;
@@ -156,38 +146,54 @@ export class IndicesPageState extends PageState implements IndicesPageHandle {
   };
 
   #apply(state: IndicesState): void {
-    if (state instanceof IndexYearsLoadingState) {
-      this.yearsBusy = true;
-    } else if (state instanceof IndexYearsLoadedState) {
-      this.#onYears(state.years);
-    } else if (state instanceof IndexBooksLoadingState) {
-      this.booksBusy = true;
-    } else if (state instanceof IndexBooksLoadedState) {
-      this.#onBooks(state);
-    } else if (state instanceof ChapterIndicesLoadingState) {
-      this.chapterBusy = true;
-    } else if (state instanceof ChapterIndicesLoadedState) {
-      const key = chapterKey(state.year, state.bookNumber, state.periodType);
-      this.#requests.answer('chapter', key);
-      this.chapterBusy = this.#requests.busy('chapter');
-      if (key === this.#currentChapterKey()) this.chapterRows = state.rows;
-    } else if (state instanceof SectorIndicesLoadingState) {
-      this.sectorBusy = true;
-    } else if (state instanceof SectorIndicesLoadedState) {
-      const key = sectorKey(state.year, state.periodType);
-      this.#requests.answer('sector', key);
-      this.sectorBusy = this.#requests.busy('sector');
-      if (key === this.#currentSectorKey()) {
-        this.sectorRows = state.rows;
-        this.loadedSectorKey = key;
+    switch (state.kind) {
+      case 'IndexYearsLoadingState':
+        this.yearsBusy = true;
+        break;
+      case 'IndexYearsLoadedState':
+        this.#onYears(state.years);
+        break;
+      case 'IndexBooksLoadingState':
+        this.booksBusy = true;
+        break;
+      case 'IndexBooksLoadedState':
+        this.#onBooks(state);
+        break;
+      case 'ChapterIndicesLoadingState':
+        this.chapterBusy = true;
+        break;
+      case 'ChapterIndicesLoadedState': {
+        const key = chapterKey(state.year, state.bookNumber, state.periodType);
+        this.#requests.answer('chapter', key);
+        this.chapterBusy = this.#requests.busy('chapter');
+        if (key === this.#currentChapterKey()) this.chapterRows = state.rows;
+        break;
       }
-    } else if (state instanceof IndicesFailureState) {
-      this.yearsBusy = false;
-      this.booksBusy = false;
-      this.chapterBusy = false;
-      this.sectorBusy = false;
-      this.#requests.forgetAll();
-      showAppMessage(state.error.message, { isError: true });
+      case 'SectorIndicesLoadingState':
+        this.sectorBusy = true;
+        break;
+      case 'SectorIndicesLoadedState': {
+        const key = sectorKey(state.year, state.periodType);
+        this.#requests.answer('sector', key);
+        this.sectorBusy = this.#requests.busy('sector');
+        if (key === this.#currentSectorKey()) {
+          this.sectorRows = state.rows;
+          this.loadedSectorKey = key;
+        }
+        break;
+      }
+      case 'IndicesFailureState':
+        this.yearsBusy = false;
+        this.booksBusy = false;
+        this.chapterBusy = false;
+        this.sectorBusy = false;
+        this.#requests.forgetAll();
+        showAppMessage(state.error.message, { isError: true });
+        break;
+      case 'IndicesInitialState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 

@@ -1,23 +1,20 @@
 import type { BaseShfs, BaseShfsNufh, BaseShrs, PeriodType } from '../models/index-records';
 import type { AppException } from '../server/app-exception';
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
 // The loaded states carry what they were asked for, so that the page drops a reply to a
 // choice the user has changed since.
 
-export abstract class IndicesState extends ValueObject {}
-
-abstract class NoFieldState extends IndicesState {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class IndicesInitialState extends FieldlessValue {
+  readonly kind = 'IndicesInitialState' as const;
+}
+export class IndexYearsLoadingState extends FieldlessValue {
+  readonly kind = 'IndexYearsLoadingState' as const;
 }
 
-export class IndicesInitialState extends NoFieldState {}
-export class IndexYearsLoadingState extends NoFieldState {}
-
 /** The years, newest first. */
-export class IndexYearsLoadedState extends IndicesState {
+export class IndexYearsLoadedState extends ValueObject {
+  readonly kind = 'IndexYearsLoadedState' as const;
   constructor(readonly years: readonly number[]) {
     super();
   }
@@ -26,9 +23,12 @@ export class IndexYearsLoadedState extends IndicesState {
   }
 }
 
-export class IndexBooksLoadingState extends NoFieldState {}
+export class IndexBooksLoadingState extends FieldlessValue {
+  readonly kind = 'IndexBooksLoadingState' as const;
+}
 
-export class IndexBooksLoadedState extends IndicesState {
+export class IndexBooksLoadedState extends ValueObject {
+  readonly kind = 'IndexBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseShfsNufh[],
     /** The quarters 1 to 4 that have monthly indices, in the order they were found. */
@@ -42,10 +42,13 @@ export class IndexBooksLoadedState extends IndicesState {
   }
 }
 
-export class ChapterIndicesLoadingState extends NoFieldState {}
+export class ChapterIndicesLoadingState extends FieldlessValue {
+  readonly kind = 'ChapterIndicesLoadingState' as const;
+}
 
 /** The rows sorted by chapter code. */
-export class ChapterIndicesLoadedState extends IndicesState {
+export class ChapterIndicesLoadedState extends ValueObject {
+  readonly kind = 'ChapterIndicesLoadedState' as const;
   constructor(
     readonly rows: readonly BaseShfs[],
     readonly year: number,
@@ -59,9 +62,12 @@ export class ChapterIndicesLoadedState extends IndicesState {
   }
 }
 
-export class SectorIndicesLoadingState extends NoFieldState {}
+export class SectorIndicesLoadingState extends FieldlessValue {
+  readonly kind = 'SectorIndicesLoadingState' as const;
+}
 
-export class SectorIndicesLoadedState extends IndicesState {
+export class SectorIndicesLoadedState extends ValueObject {
+  readonly kind = 'SectorIndicesLoadedState' as const;
   constructor(
     readonly rows: readonly BaseShrs[],
     readonly year: number,
@@ -74,7 +80,8 @@ export class SectorIndicesLoadedState extends IndicesState {
   }
 }
 
-export class IndicesFailureState extends IndicesState {
+export class IndicesFailureState extends ValueObject {
+  readonly kind = 'IndicesFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -82,3 +89,15 @@ export class IndicesFailureState extends IndicesState {
     return [this.error];
   }
 }
+
+export type IndicesState =
+  | IndicesInitialState
+  | IndexYearsLoadingState
+  | IndexYearsLoadedState
+  | IndexBooksLoadingState
+  | IndexBooksLoadedState
+  | ChapterIndicesLoadingState
+  | ChapterIndicesLoadedState
+  | SectorIndicesLoadingState
+  | SectorIndicesLoadedState
+  | IndicesFailureState;

@@ -1,10 +1,10 @@
 import type { AppException } from '../server/app-exception';
-import { EventController, ValueObject } from '../shell/controller';
+import { assertNever } from '../shell/assert-never';
+import { EventController, FieldlessValue, ValueObject } from '../shell/controller';
 import { sendFeedback } from './feedback-api';
 
-export abstract class FeedbackEvent extends ValueObject {}
-
-export class SendFeedbackEvent extends FeedbackEvent {
+export class SendFeedbackEvent extends ValueObject {
+  readonly kind = 'SendFeedbackEvent' as const;
   /** The comment, already trimmed. */
   constructor(readonly text: string) {
     super();
@@ -14,25 +14,32 @@ export class SendFeedbackEvent extends FeedbackEvent {
   }
 }
 
-export abstract class FeedbackState extends ValueObject {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export type FeedbackEvent = SendFeedbackEvent;
+
+export class FeedbackInitialState extends FieldlessValue {
+  readonly kind = 'FeedbackInitialState' as const;
+}
+export class FeedbackSendingState extends FieldlessValue {
+  readonly kind = 'FeedbackSendingState' as const;
+}
+export class FeedbackSentState extends FieldlessValue {
+  readonly kind = 'FeedbackSentState' as const;
+}
+export class FeedbackNotSentState extends FieldlessValue {
+  readonly kind = 'FeedbackNotSentState' as const;
 }
 
-export class FeedbackInitialState extends FeedbackState {}
-export class FeedbackSendingState extends FeedbackState {}
-export class FeedbackSentState extends FeedbackState {}
-export class FeedbackNotSentState extends FeedbackState {}
-
-export class FeedbackFailureState extends FeedbackState {
+export class FeedbackFailureState extends ValueObject {
+  readonly kind = 'FeedbackFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
-  override get props() {
+  get props() {
     return [this.error];
   }
 }
+
+export type FeedbackState = FeedbackInitialState | FeedbackSendingState | FeedbackSentState | FeedbackNotSentState | FeedbackFailureState;
 
 export type FeedbackSender = (text: string) => Promise<boolean>;
 
@@ -41,10 +48,16 @@ export class FeedbackController extends EventController<FeedbackEvent, FeedbackS
   constructor(send: FeedbackSender = (text) => sendFeedback(text)) {
     super(new FeedbackInitialState());
     this.on(async (event, emit) => {
-      if (!(event instanceof SendFeedbackEvent)) return;
-      emit.emit(new FeedbackSendingState());
-      const taken = await send(event.text);
-      emit.emit(taken ? new FeedbackSentState() : new FeedbackNotSentState());
+      switch (event.kind) {
+        case 'SendFeedbackEvent': {
+          emit.emit(new FeedbackSendingState());
+          const taken = await send(event.text);
+          emit.emit(taken ? new FeedbackSentState() : new FeedbackNotSentState());
+          return;
+        }
+        default:
+          assertNever(event.kind);
+      }
     });
   }
 

@@ -1,14 +1,7 @@
+import { assertNever } from '../shell/assert-never';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
-import {
-  FeedbackController,
-  FeedbackFailureState,
-  FeedbackNotSentState,
-  FeedbackSendingState,
-  FeedbackSentState,
-  SendFeedbackEvent,
-  type FeedbackState,
-} from './feedback-controller';
+import { FeedbackController, SendFeedbackEvent, type FeedbackState } from './feedback-controller';
 import { feedbackTexts } from './feedback-texts';
 
 /** The comment box, the sending flag and the page's reactions to its controller. */
@@ -46,20 +39,29 @@ export class FeedbackPageState extends PageState {
   }
 
   readonly onState = (state: FeedbackState): void => {
-    if (state instanceof FeedbackSendingState) {
-      this.setState(() => (this.isSending = true));
-    } else if (state instanceof FeedbackSentState) {
-      this.setState(() => {
-        this.isSending = false;
-        this.text = '';
-      });
-      showAppMessage(feedbackTexts.sent);
-    } else if (state instanceof FeedbackNotSentState) {
-      this.setState(() => (this.isSending = false));
-      showAppMessage(feedbackTexts.notSent, { isError: true });
-    } else if (state instanceof FeedbackFailureState) {
-      this.setState(() => (this.isSending = false));
-      showAppMessage(state.error.message, { isError: true });
+    switch (state.kind) {
+      case 'FeedbackSendingState':
+        this.setState(() => (this.isSending = true));
+        break;
+      case 'FeedbackSentState':
+        this.setState(() => {
+          this.isSending = false;
+          this.text = '';
+        });
+        showAppMessage(feedbackTexts.sent);
+        break;
+      case 'FeedbackNotSentState':
+        this.setState(() => (this.isSending = false));
+        showAppMessage(feedbackTexts.notSent, { isError: true });
+        break;
+      case 'FeedbackFailureState':
+        this.setState(() => (this.isSending = false));
+        showAppMessage(state.error.message, { isError: true });
+        break;
+      case 'FeedbackInitialState':
+        break;
+      default:
+        assertNever(state);
     }
   };
 }

@@ -60,7 +60,7 @@ beforeEach(() => {
   installPlatform(nodePlatform({ root }));
   server.received.length = 0;
   server.faults.clear();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -103,7 +103,7 @@ async function chooseSampleTarget(): Promise<void> {
   const { run } = makeController();
   await run(new StartMetreEvent(), MetreContractsLoadedState);
   const ctc = currentSelection.currentCtc;
-  Object.assign(currentSelection, { currentLocation: ctc?.locations[0] ?? null, currentBook: ctc?.books.find((book) => book.bokNufh === 1) ?? null });
+  currentSelection.restore({ currentLocation: ctc?.locations[0] ?? null, currentBook: ctc?.books.find((book) => book.bokNufh === 1) ?? null });
 }
 
 async function rows(locationId = 1, bookNumber = 1): Promise<ItemCtc[]> {
@@ -164,7 +164,7 @@ describe('MetreController', () => {
 
     it.each(['currentCtc', 'currentLocation', 'currentBook'] as const)('fails as unknown without %s', async (missing) => {
       await chooseSampleTarget();
-      currentSelection[missing] = null;
+      currentSelection.restore({ [missing]: null });
       const { run } = makeController();
       expect(messageOf(await run(new AddFhbhItemsEvent([priceItem(1)]), MetreItemsLoadedState))).toBe(metreTexts.unknownError);
       expect(await rows()).toEqual([]);
@@ -244,7 +244,7 @@ describe('MetreController', () => {
     it('deletes every row of the book in all locations of the contract for "all", leaving other books', async () => {
       const [first] = await seedRows(2);
       const secondLocation = (await repositories().locations.insertLocation(new LocationCtc(null, 1, 'دوم'))) ?? -1;
-      currentSelection.currentLocation = new LocationCtc(secondLocation, 1, 'دوم');
+      currentSelection.restore({ currentLocation: new LocationCtc(secondLocation, 1, 'دوم') });
       const { run } = makeController();
       await run(new AddFhbhItemsEvent([priceItem(5), priceItem(6, 4)]), MetreItemsLoadedState);
       await run(new DeleteItemEvent(first!, true), ItemDeletedState);

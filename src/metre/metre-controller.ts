@@ -1,36 +1,13 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { BrvFhbh } from '../models/brv-fhbh';
 import type { Fhbh } from '../models/fhbh';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
 import { succeeded } from '../storage/storage-error';
-import {
-  AddFhbhItemsEvent,
-  AddItemByCodeEvent,
-  AddStarredItemEvent,
-  AddStarredToMetreEvent,
-  ContractBooksChangedEvent,
-  DeleteItemEvent,
-  DeleteStarredItemEvent,
-  DuplicateItemEvent,
-  ItemSaveDoneEvent,
-  ItemSavePendingEvent,
-  LoadItemsEvent,
-  LoadStarredItemsEvent,
-  MetreBookChosenEvent,
-  MetreContractSelectedEvent,
-  MetreLocationChosenEvent,
-  MetreLocationSelectedEvent,
-  MoveItemEvent,
-  RefreshMetreEvent,
-  SetSubtotalDecimalsEvent,
-  StartMetreEvent,
-  UpdateItemEvent,
-  UpdateStarredItemEvent,
-  type MetreEvent,
-} from './metre-events';
+import { AddItemByCodeEvent, ContractBooksChangedEvent, type MetreEvent } from './metre-events';
 import {
   ItemDeletedState,
   ItemDeletingState,
@@ -61,6 +38,8 @@ export interface MetreControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<MetreState>;
@@ -72,8 +51,8 @@ function required<T>(value: T | null | undefined, what: string): T {
 }
 
 /** Where rows go: the ids of the current contract, location and book, read at the moment of the call. */
-function currentTarget(): { ctcId: number; locationId: number; bookNumber: number } {
-  const { currentCtc, currentLocation, currentBook } = currentSelection;
+function currentTarget(selection: SelectionStore): { ctcId: number; locationId: number; bookNumber: number } {
+  const { currentCtc, currentLocation, currentBook } = selection;
   return {
     ctcId: required(currentCtc?.ctcId, 'currentCtc'),
     locationId: required(currentLocation?.locId, 'currentLocation'),
@@ -85,11 +64,13 @@ function currentTarget(): { ctcId: number; locationId: number; bookNumber: numbe
 export class MetreController extends EventController<MetreEvent, MetreState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  readonly #selection: SelectionStore;
 
   constructor(deps: MetreControllerDeps = {}) {
     super(new MetreInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.#selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this.onEvent(event, emit));
   }
 
@@ -98,74 +79,114 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
   }
 
   private async onEvent(event: MetreEvent, emit: Emitter): Promise<void> {
-    if (event instanceof StartMetreEvent) await this.#start(emit);
-    else if (event instanceof RefreshMetreEvent) emit.emit(MetreRefreshState.make());
-    else if (event instanceof MetreContractSelectedEvent) emit.emit(MetreContractSelectedState.make(event.contract));
-    else if (event instanceof MetreLocationSelectedEvent) emit.emit(MetreLocationSelectedState.make(event.location));
-    else if (event instanceof MetreLocationChosenEvent) emit.emit(MetreLocationChosenState.make());
-    else if (event instanceof MetreBookChosenEvent) emit.emit(MetreBookChosenState.make());
-    else if (event instanceof ContractBooksChangedEvent) this.#booksChanged(event, emit);
-    else if (event instanceof LoadItemsEvent) {
-      emit.emit(new MetreItemsLoadingState());
-      await this.#reload(emit, event.contractId, event.locationId, event.bookNumber);
-    } else if (event instanceof AddFhbhItemsEvent) await this.#addFhbhItems(event.items, emit);
-    else if (event instanceof AddItemByCodeEvent) await this.#addByCode(event, emit);
-    else if (event instanceof AddStarredToMetreEvent) await this.#addStarredToMetre(event.items, emit);
-    else if (event instanceof MoveItemEvent) {
-      emit.emit(new MetreItemsLoadingState());
-      if (!(await succeeded(this.#repositories().items.moveItem(event.item, event.down)))) throw new AppException(metreTexts.moveFailed);
-      await this.#reloadGroupOf(event.item, emit);
-    } else if (event instanceof DuplicateItemEvent) {
-      emit.emit(new MetreItemsLoadingState());
-      await this.#repositories().items.insertItemAt(event.newItems);
-      await this.#reloadGroupOf(event.source, emit);
-    } else if (event instanceof DeleteItemEvent) {
-      emit.emit(new ItemDeletingState());
-      const { item } = event;
-      const items = this.#repositories().items;
-      if (event.all) await items.deleteItemsOfBook(required(item.fhbCtcId, 'fhbCtcId'), required(item.fhbNufh, 'fhbNufh'));
-      else await items.deleteItem(item);
-      emit.emit(new ItemDeletedState(item.fhbId, event.all));
-    } else if (event instanceof UpdateItemEvent) {
-      emit.emit(new ItemUpdatingState());
-      await this.#repositories().items.updateItem(event.item);
-      emit.emit(new ItemUpdatedState());
-    } else if (event instanceof ItemSavePendingEvent) emit.emit(new ItemSavePendingState());
-    else if (event instanceof ItemSaveDoneEvent) emit.emit(new ItemSaveDoneState());
-    else if (event instanceof LoadStarredItemsEvent) {
-      emit.emit(new StarredItemsLoadingState());
-      await this.#emitStarred(emit, event.year, event.bookNumber);
-    } else if (event instanceof AddStarredItemEvent) await this.#addStarred(event.item, emit);
-    else if (event instanceof UpdateStarredItemEvent) {
-      emit.emit(new StarredItemsLoadingState());
-      await this.#repositories().starred.updateStarred(event.item);
-      await this.#emitStarredOf(event.item, emit);
-    } else if (event instanceof DeleteStarredItemEvent) {
-      emit.emit(new StarredItemsLoadingState());
-      await this.#repositories().starred.deleteStarred(required(event.item.Id, 'starred Id'));
-      await this.#emitStarred(emit, event.year, event.bookNumber);
-    } else if (event instanceof SetSubtotalDecimalsEvent) await this.#setDecimals(event.decimals, emit);
+    switch (event.kind) {
+      case 'StartMetreEvent':
+        await this.#start(emit);
+        return;
+      case 'RefreshMetreEvent':
+        emit.emit(MetreRefreshState.make());
+        return;
+      case 'MetreContractSelectedEvent':
+        emit.emit(MetreContractSelectedState.make(event.contract));
+        return;
+      case 'MetreLocationSelectedEvent':
+        emit.emit(MetreLocationSelectedState.make(event.location));
+        return;
+      case 'MetreLocationChosenEvent':
+        emit.emit(MetreLocationChosenState.make());
+        return;
+      case 'MetreBookChosenEvent':
+        emit.emit(MetreBookChosenState.make());
+        return;
+      case 'ContractBooksChangedEvent':
+        this.#booksChanged(event, emit);
+        return;
+      case 'LoadItemsEvent':
+        emit.emit(new MetreItemsLoadingState());
+        await this.#reload(emit, event.contractId, event.locationId, event.bookNumber);
+        return;
+      case 'AddFhbhItemsEvent':
+        await this.#addFhbhItems(event.items, emit);
+        return;
+      case 'AddItemByCodeEvent':
+        await this.#addByCode(event, emit);
+        return;
+      case 'AddStarredToMetreEvent':
+        await this.#addStarredToMetre(event.items, emit);
+        return;
+      case 'MoveItemEvent':
+        emit.emit(new MetreItemsLoadingState());
+        if (!(await succeeded(this.#repositories().items.moveItem(event.item, event.down)))) throw new AppException(metreTexts.moveFailed);
+        await this.#reloadGroupOf(event.item, emit);
+        return;
+      case 'DuplicateItemEvent':
+        emit.emit(new MetreItemsLoadingState());
+        await this.#repositories().items.insertItemAt(event.newItems);
+        await this.#reloadGroupOf(event.source, emit);
+        return;
+      case 'DeleteItemEvent': {
+        emit.emit(new ItemDeletingState());
+        const { item } = event;
+        const items = this.#repositories().items;
+        if (event.all) await items.deleteItemsOfBook(required(item.fhbCtcId, 'fhbCtcId'), required(item.fhbNufh, 'fhbNufh'));
+        else await items.deleteItem(item);
+        emit.emit(new ItemDeletedState(item.fhbId, event.all));
+        return;
+      }
+      case 'UpdateItemEvent':
+        emit.emit(new ItemUpdatingState());
+        await this.#repositories().items.updateItem(event.item);
+        emit.emit(new ItemUpdatedState());
+        return;
+      case 'ItemSavePendingEvent':
+        emit.emit(new ItemSavePendingState());
+        return;
+      case 'ItemSaveDoneEvent':
+        emit.emit(new ItemSaveDoneState());
+        return;
+      case 'LoadStarredItemsEvent':
+        emit.emit(new StarredItemsLoadingState());
+        await this.#emitStarred(emit, event.year, event.bookNumber);
+        return;
+      case 'AddStarredItemEvent':
+        await this.#addStarred(event.item, emit);
+        return;
+      case 'UpdateStarredItemEvent':
+        emit.emit(new StarredItemsLoadingState());
+        await this.#repositories().starred.updateStarred(event.item);
+        await this.#emitStarredOf(event.item, emit);
+        return;
+      case 'DeleteStarredItemEvent':
+        emit.emit(new StarredItemsLoadingState());
+        await this.#repositories().starred.deleteStarred(required(event.item.Id, 'starred Id'));
+        await this.#emitStarred(emit, event.year, event.bookNumber);
+        return;
+      case 'SetSubtotalDecimalsEvent':
+        await this.#setDecimals(event.decimals, emit);
+        return;
+      default:
+        assertNever(event);
+    }
   }
 
   async #start(emit: Emitter): Promise<void> {
     emit.emit(new MetreContractsLoadingState());
     const contracts = await this.#repositories().contracts.getContractsWithBooksAndLocations();
-    currentSelection.ctcList = contracts;
-    currentSelection.currentCtc = contracts[0] ?? null;
+    this.#selection.replaceContracts(contracts, contracts[0] ?? null);
     emit.emit(new MetreContractsLoadedState());
   }
 
   #booksChanged(event: ContractBooksChangedEvent, emit: Emitter): void {
     const contract = required(
-      currentSelection.ctcList.find((ctc) => ctc.ctcId === event.contractId),
+      this.#selection.ctcList.find((ctc) => ctc.ctcId === event.contractId),
       'the changed contract in ctcList',
     );
     contract.books = [...event.books];
-    const current = currentSelection.currentCtc;
+    const current = this.#selection.currentCtc;
     if (current !== null && current.ctcId === event.contractId) {
       // The current contract may be an older object of the same id: it follows the list's entry.
-      currentSelection.currentCtc = contract;
-      currentSelection.currentBook = required(contract.books[0], 'a book of the current contract');
+      this.#selection.chooseContract(contract);
+      this.#selection.chooseBook(required(contract.books[0], 'a book of the current contract'));
     }
     emit.emit(new MetreBooksChangedState(event.contractId));
   }
@@ -187,13 +208,13 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #addFhbhItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
     emit.emit(new MetreItemsLoadingState());
-    const { ctcId, locationId } = currentTarget();
+    const { ctcId, locationId } = currentTarget(this.#selection);
     await this.#checkBooksHeld(ctcId, items);
     // Each item goes under its own book number in the contract location.
     if (!(await succeeded(this.#repositories().items.insertFhbhItems(ctcId, items, locationId)))) {
       throw new AppException(metreTexts.insertFailed);
     }
-    const after = currentTarget();
+    const after = currentTarget(this.#selection);
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
 
@@ -211,11 +232,11 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
 
   async #addStarredToMetre(items: readonly BrvFhbh[], emit: Emitter): Promise<void> {
     emit.emit(new MetreItemsLoadingState());
-    const { ctcId, locationId, bookNumber } = currentTarget();
+    const { ctcId, locationId, bookNumber } = currentTarget(this.#selection);
     if (!(await succeeded(this.#repositories().items.insertStarredItems(bookNumber, items, ctcId, locationId)))) {
       throw new AppException(metreTexts.starredInsertFailed);
     }
-    const after = currentTarget();
+    const after = currentTarget(this.#selection);
     await this.#reload(emit, after.ctcId, after.locationId, after.bookNumber);
   }
 

@@ -4,22 +4,23 @@ import type { Ctc } from '../models/ctc';
 import type { Fhbh } from '../models/fhbh';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 
-export abstract class MetreEvent extends ValueObject {}
-
-abstract class NoFieldEvent extends MetreEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class StartMetreEvent extends FieldlessValue {
+  readonly kind = 'StartMetreEvent' as const;
+}
+export class RefreshMetreEvent extends FieldlessValue {
+  readonly kind = 'RefreshMetreEvent' as const;
+}
+export class ItemSavePendingEvent extends FieldlessValue {
+  readonly kind = 'ItemSavePendingEvent' as const;
+}
+export class ItemSaveDoneEvent extends FieldlessValue {
+  readonly kind = 'ItemSaveDoneEvent' as const;
 }
 
-export class StartMetreEvent extends NoFieldEvent {}
-export class RefreshMetreEvent extends NoFieldEvent {}
-export class ItemSavePendingEvent extends NoFieldEvent {}
-export class ItemSaveDoneEvent extends NoFieldEvent {}
-
-export class MetreContractSelectedEvent extends MetreEvent {
+export class MetreContractSelectedEvent extends ValueObject {
+  readonly kind = 'MetreContractSelectedEvent' as const;
   constructor(readonly contract: Ctc) {
     super();
   }
@@ -28,7 +29,8 @@ export class MetreContractSelectedEvent extends MetreEvent {
   }
 }
 
-export class MetreLocationSelectedEvent extends MetreEvent {
+export class MetreLocationSelectedEvent extends ValueObject {
+  readonly kind = 'MetreLocationSelectedEvent' as const;
   constructor(readonly location: LocationCtc | null) {
     super();
   }
@@ -37,7 +39,8 @@ export class MetreLocationSelectedEvent extends MetreEvent {
   }
 }
 
-export class MetreLocationChosenEvent extends MetreEvent {
+export class MetreLocationChosenEvent extends ValueObject {
+  readonly kind = 'MetreLocationChosenEvent' as const;
   constructor(readonly location: LocationCtc) {
     super();
   }
@@ -46,7 +49,8 @@ export class MetreLocationChosenEvent extends MetreEvent {
   }
 }
 
-export class MetreBookChosenEvent extends MetreEvent {
+export class MetreBookChosenEvent extends ValueObject {
+  readonly kind = 'MetreBookChosenEvent' as const;
   constructor(readonly book: BookCtc) {
     super();
   }
@@ -55,7 +59,8 @@ export class MetreBookChosenEvent extends MetreEvent {
   }
 }
 
-export class ContractBooksChangedEvent extends MetreEvent {
+export class ContractBooksChangedEvent extends ValueObject {
+  readonly kind = 'ContractBooksChangedEvent' as const;
   readonly books: readonly BookCtc[];
   constructor(
     readonly contractId: number,
@@ -69,7 +74,8 @@ export class ContractBooksChangedEvent extends MetreEvent {
   }
 }
 
-export class LoadItemsEvent extends MetreEvent {
+export class LoadItemsEvent extends ValueObject {
+  readonly kind = 'LoadItemsEvent' as const;
   constructor(
     readonly contractId: number,
     readonly locationId: number,
@@ -83,7 +89,8 @@ export class LoadItemsEvent extends MetreEvent {
 }
 
 /** The items are copied when the event is made, so a selection emptied meanwhile changes nothing. */
-export class AddFhbhItemsEvent extends MetreEvent {
+export class AddFhbhItemsEvent extends ValueObject {
+  readonly kind = 'AddFhbhItemsEvent' as const;
   readonly items: readonly Fhbh[];
   constructor(
     items: readonly Fhbh[],
@@ -97,7 +104,8 @@ export class AddFhbhItemsEvent extends MetreEvent {
   }
 }
 
-export class AddItemByCodeEvent extends MetreEvent {
+export class AddItemByCodeEvent extends ValueObject {
+  readonly kind = 'AddItemByCodeEvent' as const;
   constructor(
     readonly contractYear: number,
     readonly bookNumber: number,
@@ -112,7 +120,8 @@ export class AddItemByCodeEvent extends MetreEvent {
   }
 }
 
-export class AddStarredToMetreEvent extends MetreEvent {
+export class AddStarredToMetreEvent extends ValueObject {
+  readonly kind = 'AddStarredToMetreEvent' as const;
   readonly items: readonly BrvFhbh[];
   constructor(items: readonly BrvFhbh[]) {
     super();
@@ -123,7 +132,8 @@ export class AddStarredToMetreEvent extends MetreEvent {
   }
 }
 
-export class MoveItemEvent extends MetreEvent {
+export class MoveItemEvent extends ValueObject {
+  readonly kind = 'MoveItemEvent' as const;
   constructor(
     readonly item: ItemCtc,
     readonly down: boolean,
@@ -135,7 +145,8 @@ export class MoveItemEvent extends MetreEvent {
   }
 }
 
-export class DuplicateItemEvent extends MetreEvent {
+export class DuplicateItemEvent extends ValueObject {
+  readonly kind = 'DuplicateItemEvent' as const;
   readonly newItems: readonly ItemCtc[];
   constructor(
     newItems: readonly ItemCtc[],
@@ -149,7 +160,8 @@ export class DuplicateItemEvent extends MetreEvent {
   }
 }
 
-export class DeleteItemEvent extends MetreEvent {
+export class DeleteItemEvent extends ValueObject {
+  readonly kind = 'DeleteItemEvent' as const;
   constructor(
     readonly item: ItemCtc,
     readonly all: boolean,
@@ -161,7 +173,8 @@ export class DeleteItemEvent extends MetreEvent {
   }
 }
 
-export class UpdateItemEvent extends MetreEvent {
+export class UpdateItemEvent extends ValueObject {
+  readonly kind = 'UpdateItemEvent' as const;
   constructor(readonly item: ItemCtc) {
     super();
   }
@@ -170,7 +183,8 @@ export class UpdateItemEvent extends MetreEvent {
   }
 }
 
-export class LoadStarredItemsEvent extends MetreEvent {
+export class LoadStarredItemsEvent extends ValueObject {
+  readonly kind = 'LoadStarredItemsEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -182,7 +196,8 @@ export class LoadStarredItemsEvent extends MetreEvent {
   }
 }
 
-export class AddStarredItemEvent extends MetreEvent {
+export class AddStarredItemEvent extends ValueObject {
+  readonly kind = 'AddStarredItemEvent' as const;
   constructor(readonly item: BrvFhbh) {
     super();
   }
@@ -191,7 +206,8 @@ export class AddStarredItemEvent extends MetreEvent {
   }
 }
 
-export class UpdateStarredItemEvent extends MetreEvent {
+export class UpdateStarredItemEvent extends ValueObject {
+  readonly kind = 'UpdateStarredItemEvent' as const;
   constructor(readonly item: BrvFhbh) {
     super();
   }
@@ -200,7 +216,8 @@ export class UpdateStarredItemEvent extends MetreEvent {
   }
 }
 
-export class DeleteStarredItemEvent extends MetreEvent {
+export class DeleteStarredItemEvent extends ValueObject {
+  readonly kind = 'DeleteStarredItemEvent' as const;
   constructor(
     readonly item: BrvFhbh,
     readonly year: number,
@@ -213,7 +230,8 @@ export class DeleteStarredItemEvent extends MetreEvent {
   }
 }
 
-export class SetSubtotalDecimalsEvent extends MetreEvent {
+export class SetSubtotalDecimalsEvent extends ValueObject {
+  readonly kind = 'SetSubtotalDecimalsEvent' as const;
   constructor(readonly decimals: number) {
     super();
   }
@@ -221,3 +239,27 @@ export class SetSubtotalDecimalsEvent extends MetreEvent {
     return [this.decimals];
   }
 }
+
+export type MetreEvent =
+  | StartMetreEvent
+  | RefreshMetreEvent
+  | ItemSavePendingEvent
+  | ItemSaveDoneEvent
+  | MetreContractSelectedEvent
+  | MetreLocationSelectedEvent
+  | MetreLocationChosenEvent
+  | MetreBookChosenEvent
+  | ContractBooksChangedEvent
+  | LoadItemsEvent
+  | AddFhbhItemsEvent
+  | AddItemByCodeEvent
+  | AddStarredToMetreEvent
+  | MoveItemEvent
+  | DuplicateItemEvent
+  | DeleteItemEvent
+  | UpdateItemEvent
+  | LoadStarredItemsEvent
+  | AddStarredItemEvent
+  | UpdateStarredItemEvent
+  | DeleteStarredItemEvent
+  | SetSubtotalDecimalsEvent;

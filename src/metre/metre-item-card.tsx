@@ -11,7 +11,6 @@ import { Box, CircularProgress, Divider, IconButton, InputBase, ListItemIcon, Me
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { memo, Suspense, useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
 import { appColors } from '../shell/app-theme';
 import { subtotalDecimals } from '../shell/subtotal-decimals';
@@ -175,7 +174,7 @@ export const MetreItemCard = memo(function MetreItemCard({ page, item, index, op
 });
 
 function OpenedCard({ page, item, editor, styles }: { page: MetrePageState; item: ItemCtc; editor: RowEditor; styles: CardStyles }) {
-  const activityOn = currentSelection.currentCtc?.ctcAcon === true;
+  const activityOn = page.selection.currentCtc?.ctcAcon === true;
   const field = (name: NumericField | TextField, label: string, options: { align?: 'left' | 'right'; chipMic?: boolean } = {}) => {
     const look = fieldLook(name, item.fbhTyun);
     return <MeasureField page={page} editor={editor} field={name} label={label} tinted={look.tinted} warm={look.warm} styles={styles} {...options} />;

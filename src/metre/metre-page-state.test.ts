@@ -81,7 +81,7 @@ function makePage(options: { chooseDecimals?: (initial: number) => Promise<numbe
     ensureContractController: () => undefined,
   });
   const contractEvents: unknown[] = [];
-  currentSelection.contractController = { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController>;
+  currentSelection.restore({ contractController: { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController> });
   const priceListEvents: unknown[] = [];
   priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
   return { page, sent, messages, contractEvents, priceListEvents };
@@ -91,7 +91,7 @@ function makePage(options: { chooseDecimals?: (initial: number) => Promise<numbe
 function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] = {}): Harness {
   const harness = makePage(options);
   const ctc = contract(1);
-  Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+  currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
   harness.page.onMetreState(new MetreContractsLoadedState());
   harness.page.onMetreState(MetreItemsLoadedState.make(rows));
   for (const item of rows) harness.page.initRowControllers(item.fhbId ?? -1);
@@ -107,14 +107,14 @@ beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
   installPlatform(nodePlatform({ root }));
   await installFeatures();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
   setSubtotalDecimals(3);
 });
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  currentSelection.contractController = null;
+  currentSelection.restore({ contractController: null });
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
 });
@@ -123,7 +123,7 @@ describe('MetrePageState listener', () => {
   it.each([
     {
       name: 'contracts loaded takes the first book and location and loads their rows',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) }),
       state: () => new MetreContractsLoadedState(),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
@@ -132,7 +132,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'contracts loaded with no contract clears the choice',
-      arrange: () => Object.assign(currentSelection, { ctcList: [], currentCtc: null, currentBook: book(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [], currentCtc: null, currentBook: book(1) }),
       state: () => new MetreContractsLoadedState(),
       expectSent: [],
       check: ({ page }: Harness) => {
@@ -142,7 +142,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a refresh makes the first contract of the list current',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
       state: () => MetreRefreshState.make(),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
@@ -151,7 +151,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a contract chosen on the contracts page becomes current and the contract controller follows',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(1), contract(2)], currentCtc: contract(1) }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(1), contract(2)], currentCtc: contract(1) }),
       state: () => MetreContractSelectedState.make(contract(2)),
       expectSent: ['LoadItemsEvent'],
       check: ({ page, contractEvents }: Harness) => {
@@ -161,7 +161,7 @@ describe('MetrePageState listener', () => {
     },
     {
       name: 'a contract without locations leaves no location and says so to the controller',
-      arrange: () => Object.assign(currentSelection, { ctcList: [contract(5, { locations: [] })] }),
+      arrange: () => currentSelection.restore({ ctcList: [contract(5, { locations: [] })] }),
       state: () => MetreContractSelectedState.make(contract(5, { locations: [] })),
       expectSent: ['MetreLocationSelectedEvent'],
       check: ({ page, sent }: Harness) => {
@@ -173,7 +173,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'no location from the locations page keeps the page location while the contract has some',
       arrange: (harness: Harness) => {
-        Object.assign(currentSelection, { ctcList: [contract(1)], currentCtc: contract(1) });
+        currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) });
         harness.page.pageLocation = contract(1).locations[0] ?? null;
       },
       state: () => MetreLocationSelectedState.make(null),
@@ -251,7 +251,7 @@ describe('MetrePageState listener', () => {
   it('keeps the rows of the chosen location when rows read for the location left since arrive late', () => {
     const harness = makePage();
     const ctc = contract(1, { locations: [new LocationCtc(10, 1, 'الف'), new LocationCtc(11, 1, 'ب')] });
-    Object.assign(currentSelection, { ctcList: [ctc], currentCtc: ctc });
+    currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
     const { page, messages } = harness;
     page.onMetreState(new MetreContractsLoadedState());
     page.onVoiceCode('030101');
@@ -281,7 +281,7 @@ describe('MetrePageState listener', () => {
   it('follows another contract made current elsewhere instead of asking its rows under a foreign location', () => {
     const { page, sent } = pageWithRows([]);
     const other = contract(2, { books: [book(4), book(1)] });
-    Object.assign(currentSelection, { currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
+    currentSelection.restore({ currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
     page.reloadMetreItems();
     expect(sent.at(-1)).toEqual(new LoadItemsEvent(2, 20, 1));
   });

@@ -1,7 +1,7 @@
 import { notesWithAttachments } from '../attachments/item-attachments';
 import { ensureContractController } from '../contracts/contract-controller';
 import { SelectContractEvent } from '../contracts/contract-events';
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import { metreLinkKey, type MetreLink } from '../contracts/metre-link';
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
@@ -9,6 +9,7 @@ import { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import { ClearSelectedItemsEvent, LoadPriceListYearsEvent } from '../pricelist/price-list-events';
 import { priceListGlobals } from '../pricelist/price-list-globals';
+import { assertNever } from '../shell/assert-never';
 import { switchToPage } from '../shell/home/home-navigation';
 import { metrePageKey, type MetrePageHandle } from '../shell/home/page-keys';
 import { platform } from '../platform';
@@ -43,24 +44,7 @@ import {
 } from './metre-events';
 import { metreGlobals } from './metre-globals';
 import { metreFeatures, type ItemAttachments } from './metre-features';
-import {
-  ItemDeletedState,
-  ItemSaveDoneState,
-  ItemSavePendingState,
-  MetreBookChosenState,
-  MetreBooksChangedState,
-  MetreContractSelectedState,
-  MetreContractsLoadedState,
-  MetreContractsLoadingState,
-  MetreFailureState,
-  MetreItemsLoadedState,
-  MetreItemsLoadingState,
-  MetreLocationSelectedState,
-  MetreRefreshState,
-  SubtotalDecimalsState,
-  type MetreItemsKey,
-  type MetreState,
-} from './metre-states';
+import { ItemDeletedState, type MetreItemsKey, type MetreState } from './metre-states';
 import { formulaClearedText, formulaErrorText, metreTexts } from './metre-texts';
 import { MetreJournal } from './metre-journal';
 import { editedRow, isNumericField, numericFields, RowEditor, type NumericField, type TextField } from './row-editor';
@@ -86,6 +70,8 @@ export interface MetrePageStateDeps {
   ensureContractController?: () => unknown;
   journal?: MetreJournal;
   items?: () => ItemCtcRepository;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 /** How the page state scrolls the item list; the list view provides it. */
@@ -124,11 +110,13 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   readonly #confirmDelete: (all: boolean) => Promise<boolean>;
   readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
   readonly #ensureContractController: () => unknown;
+  readonly selection: SelectionStore;
   #unregister: Array<() => void> = [];
 
   constructor(deps: MetrePageStateDeps = {}) {
     super();
     this.controller = deps.controller ?? new MetreController();
+    this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, kind) => showAppMessage(text, kind));
     this.#confirmDelete = deps.confirmDelete ?? (async () => false);
     this.#chooseDecimals = deps.chooseDecimals ?? (async () => undefined);
@@ -166,7 +154,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   // --- choice of contract, location and book ---
 
   get canAdd(): boolean {
-    return currentSelection.currentCtc !== null && this.pageBook !== null && this.pageLocation !== null;
+    return this.selection.currentCtc !== null && this.pageBook !== null && this.pageLocation !== null;
   }
 
   toggleMetreHeader(): void {
@@ -182,7 +170,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   metreHeaderTitle(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     const location = this.pageLocation;
     if (this.headerOpen || ctc === null || book === null || location === null) {
@@ -197,13 +185,13 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   pickFirstBookAndLocation(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     this.pageBook = ctc?.books[0] ?? null;
     this.pageLocation = ctc?.locations[0] ?? null;
   }
 
   clearMetreSelection(): void {
-    Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
+    this.selection.clearChoice();
     this.pageLocation = null;
     this.pageBook = null;
     this.#requests.forget('items');
@@ -212,14 +200,14 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
 
   /** The contract drop-down. */
   chooseContract(contract: Ctc): void {
-    currentSelection.currentCtc = contract;
+    this.selection.chooseContract(contract);
     this.onMetreContractChosen(contract, false);
   }
 
   onMetreContractChosen(contract: Ctc, silent: boolean): void {
-    currentSelection.currentCtc = contract;
+    this.selection.chooseContract(contract);
     this.pickFirstBookAndLocation();
-    if (!silent) currentSelection.contractController?.add(new SelectContractEvent());
+    if (!silent) this.selection.contractController?.add(new SelectContractEvent());
     this.reloadMetreItems();
     if (this.pageLocation === null) this.selectMetreLocation(null);
   }
@@ -257,7 +245,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     const written = this.commitPendingEdits();
     this.setState(() => {
       this.items = [];
-      const ctc = currentSelection.currentCtc;
+      const ctc = this.selection.currentCtc;
       if (ctc !== null) this.#followContract(ctc);
       this.metreHeaderTitle();
       // Nothing is asked for an incomplete choice, so nothing is awaited either.
@@ -283,32 +271,29 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     const ownLocation = (location: LocationCtc | null) => location !== null && ctc.locations.some((candidate) => candidate.locId === location.locId);
     const ownBook = (book: BookCtc | null) => book !== null && ctc.books.some((candidate) => candidate.bokNufh === book.bokNufh);
     if (this.pageLocation !== null && !ownLocation(this.pageLocation)) {
-      this.pageLocation = ownLocation(currentSelection.currentLocation) ? currentSelection.currentLocation : (ctc.locations[0] ?? null);
+      this.pageLocation = ownLocation(this.selection.currentLocation) ? this.selection.currentLocation : (ctc.locations[0] ?? null);
     }
     if (this.pageBook !== null && !ownBook(this.pageBook)) {
-      this.pageBook = ownBook(currentSelection.currentBook) ? currentSelection.currentBook : (ctc.books[0] ?? null);
+      this.pageBook = ownBook(this.selection.currentBook) ? this.selection.currentBook : (ctc.books[0] ?? null);
     }
   }
 
   // --- adding items ---
 
   onAddItem(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     if (ctc === null || this.pageBook === null || this.pageLocation === null) {
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.currentBook = this.pageBook;
-    currentSelection.currentLocation = this.pageLocation;
+    this.selection.beginAddToMetre(this.pageLocation, this.pageBook, this.items.at(-1) ?? null);
     priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
-    currentSelection.lastMetreItem = this.items.at(-1) ?? null;
-    currentSelection.addToMetreMode = true;
     priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
     switchToPage(homePages.priceList, false);
   }
 
   onVoiceCode(text: string): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     const location = this.pageLocation;
     if (ctc?.ctcYear == null || ctc.ctcId === null || book?.bokNufh == null || location?.locId == null) return;
@@ -316,19 +301,18 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   }
 
   onAddStarredItem(): void {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     if (ctc === null || this.pageBook === null || this.pageLocation === null) {
       this.#showMessage(metreTexts.chooseFirst);
       return;
     }
-    currentSelection.currentBook = this.pageBook;
-    currentSelection.currentLocation = this.pageLocation;
+    this.selection.chooseLocationAndBook(this.pageLocation, this.pageBook);
     if (ctc.ctcYear !== null && this.pageBook.bokNufh !== null) this.controller.add(new LoadStarredItemsEvent(ctc.ctcYear, this.pageBook.bokNufh));
     void this.pickStarredItems().catch((error: unknown) => devLog(`pickStarredItems failed: ${String(error)}`));
   }
 
   async pickStarredItems(): Promise<void> {
-    const ctc = currentSelection.currentCtc;
+    const ctc = this.selection.currentCtc;
     const book = this.pageBook;
     if (ctc?.ctcYear == null || book?.bokNufh == null) return;
     const added = await metreFeatures.get().showStarredItemsDialog(this.controller, ctc.ctcYear, book.bokNufh, book.bokName ?? '');
@@ -339,64 +323,97 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
 
   readonly metreListener = (state: MetreState): void => {
     // The saving mark lives in the row's editor: its card redraws itself, not the page.
-    if (state instanceof ItemSavePendingState || state instanceof ItemSaveDoneState) return;
+    if (state.kind === 'ItemSavePendingState' || state.kind === 'ItemSaveDoneState') return;
     this.setState(() => this.onMetreState(state));
   };
 
   onMetreState(state: MetreState): void {
-    if (state instanceof MetreContractsLoadingState) this.contractsLoading = true;
-    else if (state instanceof MetreContractsLoadedState) {
-      if (currentSelection.ctcList.length > 0) {
-        this.pickFirstBookAndLocation();
-        this.reloadMetreItems();
-      } else this.clearMetreSelection();
-      this.contractsLoading = false;
-    } else if (state instanceof MetreRefreshState) {
-      const first = currentSelection.ctcList[0];
-      if (first !== undefined) {
-        currentSelection.currentCtc = first;
-        this.pickFirstBookAndLocation();
-        this.reloadMetreItems();
-      } else this.clearMetreSelection();
-      this.contractsLoading = false;
-    } else if (state instanceof MetreContractSelectedState) {
-      this.onMetreContractChosen(state.contract, false);
-    } else if (state instanceof MetreLocationSelectedState) {
-      if (state.location !== null) this.pageLocation = state.location;
-      else if ((currentSelection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
-      this.reloadMetreItems();
-    } else if (state instanceof MetreBooksChangedState) {
-      const ctc = currentSelection.currentCtc;
-      if (ctc !== null && state.contractId === ctc.ctcId) {
-        this.pageBook = ctc.books[0] ?? null;
-        this.reloadMetreItems();
+    switch (state.kind) {
+      case 'MetreContractsLoadingState':
+        this.contractsLoading = true;
+        break;
+      case 'MetreContractsLoadedState':
+        if (this.selection.ctcList.length > 0) {
+          this.pickFirstBookAndLocation();
+          this.reloadMetreItems();
+        } else this.clearMetreSelection();
+        this.contractsLoading = false;
+        break;
+      case 'MetreRefreshState': {
+        const first = this.selection.ctcList[0];
+        if (first !== undefined) {
+          this.selection.chooseContract(first);
+          this.pickFirstBookAndLocation();
+          this.reloadMetreItems();
+        } else this.clearMetreSelection();
+        this.contractsLoading = false;
+        break;
       }
-    } else if (state instanceof MetreBookChosenState) priceListGlobals.selectedFhbhItems = [];
-    else if (state instanceof MetreItemsLoadingState) this.itemsLoading = true;
-    else if (state instanceof MetreItemsLoadedState) {
-      // Rows read for a contract, location or book left since are not this page's list.
-      const shown = this.#showsRowsOf(state.key);
-      if (shown) {
-        this.itemsLoading = false;
-        this.items = [...state.items];
-        for (const item of this.items) {
-          const editor = this.rowEditors.get(item.fhbId ?? -1);
-          if (editor !== undefined) editor.row = item;
+      case 'MetreContractSelectedState':
+        this.onMetreContractChosen(state.contract, false);
+        break;
+      case 'MetreLocationSelectedState':
+        if (state.location !== null) this.pageLocation = state.location;
+        else if ((this.selection.currentCtc?.locations.length ?? 0) === 0) this.pageLocation = null;
+        this.reloadMetreItems();
+        break;
+      case 'MetreBooksChangedState': {
+        const ctc = this.selection.currentCtc;
+        if (ctc !== null && state.contractId === ctc.ctcId) {
+          this.pageBook = ctc.books[0] ?? null;
+          this.reloadMetreItems();
         }
+        break;
       }
-      if (state.added) {
-        this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
-        if (shown) this.scrollMetreListToEnd();
+      case 'MetreBookChosenState':
+        priceListGlobals.selectedFhbhItems = [];
+        break;
+      case 'MetreItemsLoadingState':
+        this.itemsLoading = true;
+        break;
+      case 'MetreItemsLoadedState': {
+        // Rows read for a contract, location or book left since are not this page's list.
+        const shown = this.#showsRowsOf(state.key);
+        if (shown) {
+          this.itemsLoading = false;
+          this.items = [...state.items];
+          for (const item of this.items) {
+            const editor = this.rowEditors.get(item.fhbId ?? -1);
+            if (editor !== undefined) editor.row = item;
+          }
+        }
+        if (state.added) {
+          this.#showMessage(`${metreTexts.addedPrefix}${state.addedCode}${metreTexts.addedSuffix}`);
+          if (shown) this.scrollMetreListToEnd();
+        }
+        this.metreHeaderTitle();
+        priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
+        break;
       }
-      this.metreHeaderTitle();
-      priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
-    } else if (state instanceof ItemDeletedState) this.#mirrorDeletion(state);
-    else if (state instanceof SubtotalDecimalsState) setSubtotalDecimals(clampDecimals(state.decimals));
-    else if (state instanceof MetreFailureState) {
-      this.#showMessage(state.error.message, { isError: true });
-      this.itemsLoading = false;
-      // A failed start must not hide the choice of contract, location and book for good.
-      this.contractsLoading = false;
+      case 'ItemDeletedState':
+        this.#mirrorDeletion(state);
+        break;
+      case 'SubtotalDecimalsState':
+        setSubtotalDecimals(clampDecimals(state.decimals));
+        break;
+      case 'MetreFailureState':
+        this.#showMessage(state.error.message, { isError: true });
+        this.itemsLoading = false;
+        // A failed start must not hide the choice of contract, location and book for good.
+        this.contractsLoading = false;
+        break;
+      case 'ItemDeletingState':
+      case 'ItemSaveDoneState':
+      case 'ItemSavePendingState':
+      case 'ItemUpdatedState':
+      case 'ItemUpdatingState':
+      case 'MetreInitialState':
+      case 'MetreLocationChosenState':
+      case 'StarredItemsLoadedState':
+      case 'StarredItemsLoadingState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 
@@ -676,7 +693,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   async exportMetreToExcel(): Promise<void> {
     // The workbook holds what the cards show: typed edits are stored before the rows are read.
     await this.commitPendingEdits();
-    const ctcId = currentSelection.currentCtc?.ctcId ?? null;
+    const ctcId = this.selection.currentCtc?.ctcId ?? null;
     const locationId = this.pageLocation?.locId ?? null;
     await metreFeatures.get().exportMetreToExcel(ctcId, locationId, (text) => this.#showMessage(text));
   }

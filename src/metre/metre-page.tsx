@@ -2,7 +2,6 @@ import { Add as AddIcon, StarBorder as StarBorderIcon } from '@mui/icons-materia
 import { Box, ButtonBase, CircularProgress, Collapse, Fab, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import { useCallback, type ReactNode } from 'react';
 import type { ItemCtc } from '../models/item-ctc';
-import { currentSelection } from '../contracts/current-selection';
 import { appColors } from '../shell/app-theme';
 import { switchToPage } from '../shell/home/home-navigation';
 import { usePageState } from '../shell/page-state';
@@ -36,7 +35,7 @@ export function MetrePage({ createState = newPageState }: MetrePageProps) {
 }
 
 function MetreHeader({ page }: { page: MetrePageState }) {
-  const ctc = currentSelection.currentCtc;
+  const ctc = page.selection.currentCtc;
   const [first, second] = page.titleLines;
   return (
     <Box sx={{ margin: '4px', padding: '6px 8px', borderRadius: '10px', backgroundColor: appColors.panelBackground, flexShrink: 0 }}>
@@ -62,13 +61,13 @@ function MetreHeader({ page }: { page: MetrePageState }) {
                 displayEmpty
                 value={ctc?.ctcId ?? ''}
                 onChange={(event) => {
-                  const chosen = currentSelection.ctcList.find((candidate) => candidate.ctcId === event.target.value);
+                  const chosen = page.selection.ctcList.find((candidate) => candidate.ctcId === event.target.value);
                   if (chosen !== undefined) page.chooseContract(chosen);
                 }}
                 inputProps={{ 'aria-label': metreTexts.contractLabel }}
                 renderValue={(value) => (String(value) === '' ? metreTexts.contractHint : (ctc?.ctcName ?? ''))}
               >
-                {currentSelection.ctcList.map((candidate) => (
+                {page.selection.ctcList.map((candidate) => (
                   <MenuItem key={candidate.ctcId ?? -1} value={candidate.ctcId ?? -1}>
                     <Typography noWrap>{candidate.ctcName}</Typography>
                   </MenuItem>

@@ -4,53 +4,69 @@ import type { Fsb } from '../models/fsb';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 
-export abstract class MetreState extends ValueObject {}
-
-abstract class NoFieldState extends MetreState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-abstract class StampedState extends MetreState implements Stamped {
+abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
   get props(): readonly unknown[] {
     return [this.stamp];
   }
 }
 
-export class MetreInitialState extends NoFieldState {}
-export class MetreContractsLoadingState extends NoFieldState {}
-export class MetreContractsLoadedState extends NoFieldState {}
-export class MetreItemsLoadingState extends NoFieldState {}
-export class ItemDeletingState extends NoFieldState {}
-export class ItemUpdatingState extends NoFieldState {}
-export class ItemUpdatedState extends NoFieldState {}
-export class ItemSavePendingState extends NoFieldState {}
-export class ItemSaveDoneState extends NoFieldState {}
-export class StarredItemsLoadingState extends NoFieldState {}
+export class MetreInitialState extends FieldlessValue {
+  readonly kind = 'MetreInitialState' as const;
+}
+export class MetreContractsLoadingState extends FieldlessValue {
+  readonly kind = 'MetreContractsLoadingState' as const;
+}
+export class MetreContractsLoadedState extends FieldlessValue {
+  readonly kind = 'MetreContractsLoadedState' as const;
+}
+export class MetreItemsLoadingState extends FieldlessValue {
+  readonly kind = 'MetreItemsLoadingState' as const;
+}
+export class ItemDeletingState extends FieldlessValue {
+  readonly kind = 'ItemDeletingState' as const;
+}
+export class ItemUpdatingState extends FieldlessValue {
+  readonly kind = 'ItemUpdatingState' as const;
+}
+export class ItemUpdatedState extends FieldlessValue {
+  readonly kind = 'ItemUpdatedState' as const;
+}
+export class ItemSavePendingState extends FieldlessValue {
+  readonly kind = 'ItemSavePendingState' as const;
+}
+export class ItemSaveDoneState extends FieldlessValue {
+  readonly kind = 'ItemSaveDoneState' as const;
+}
+export class StarredItemsLoadingState extends FieldlessValue {
+  readonly kind = 'StarredItemsLoadingState' as const;
+}
 
 export class MetreRefreshState extends StampedState {
+  readonly kind = 'MetreRefreshState' as const;
   static make(): MetreRefreshState {
     return stampState(new MetreRefreshState());
   }
 }
 
 export class MetreLocationChosenState extends StampedState {
+  readonly kind = 'MetreLocationChosenState' as const;
   static make(): MetreLocationChosenState {
     return stampState(new MetreLocationChosenState());
   }
 }
 
 export class MetreBookChosenState extends StampedState {
+  readonly kind = 'MetreBookChosenState' as const;
   static make(): MetreBookChosenState {
     return stampState(new MetreBookChosenState());
   }
 }
 
 export class MetreContractSelectedState extends StampedState {
+  readonly kind = 'MetreContractSelectedState' as const;
   constructor(readonly contract: Ctc) {
     super();
   }
@@ -63,6 +79,7 @@ export class MetreContractSelectedState extends StampedState {
 }
 
 export class MetreLocationSelectedState extends StampedState {
+  readonly kind = 'MetreLocationSelectedState' as const;
   constructor(readonly location: LocationCtc | null) {
     super();
   }
@@ -74,7 +91,8 @@ export class MetreLocationSelectedState extends StampedState {
   }
 }
 
-export class MetreBooksChangedState extends MetreState {
+export class MetreBooksChangedState extends ValueObject {
+  readonly kind = 'MetreBooksChangedState' as const;
   constructor(readonly contractId: number) {
     super();
   }
@@ -95,6 +113,7 @@ export interface MetreItemsKey {
  * that the page can tell a load for a choice the user has left since.
  */
 export class MetreItemsLoadedState extends StampedState {
+  readonly kind = 'MetreItemsLoadedState' as const;
   constructor(
     readonly items: readonly ItemCtc[],
     readonly added = false,
@@ -108,7 +127,8 @@ export class MetreItemsLoadedState extends StampedState {
   }
 }
 
-export class ItemDeletedState extends MetreState {
+export class ItemDeletedState extends ValueObject {
+  readonly kind = 'ItemDeletedState' as const;
   constructor(
     readonly itemId: number | null,
     readonly all: boolean,
@@ -121,6 +141,7 @@ export class ItemDeletedState extends MetreState {
 }
 
 export class StarredItemsLoadedState extends StampedState {
+  readonly kind = 'StarredItemsLoadedState' as const;
   constructor(
     readonly items: readonly BrvFhbh[],
     readonly chapters: readonly Fsb[],
@@ -136,6 +157,7 @@ export class StarredItemsLoadedState extends StampedState {
 }
 
 export class SubtotalDecimalsState extends StampedState {
+  readonly kind = 'SubtotalDecimalsState' as const;
   constructor(readonly decimals: number) {
     super();
   }
@@ -147,7 +169,8 @@ export class SubtotalDecimalsState extends StampedState {
   }
 }
 
-export class MetreFailureState extends MetreState {
+export class MetreFailureState extends ValueObject {
+  readonly kind = 'MetreFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -155,3 +178,26 @@ export class MetreFailureState extends MetreState {
     return [this.error];
   }
 }
+
+export type MetreState =
+  | MetreInitialState
+  | MetreContractsLoadingState
+  | MetreContractsLoadedState
+  | MetreItemsLoadingState
+  | ItemDeletingState
+  | ItemUpdatingState
+  | ItemUpdatedState
+  | ItemSavePendingState
+  | ItemSaveDoneState
+  | StarredItemsLoadingState
+  | MetreRefreshState
+  | MetreLocationChosenState
+  | MetreBookChosenState
+  | MetreContractSelectedState
+  | MetreLocationSelectedState
+  | MetreBooksChangedState
+  | MetreItemsLoadedState
+  | ItemDeletedState
+  | StarredItemsLoadedState
+  | SubtotalDecimalsState
+  | MetreFailureState;

@@ -1,14 +1,7 @@
 import { AppException } from '../server/app-exception';
+import { assertNever } from '../shell/assert-never';
 import { EventController, stampState, type StateEmitter } from '../shell/controller';
-import {
-  LoadLikedProductsEvent,
-  LoadNewsEvent,
-  MarkAllNewsReadEvent,
-  MarkNewsReadEvent,
-  OpenAllNewsEvent,
-  ToggleProductLikeEvent,
-  type NewsEvent,
-} from './news-events';
+import type { NewsEvent } from './news-events';
 import { NewsApi } from './news-api';
 import { newsGlobals } from './news-globals';
 import type { ProductCardData } from './product-catalogue';
@@ -43,26 +36,35 @@ export class NewsController extends EventController<NewsEvent, NewsState> {
   }
 
   async #onEvent(event: NewsEvent, emit: Emitter): Promise<void> {
-    if (event instanceof LoadLikedProductsEvent) {
-      emit.emit(new LikedProductsLoadingState());
-      emit.emit(new LikedProductsLoadedState(await this.#api().fetchLikedProductIds()));
-    } else if (event instanceof ToggleProductLikeEvent) {
-      await this.#toggleLike(event.product, emit);
-    } else if (event instanceof LoadNewsEvent) {
-      emit.emit(stampState(new UnreadNewsLoadedState(await this.#api().fetchNews(false))));
-    } else if (event instanceof OpenAllNewsEvent) {
-      emit.emit(stampState(new AllNewsLoadedState(await this.#api().fetchNews(true))));
-    } else if (event instanceof MarkNewsReadEvent) {
-      await this.#api().markNewsRead(event.id);
-      // Read after the call: an unread list that arrived meanwhile is the base.
-      const rest = newsGlobals.unreadNews.filter((item) => item.id !== event.id);
-      const shown = newsGlobals.allNews.find((item) => item.id === event.id);
-      if (shown !== undefined) shown.read = true;
-      emit.emit(stampState(new UnreadNewsLoadedState(rest)));
-    } else if (event instanceof MarkAllNewsReadEvent) {
-      await this.#api().markAllNewsRead();
-      for (const item of newsGlobals.allNews) item.read = true;
-      emit.emit(stampState(new UnreadNewsLoadedState([])));
+    switch (event.kind) {
+      case 'LoadLikedProductsEvent':
+        emit.emit(new LikedProductsLoadingState());
+        emit.emit(new LikedProductsLoadedState(await this.#api().fetchLikedProductIds()));
+        return;
+      case 'ToggleProductLikeEvent':
+        return this.#toggleLike(event.product, emit);
+      case 'LoadNewsEvent':
+        emit.emit(stampState(new UnreadNewsLoadedState(await this.#api().fetchNews(false))));
+        return;
+      case 'OpenAllNewsEvent':
+        emit.emit(stampState(new AllNewsLoadedState(await this.#api().fetchNews(true))));
+        return;
+      case 'MarkNewsReadEvent': {
+        await this.#api().markNewsRead(event.id);
+        // Read after the call: an unread list that arrived meanwhile is the base.
+        const rest = newsGlobals.unreadNews.filter((item) => item.id !== event.id);
+        const shown = newsGlobals.allNews.find((item) => item.id === event.id);
+        if (shown !== undefined) shown.read = true;
+        emit.emit(stampState(new UnreadNewsLoadedState(rest)));
+        return;
+      }
+      case 'MarkAllNewsReadEvent':
+        await this.#api().markAllNewsRead();
+        for (const item of newsGlobals.allNews) item.read = true;
+        emit.emit(stampState(new UnreadNewsLoadedState([])));
+        return;
+      default:
+        assertNever(event);
     }
   }
 

@@ -1,20 +1,21 @@
-import { ValueObject } from '../shell/controller';
+import { FieldlessValue, ValueObject } from '../shell/controller';
 import type { ProductCardData } from './product-catalogue';
 
-export abstract class NewsEvent extends ValueObject {}
-
-abstract class NoFieldEvent extends NewsEvent {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class LoadLikedProductsEvent extends FieldlessValue {
+  readonly kind = 'LoadLikedProductsEvent' as const;
+}
+export class LoadNewsEvent extends FieldlessValue {
+  readonly kind = 'LoadNewsEvent' as const;
+}
+export class OpenAllNewsEvent extends FieldlessValue {
+  readonly kind = 'OpenAllNewsEvent' as const;
+}
+export class MarkAllNewsReadEvent extends FieldlessValue {
+  readonly kind = 'MarkAllNewsReadEvent' as const;
 }
 
-export class LoadLikedProductsEvent extends NoFieldEvent {}
-export class LoadNewsEvent extends NoFieldEvent {}
-export class OpenAllNewsEvent extends NoFieldEvent {}
-export class MarkAllNewsReadEvent extends NoFieldEvent {}
-
-export class ToggleProductLikeEvent extends NewsEvent {
+export class ToggleProductLikeEvent extends ValueObject {
+  readonly kind = 'ToggleProductLikeEvent' as const;
   constructor(readonly product: ProductCardData) {
     super();
   }
@@ -23,7 +24,8 @@ export class ToggleProductLikeEvent extends NewsEvent {
   }
 }
 
-export class MarkNewsReadEvent extends NewsEvent {
+export class MarkNewsReadEvent extends ValueObject {
+  readonly kind = 'MarkNewsReadEvent' as const;
   constructor(readonly id: number) {
     super();
   }
@@ -31,3 +33,11 @@ export class MarkNewsReadEvent extends NewsEvent {
     return [this.id];
   }
 }
+
+export type NewsEvent =
+  | LoadLikedProductsEvent
+  | LoadNewsEvent
+  | OpenAllNewsEvent
+  | MarkAllNewsReadEvent
+  | ToggleProductLikeEvent
+  | MarkNewsReadEvent;

@@ -1,4 +1,5 @@
 import { newsPageKey, type NewsPageHandle } from '../shell/home/page-keys';
+import { assertNever } from '../shell/assert-never';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { NewsController } from './news-controller';
@@ -6,7 +7,7 @@ import { LoadLikedProductsEvent, LoadNewsEvent, MarkAllNewsReadEvent, MarkNewsRe
 import { newsGlobals } from './news-globals';
 import type { NewsItem } from './news-item';
 import { productList, selectedProduct, selectedProductCard } from './product-catalogue';
-import { AllNewsLoadedState, LikedProductsLoadedState, NewsFailureState, UnreadNewsLoadedState, type NewsState } from './news-states';
+import type { NewsState } from './news-states';
 
 /** How often the unread news are fetched again while the page lives. */
 export const newsRefreshPeriodMs = 24 * 60 * 60 * 1000;
@@ -68,15 +69,27 @@ export class NewsPageState extends PageState implements NewsPageHandle {
 
   /** The page's reaction to every state; the body and the showcase are drawn anew after each. */
   readonly onState = (state: NewsState): void => {
-    if (state instanceof NewsFailureState) {
-      showAppMessage(state.error.message, { isError: true });
-    } else if (state instanceof AllNewsLoadedState) {
-      newsGlobals.allNews = state.news;
-      this.#showAllNews(this);
-    } else if (state instanceof UnreadNewsLoadedState) {
-      newsGlobals.unreadNews = state.news;
-    } else if (state instanceof LikedProductsLoadedState) {
-      for (const product of productList) if (state.ids.includes(product.id)) product.liked = true;
+    switch (state.kind) {
+      case 'NewsFailureState':
+        showAppMessage(state.error.message, { isError: true });
+        break;
+      case 'AllNewsLoadedState':
+        newsGlobals.allNews = state.news;
+        this.#showAllNews(this);
+        break;
+      case 'UnreadNewsLoadedState':
+        newsGlobals.unreadNews = state.news;
+        break;
+      case 'LikedProductsLoadedState':
+        for (const product of productList) if (state.ids.includes(product.id)) product.liked = true;
+        break;
+      case 'NewsInitialState':
+      case 'LikedProductsLoadingState':
+      case 'ProductLikeBusyState':
+      case 'ProductLikeToggledState':
+        break;
+      default:
+        assertNever(state);
     }
     this.setState(() => (this.showcaseVersion += 1));
   };

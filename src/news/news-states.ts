@@ -1,21 +1,22 @@
 import type { AppException } from '../server/app-exception';
-import { ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, ValueObject, type Stamped } from '../shell/controller';
 import type { NewsItem } from './news-item';
 
-export abstract class NewsState extends ValueObject {}
-
-abstract class NoFieldState extends NewsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
+export class NewsInitialState extends FieldlessValue {
+  readonly kind = 'NewsInitialState' as const;
+}
+export class LikedProductsLoadingState extends FieldlessValue {
+  readonly kind = 'LikedProductsLoadingState' as const;
+}
+export class ProductLikeBusyState extends FieldlessValue {
+  readonly kind = 'ProductLikeBusyState' as const;
+}
+export class ProductLikeToggledState extends FieldlessValue {
+  readonly kind = 'ProductLikeToggledState' as const;
 }
 
-export class NewsInitialState extends NoFieldState {}
-export class LikedProductsLoadingState extends NoFieldState {}
-export class ProductLikeBusyState extends NoFieldState {}
-export class ProductLikeToggledState extends NoFieldState {}
-
-export class LikedProductsLoadedState extends NewsState {
+export class LikedProductsLoadedState extends ValueObject {
+  readonly kind = 'LikedProductsLoadedState' as const;
   constructor(readonly ids: readonly number[]) {
     super();
   }
@@ -26,7 +27,8 @@ export class LikedProductsLoadedState extends NewsState {
 
 // The list states are stamped when emitted, so that two equal lists both reach the page.
 
-export class UnreadNewsLoadedState extends NewsState implements Stamped {
+export class UnreadNewsLoadedState extends ValueObject implements Stamped {
+  readonly kind = 'UnreadNewsLoadedState' as const;
   stamp = 0;
   constructor(readonly news: readonly NewsItem[]) {
     super();
@@ -36,7 +38,8 @@ export class UnreadNewsLoadedState extends NewsState implements Stamped {
   }
 }
 
-export class AllNewsLoadedState extends NewsState implements Stamped {
+export class AllNewsLoadedState extends ValueObject implements Stamped {
+  readonly kind = 'AllNewsLoadedState' as const;
   stamp = 0;
   constructor(readonly news: readonly NewsItem[]) {
     super();
@@ -46,7 +49,8 @@ export class AllNewsLoadedState extends NewsState implements Stamped {
   }
 }
 
-export class NewsFailureState extends NewsState {
+export class NewsFailureState extends ValueObject {
+  readonly kind = 'NewsFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -54,3 +58,13 @@ export class NewsFailureState extends NewsState {
     return [this.error];
   }
 }
+
+export type NewsState =
+  | NewsInitialState
+  | LikedProductsLoadingState
+  | ProductLikeBusyState
+  | ProductLikeToggledState
+  | LikedProductsLoadedState
+  | UnreadNewsLoadedState
+  | AllNewsLoadedState
+  | NewsFailureState;

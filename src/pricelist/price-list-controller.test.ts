@@ -57,7 +57,7 @@ beforeEach(() => {
   installPlatform(nodePlatform({ root }));
   server.received.length = 0;
   server.faults.clear();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null });
 });
 afterEach(async () => {
   await DatabaseHelper.reset();
@@ -163,7 +163,7 @@ describe('PriceListController', () => {
   it('reports a server failure with its message and emits no loaded state', async () => {
     server.faults.set('GetBaseBookByYerId', { kind: 'http500', message: 'سرور در دسترس نیست' });
     const { run, names } = makeController();
-    const failure = await run(new LoadPriceListBooksEvent(1404), PriceListBooksLoadedState);
+    const failure = (await run(new LoadPriceListBooksEvent(1404), PriceListBooksLoadedState)) as PriceListState;
     expect(failure).toBeInstanceOf(PriceListFailureState);
     expect(failure instanceof PriceListFailureState && failure.error.message).toBe('سرور در دسترس نیست');
     expect(names()).toEqual(['PriceListBooksLoadingState', 'PriceListFailureState']);
@@ -215,7 +215,7 @@ describe('PriceListController', () => {
       return item;
     };
     const target = () =>
-      Object.assign(currentSelection, {
+      currentSelection.restore({
         currentCtc: new Ctc(1, null, 1404, 'پروژه نمونه', true),
         currentLocation: new LocationCtc(1, 1, 'موقعیت'),
         currentBook: new BookCtc(1, 1, 1, 1, 'ابنیه'),
@@ -236,7 +236,7 @@ describe('PriceListController', () => {
     it('fails with the insert message when the contract lacks an item book, writing nothing', async () => {
       target();
       const { run } = makeController();
-      const failure = await run(new InsertSelectedItemsEvent([chosen(1, 77)]), SelectedItemsInsertedState);
+      const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 77)]), SelectedItemsInsertedState)) as PriceListState;
       expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.insertFailed);
       expect(await getAppRepositories().items.getItems(1, 1, 77)).toEqual([]);
     });
@@ -247,7 +247,7 @@ describe('PriceListController', () => {
       await db.execute("CREATE TRIGGER refuse_items BEFORE INSERT ON ItemCtc BEGIN SELECT RAISE(ABORT, 'disk full'); END");
       try {
         const { run } = makeController();
-        const failure = await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState);
+        const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState)) as PriceListState;
         expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.insertFailed);
         expect(await getAppRepositories().items.getItems(1, 1, 1)).toEqual([]);
       } finally {
@@ -257,9 +257,9 @@ describe('PriceListController', () => {
 
     it.each(['currentCtc', 'currentLocation', 'currentBook'] as const)('fails as unknown without %s', async (missing) => {
       target();
-      currentSelection[missing] = null;
+      currentSelection.restore({ [missing]: null });
       const { run, names } = makeController();
-      const failure = await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState);
+      const failure = (await run(new InsertSelectedItemsEvent([chosen(1, 1)]), SelectedItemsInsertedState)) as PriceListState;
       expect(failure instanceof PriceListFailureState && failure.error.message).toBe(priceListTexts.unknownError);
       expect(names()).toEqual(['SelectedItemsInsertingState', 'PriceListFailureState']);
       expect(await getAppRepositories().items.getItems(1, 1, 1)).toEqual([]);

@@ -1,26 +1,13 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { Fhbh } from '../models/fhbh';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
+import { assertNever } from '../shell/assert-never';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
 import { succeeded } from '../storage/storage-error';
 import { devLog } from '../util/dev-log';
-import {
-  ApplyItemFilterEvent,
-  ClearFhbhCacheEvent,
-  ClearItemFilterEvent,
-  ClearSelectedItemsEvent,
-  FindContractsForBookEvent,
-  InsertSelectedItemsEvent,
-  LoadBookItemsEvent,
-  LoadChapterItemsEvent,
-  LoadPriceListBooksEvent,
-  LoadPriceListChaptersEvent,
-  LoadPriceListYearsEvent,
-  ShowPriceListMessageEvent,
-  type PriceListEvent,
-} from './price-list-events';
+import { LoadBookItemsEvent, type PriceListEvent } from './price-list-events';
 import {
   BookItemsLoadedState,
   BookItemsLoadingState,
@@ -51,6 +38,8 @@ export interface PriceListControllerDeps {
   /** A new client per call; the server calls hold no state. */
   api?: () => BaseDataApi;
   repositories?: () => AppRepositories;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 type Emitter = StateEmitter<PriceListState>;
@@ -59,11 +48,13 @@ type Emitter = StateEmitter<PriceListState>;
 export class PriceListController extends EventController<PriceListEvent, PriceListState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
+  readonly #selection: SelectionStore;
 
   constructor(deps: PriceListControllerDeps = {}) {
     super(new PriceListInitialState());
     this.#api = deps.api ?? (() => new BaseDataApi());
     this.#repositories = deps.repositories ?? getAppRepositories;
+    this.#selection = deps.selection ?? currentSelection;
     this.on((event, emit) => this._onEvent(event, emit));
   }
 
@@ -72,39 +63,57 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
   }
 
   private async _onEvent(event: PriceListEvent, emit: Emitter): Promise<void> {
-    if (event instanceof LoadPriceListYearsEvent) {
-      emit.emit(new PriceListYearsLoadingState());
-      emit.emit(new PriceListYearsLoadedState(await this.#api().getBaseYearsList()));
-    } else if (event instanceof LoadPriceListBooksEvent) {
-      emit.emit(new PriceListBooksLoadingState());
-      emit.emit(new PriceListBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
-    } else if (event instanceof LoadPriceListChaptersEvent) {
-      emit.emit(new PriceListChaptersLoadingState());
-      const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
-      emit.emit(new PriceListChaptersLoadedState(chapters, event.year, event.bookNumber));
-    } else if (event instanceof LoadChapterItemsEvent) {
-      emit.emit(ChapterItemsLoadingState.create());
-      const items = await this.#fetchItems(event.year, event.bookNumber, event.chapterCode);
-      emit.emit(new ChapterItemsLoadedState(items, event.year, event.bookNumber, event.chapterCode));
-    } else if (event instanceof LoadBookItemsEvent) {
-      await this.#loadBookItems(event, emit);
-    } else if (event instanceof ClearFhbhCacheEvent) {
-      emit.emit(new FhbhCacheClearingState());
-      await this.#repositories().contracts.deleteBaseFhbh(event.year, event.bookNumber);
-      emit.emit(new FhbhCacheClearedState());
-    } else if (event instanceof InsertSelectedItemsEvent) {
-      await this.#insertSelectedItems(event.items, emit);
-    } else if (event instanceof FindContractsForBookEvent) {
-      const contracts = await this.#repositories().contracts.contractsHavingBook(event.bookNumber, event.year);
-      emit.emit(ContractsForBookState.create(contracts, event.items));
-    } else if (event instanceof ShowPriceListMessageEvent) {
-      emit.emit(new PriceListMessageState(event.text, event.isError));
-    } else if (event instanceof ApplyItemFilterEvent) {
-      emit.emit(ItemFilterRequestedState.create());
-    } else if (event instanceof ClearItemFilterEvent) {
-      emit.emit(new ItemFilterClearedState());
-    } else if (event instanceof ClearSelectedItemsEvent) {
-      emit.emit(SelectedItemsClearedState.create());
+    switch (event.kind) {
+      case 'LoadPriceListYearsEvent':
+        emit.emit(new PriceListYearsLoadingState());
+        emit.emit(new PriceListYearsLoadedState(await this.#api().getBaseYearsList()));
+        return;
+      case 'LoadPriceListBooksEvent':
+        emit.emit(new PriceListBooksLoadingState());
+        emit.emit(new PriceListBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+        return;
+      case 'LoadPriceListChaptersEvent': {
+        emit.emit(new PriceListChaptersLoadingState());
+        const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
+        emit.emit(new PriceListChaptersLoadedState(chapters, event.year, event.bookNumber));
+        return;
+      }
+      case 'LoadChapterItemsEvent': {
+        emit.emit(ChapterItemsLoadingState.create());
+        const items = await this.#fetchItems(event.year, event.bookNumber, event.chapterCode);
+        emit.emit(new ChapterItemsLoadedState(items, event.year, event.bookNumber, event.chapterCode));
+        return;
+      }
+      case 'LoadBookItemsEvent':
+        await this.#loadBookItems(event, emit);
+        return;
+      case 'ClearFhbhCacheEvent':
+        emit.emit(new FhbhCacheClearingState());
+        await this.#repositories().contracts.deleteBaseFhbh(event.year, event.bookNumber);
+        emit.emit(new FhbhCacheClearedState());
+        return;
+      case 'InsertSelectedItemsEvent':
+        await this.#insertSelectedItems(event.items, emit);
+        return;
+      case 'FindContractsForBookEvent': {
+        const contracts = await this.#repositories().contracts.contractsHavingBook(event.bookNumber, event.year);
+        emit.emit(ContractsForBookState.create(contracts, event.items));
+        return;
+      }
+      case 'ShowPriceListMessageEvent':
+        emit.emit(new PriceListMessageState(event.text, event.isError));
+        return;
+      case 'ApplyItemFilterEvent':
+        emit.emit(ItemFilterRequestedState.create());
+        return;
+      case 'ClearItemFilterEvent':
+        emit.emit(new ItemFilterClearedState());
+        return;
+      case 'ClearSelectedItemsEvent':
+        emit.emit(SelectedItemsClearedState.create());
+        return;
+      default:
+        assertNever(event);
     }
   }
 
@@ -140,7 +149,7 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
 
   async #insertSelectedItems(items: readonly Fhbh[], emit: Emitter): Promise<void> {
     emit.emit(new SelectedItemsInsertingState());
-    const { currentCtc, currentLocation, currentBook } = currentSelection;
+    const { currentCtc, currentLocation, currentBook } = this.#selection;
     const ctcId = currentCtc?.ctcId ?? null;
     const locationId = currentLocation?.locId ?? null;
     if (ctcId === null || locationId === null || currentBook?.bokNufh == null) {

@@ -1,15 +1,15 @@
 import type { Fhbh } from '../models/fhbh';
 import { ValueObject } from '../shell/controller';
 
-export abstract class PriceListEvent extends ValueObject {}
-
-export class LoadPriceListYearsEvent extends PriceListEvent {
+export class LoadPriceListYearsEvent extends ValueObject {
+  readonly kind = 'LoadPriceListYearsEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class LoadPriceListBooksEvent extends PriceListEvent {
+export class LoadPriceListBooksEvent extends ValueObject {
+  readonly kind = 'LoadPriceListBooksEvent' as const;
   constructor(readonly year: number) {
     super();
   }
@@ -18,7 +18,8 @@ export class LoadPriceListBooksEvent extends PriceListEvent {
   }
 }
 
-export class LoadPriceListChaptersEvent extends PriceListEvent {
+export class LoadPriceListChaptersEvent extends ValueObject {
+  readonly kind = 'LoadPriceListChaptersEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -30,7 +31,8 @@ export class LoadPriceListChaptersEvent extends PriceListEvent {
   }
 }
 
-export class LoadChapterItemsEvent extends PriceListEvent {
+export class LoadChapterItemsEvent extends ValueObject {
+  readonly kind = 'LoadChapterItemsEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -44,7 +46,8 @@ export class LoadChapterItemsEvent extends PriceListEvent {
 }
 
 /** The chapter code is "0" when no chapter is chosen. */
-export class LoadBookItemsEvent extends PriceListEvent {
+export class LoadBookItemsEvent extends ValueObject {
+  readonly kind = 'LoadBookItemsEvent' as const;
   constructor(
     readonly allChapters: boolean,
     readonly year: number,
@@ -59,7 +62,8 @@ export class LoadBookItemsEvent extends PriceListEvent {
 }
 
 /** Book number 0 clears every book of the year. */
-export class ClearFhbhCacheEvent extends PriceListEvent {
+export class ClearFhbhCacheEvent extends ValueObject {
+  readonly kind = 'ClearFhbhCacheEvent' as const;
   constructor(
     readonly year: number,
     readonly bookNumber: number,
@@ -72,7 +76,8 @@ export class ClearFhbhCacheEvent extends PriceListEvent {
 }
 
 /** Holds its own copy of the list, so that a selection cleared meanwhile does not empty the insert. */
-export class InsertSelectedItemsEvent extends PriceListEvent {
+export class InsertSelectedItemsEvent extends ValueObject {
+  readonly kind = 'InsertSelectedItemsEvent' as const;
   readonly items: readonly Fhbh[];
   constructor(items: readonly Fhbh[]) {
     super();
@@ -83,7 +88,8 @@ export class InsertSelectedItemsEvent extends PriceListEvent {
   }
 }
 
-export class FindContractsForBookEvent extends PriceListEvent {
+export class FindContractsForBookEvent extends ValueObject {
+  readonly kind = 'FindContractsForBookEvent' as const;
   readonly items: readonly Fhbh[];
   constructor(
     readonly year: number,
@@ -98,7 +104,8 @@ export class FindContractsForBookEvent extends PriceListEvent {
   }
 }
 
-export class ShowPriceListMessageEvent extends PriceListEvent {
+export class ShowPriceListMessageEvent extends ValueObject {
+  readonly kind = 'ShowPriceListMessageEvent' as const;
   constructor(
     readonly text: string,
     readonly isError: boolean,
@@ -110,20 +117,37 @@ export class ShowPriceListMessageEvent extends PriceListEvent {
   }
 }
 
-export class ApplyItemFilterEvent extends PriceListEvent {
+export class ApplyItemFilterEvent extends ValueObject {
+  readonly kind = 'ApplyItemFilterEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class ClearItemFilterEvent extends PriceListEvent {
+export class ClearItemFilterEvent extends ValueObject {
+  readonly kind = 'ClearItemFilterEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class ClearSelectedItemsEvent extends PriceListEvent {
+export class ClearSelectedItemsEvent extends ValueObject {
+  readonly kind = 'ClearSelectedItemsEvent' as const;
   get props(): readonly unknown[] {
     return [];
   }
 }
+
+export type PriceListEvent =
+  | LoadPriceListYearsEvent
+  | LoadPriceListBooksEvent
+  | LoadPriceListChaptersEvent
+  | LoadChapterItemsEvent
+  | LoadBookItemsEvent
+  | ClearFhbhCacheEvent
+  | InsertSelectedItemsEvent
+  | FindContractsForBookEvent
+  | ShowPriceListMessageEvent
+  | ApplyItemFilterEvent
+  | ClearItemFilterEvent
+  | ClearSelectedItemsEvent;

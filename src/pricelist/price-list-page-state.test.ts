@@ -56,7 +56,7 @@ const item = (id: number, fields: Record<string, unknown> = {}) =>
 
 function resetGlobals(): void {
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null });
   filteredRowsText.value = '';
 }
 
@@ -122,7 +122,7 @@ describe('the price-list page listener', () => {
     ['the contract book', 12, 12],
     ['the first book when the contract book is not in the year', 99, 11],
   ])('chooses %s', (_name, bokId, chosenId) => {
-    currentSelection.currentBook = new BookCtc(1, bokId, 1, 2, 'x');
+    currentSelection.restore({ currentBook: new BookCtc(1, bokId, 1, 2, 'x') });
     const { page, events, feed } = makePage();
     feed(new PriceListYearsLoadedState([year(1404)]), new PriceListBooksLoadedState([book(11, 1), book(12, 2)], 1404));
     expect(page.selectedBook?.Id).toBe(chosenId);
@@ -181,8 +181,8 @@ describe('the price-list page listener', () => {
   });
 
   it('preselects the chapter of the last measured item in add-to-metre mode, comparing codes as numbers', () => {
-    currentSelection.addToMetreMode = true;
-    currentSelection.lastMetreItem = ItemCtc.fromMap({ fhbId: 1, fhbNuse: 7 });
+    currentSelection.restore({ addToMetreMode: true });
+    currentSelection.restore({ lastMetreItem: ItemCtc.fromMap({ fhbId: 1, fhbNuse: 7 }) });
     const { page, events, feed } = makePage();
     feed(new PriceListYearsLoadedState([year(1404)]), new PriceListBooksLoadedState([book(11, 1)], 1404));
     feed(new PriceListChaptersLoadedState([chapter('01'), chapter('07')], 1404, 1));
@@ -237,11 +237,11 @@ describe('the price-list page listener', () => {
     priceListGlobals.selectedFhbhItems = keep;
     page._onChapterChosen(chapter('02'));
     expect(priceListGlobals.selectedFhbhItems).toBe(keep);
-    currentSelection.addToMetreMode = true;
+    currentSelection.restore({ addToMetreMode: true });
     page._onBookChosen(book(12, 2));
     expect([priceListGlobals.selectedFhbhItems, currentSelection.addToMetreMode]).toEqual([[], false]);
     priceListGlobals.selectedFhbhItems = [item(1)];
-    currentSelection.addToMetreMode = true;
+    currentSelection.restore({ addToMetreMode: true });
     page._onYearChosen('1403');
     expect([priceListGlobals.selectedFhbhItems, currentSelection.addToMetreMode]).toEqual([[], false]);
   });

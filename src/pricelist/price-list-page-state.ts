@@ -1,8 +1,9 @@
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
+import { assertNever } from '../shell/assert-never';
 import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
 import { analysisGlobals } from '../analysis/analysis-globals';
 import { sameChapterCode } from '../analysis/chapter-codes';
@@ -19,6 +20,7 @@ import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { persianDigitsToLatin } from '../util/digits';
+import { devLog } from '../util/dev-log';
 import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
 import { PriceListController } from './price-list-controller';
@@ -36,28 +38,7 @@ import {
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
-import {
-  BookItemsLoadedState,
-  BookItemsLoadingState,
-  ChapterItemsLoadedState,
-  ChapterItemsLoadingState,
-  ContractsForBookState,
-  FhbhCacheClearedState,
-  FhbhCacheClearingState,
-  ItemFilterClearedState,
-  ItemFilterRequestedState,
-  PriceListBooksLoadedState,
-  PriceListBooksLoadingState,
-  PriceListChaptersLoadedState,
-  PriceListChaptersLoadingState,
-  PriceListFailureState,
-  PriceListMessageState,
-  PriceListYearsLoadedState,
-  PriceListYearsLoadingState,
-  SelectedItemsClearedState,
-  SelectedItemsInsertedState,
-  type PriceListState,
-} from './price-list-states';
+import { BookItemsLoadedState, ChapterItemsLoadedState, type PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 import { homePages } from '../shell/home/home-pages';
 import { LatestRequest } from '../shell/latest-request';
@@ -118,6 +99,8 @@ export interface PriceListPageStateDeps {
   /** The controller of the run; made once and kept in the price-list globals otherwise. */
   controller?: PriceListController;
   showMessage?: (text: string, isError: boolean) => void;
+  /** The current contract, location and book; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 /** The choice an item request asks for, and its answer carries back. */
@@ -147,6 +130,7 @@ interface ShownChoice {
  */
 export class PriceListPageState extends PageState implements PriceListPageHandle {
   readonly controller: PriceListController;
+  readonly selection: SelectionStore;
   readonly #showMessage: (text: string, isError: boolean) => void;
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -207,6 +191,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   constructor(deps: PriceListPageStateDeps = {}) {
     super();
     this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
+    this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
   }
 
@@ -257,72 +242,102 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   // The listener.
 
   _onPriceListState(state: PriceListState): void {
-    if (state instanceof PriceListYearsLoadingState) {
-      this.#dropShownChoice();
-      this.allChapters = false;
-      this.chapterHint = priceListTexts.chooseChapterHint;
-      this.yearsBusy = true;
-      this.books = [];
-      this.selectedBook = null;
-      this._resetTitleLines();
-      this.chapters = [];
-      this.selectedChapter = null;
-      this.#setItems([]);
-    } else if (state instanceof PriceListYearsLoadedState) {
-      this.#onYears(state.years);
-    } else if (state instanceof PriceListBooksLoadingState) {
-      this.booksBusy = true;
-      this.chapters = [];
-      this.selectedChapter = null;
-      this.#setItems([]);
-      this._resetTitleLines();
-    } else if (state instanceof PriceListBooksLoadedState) {
-      // A reply for a year the user has since left is dropped; the newer request answers.
-      if (state.year === this.yearNumber) this.#onBooks(state.books);
-    } else if (state instanceof PriceListChaptersLoadingState) {
-      this.chaptersBusy = true;
-    } else if (state instanceof PriceListChaptersLoadedState) {
-      if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
-    } else if (state instanceof ChapterItemsLoadingState) {
-      this.itemsBusy = true;
-    } else if (state instanceof ChapterItemsLoadedState) {
-      this.#onChapterItems(state);
-    } else if (state instanceof BookItemsLoadingState) {
-      this.itemsBusy = true;
-      this.bookItemsBusy = true;
-    } else if (state instanceof BookItemsLoadedState) {
-      this.#onBookItems(state);
-    } else if (state instanceof FhbhCacheClearingState) {
-      this.cacheBusy = true;
-    } else if (state instanceof FhbhCacheClearedState) {
-      this.cacheBusy = false;
-      this.allChapters = false;
-      this.#message(priceListTexts.cacheCleared);
-    } else if (state instanceof SelectedItemsInsertedState) {
-      this.#message(priceListTexts.itemsInserted);
-      const metre = metrePageKey.currentState;
-      if (metre !== null) metre.reloadMetreItems();
-      else priceListGlobals.selectedFhbhItems.length = 0;
-    } else if (state instanceof SelectedItemsClearedState) {
-      priceListGlobals.selectedFhbhItems.length = 0;
-    } else if (state instanceof ContractsForBookState) {
-      void priceListFeatures.get().showSendToMetreDialog(this, state.contracts, state.items);
-    } else if (state instanceof ItemFilterRequestedState) {
-      this._applyItemFilter();
-    } else if (state instanceof ItemFilterClearedState) {
-      this._clearItemFilter();
-    } else if (state instanceof PriceListMessageState) {
-      this.#message(state.text, state.isError);
-    } else if (state instanceof PriceListFailureState) {
-      this.yearsBusy = false;
-      this.booksBusy = false;
-      this.chaptersBusy = false;
-      this.itemsBusy = false;
-      this.bookItemsBusy = false;
-      this.cacheBusy = false;
-      this.#requests.forget('items');
-      this.#restoreShownChoice();
-      this.#message(state.error.message, true);
+    switch (state.kind) {
+      case 'PriceListYearsLoadingState':
+        this.#dropShownChoice();
+        this.allChapters = false;
+        this.chapterHint = priceListTexts.chooseChapterHint;
+        this.yearsBusy = true;
+        this.books = [];
+        this.selectedBook = null;
+        this._resetTitleLines();
+        this.chapters = [];
+        this.selectedChapter = null;
+        this.#setItems([]);
+        break;
+      case 'PriceListYearsLoadedState':
+        this.#onYears(state.years);
+        break;
+      case 'PriceListBooksLoadingState':
+        this.booksBusy = true;
+        this.chapters = [];
+        this.selectedChapter = null;
+        this.#setItems([]);
+        this._resetTitleLines();
+        break;
+      case 'PriceListBooksLoadedState':
+        // A reply for a year the user has since left is dropped; the newer request answers.
+        if (state.year === this.yearNumber) this.#onBooks(state.books);
+        break;
+      case 'PriceListChaptersLoadingState':
+        this.chaptersBusy = true;
+        break;
+      case 'PriceListChaptersLoadedState':
+        if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
+        break;
+      case 'ChapterItemsLoadingState':
+        this.itemsBusy = true;
+        break;
+      case 'ChapterItemsLoadedState':
+        this.#onChapterItems(state);
+        break;
+      case 'BookItemsLoadingState':
+        this.itemsBusy = true;
+        this.bookItemsBusy = true;
+        break;
+      case 'BookItemsLoadedState':
+        this.#onBookItems(state);
+        break;
+      case 'FhbhCacheClearingState':
+        this.cacheBusy = true;
+        break;
+      case 'FhbhCacheClearedState':
+        this.cacheBusy = false;
+        this.allChapters = false;
+        this.#message(priceListTexts.cacheCleared);
+        break;
+      case 'SelectedItemsInsertedState': {
+        this.#message(priceListTexts.itemsInserted);
+        const metre = metrePageKey.currentState;
+        if (metre !== null) metre.reloadMetreItems();
+        else priceListGlobals.selectedFhbhItems.length = 0;
+        break;
+      }
+      case 'SelectedItemsClearedState':
+        priceListGlobals.selectedFhbhItems.length = 0;
+        break;
+      case 'ContractsForBookState': {
+        void priceListFeatures
+          .get()
+          .showSendToMetreDialog(this, state.contracts, state.items)
+          .catch((error: unknown) => devLog(`showSendToMetreDialog failed: ${String(error)}`));
+        break;
+      }
+      case 'ItemFilterRequestedState':
+        this._applyItemFilter();
+        break;
+      case 'ItemFilterClearedState':
+        this._clearItemFilter();
+        break;
+      case 'PriceListMessageState':
+        this.#message(state.text, state.isError);
+        break;
+      case 'PriceListFailureState':
+        this.yearsBusy = false;
+        this.booksBusy = false;
+        this.chaptersBusy = false;
+        this.itemsBusy = false;
+        this.bookItemsBusy = false;
+        this.cacheBusy = false;
+        this.#requests.forget('items');
+        this.#restoreShownChoice();
+        this.#message(state.error.message, true);
+        break;
+      case 'PriceListInitialState':
+      case 'SelectedItemsInsertingState':
+        break;
+      default:
+        assertNever(state);
     }
   }
 
@@ -386,7 +401,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
     this.selectedYearText = String(chosen.Id);
     this.#add(new LoadPriceListBooksEvent(chosen.Id));
-    if (currentSelection.addToMetreMode) {
+    if (this.selection.addToMetreMode) {
       this.panelOpen = true;
       this._clearItemFilter();
     }
@@ -398,7 +413,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this._resetTitleLines();
     this.booksBusy = false;
     this.books = [...books];
-    const wantedId = currentSelection.currentBook?.bokId;
+    const wantedId = this.selection.currentBook?.bokId;
     const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
@@ -435,8 +450,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** In add-to-metre mode the chapter of the last measured item, else the first chapter. */
   _selectDefaultChapter(): Fsb | undefined {
-    const last = currentSelection.lastMetreItem;
-    if (currentSelection.addToMetreMode && last !== null) {
+    const last = this.selection.lastMetreItem;
+    if (this.selection.addToMetreMode && last !== null) {
       const code = last.fhbNuse === null ? '' : String(last.fhbNuse);
       return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
     }
@@ -543,7 +558,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListBooksEvent(this.yearNumber));
       this._resetTitleLines();
-      currentSelection.addToMetreMode = false;
+      this.selection.endAddToMetre();
     });
   }
 
@@ -556,7 +571,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       priceListGlobals.selectedFhbhItems = [];
       this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
       this._setChapterTitleMode(book);
-      currentSelection.addToMetreMode = false;
+      this.selection.endAddToMetre();
     });
   }
 

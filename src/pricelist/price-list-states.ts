@@ -4,27 +4,24 @@ import type { Ctc } from '../models/ctc';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
-import { stampState, ValueObject, type Stamped } from '../shell/controller';
+import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 
-export abstract class PriceListState extends ValueObject {}
-
-abstract class NoFieldState extends PriceListState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-abstract class StampedState extends PriceListState implements Stamped {
+abstract class StampedState extends ValueObject implements Stamped {
   stamp = 0;
   get props(): readonly unknown[] {
     return [this.stamp];
   }
 }
 
-export class PriceListInitialState extends NoFieldState {}
-export class PriceListYearsLoadingState extends NoFieldState {}
+export class PriceListInitialState extends FieldlessValue {
+  readonly kind = 'PriceListInitialState' as const;
+}
+export class PriceListYearsLoadingState extends FieldlessValue {
+  readonly kind = 'PriceListYearsLoadingState' as const;
+}
 
-export class PriceListYearsLoadedState extends PriceListState {
+export class PriceListYearsLoadedState extends ValueObject {
+  readonly kind = 'PriceListYearsLoadedState' as const;
   constructor(readonly years: readonly BaseYear[]) {
     super();
   }
@@ -33,10 +30,13 @@ export class PriceListYearsLoadedState extends PriceListState {
   }
 }
 
-export class PriceListBooksLoadingState extends NoFieldState {}
+export class PriceListBooksLoadingState extends FieldlessValue {
+  readonly kind = 'PriceListBooksLoadingState' as const;
+}
 
 /** Carries the year it was asked for, so that the page drops a reply to an older choice. */
-export class PriceListBooksLoadedState extends PriceListState {
+export class PriceListBooksLoadedState extends ValueObject {
+  readonly kind = 'PriceListBooksLoadedState' as const;
   constructor(
     readonly books: readonly BaseBook[],
     readonly year: number,
@@ -48,9 +48,12 @@ export class PriceListBooksLoadedState extends PriceListState {
   }
 }
 
-export class PriceListChaptersLoadingState extends NoFieldState {}
+export class PriceListChaptersLoadingState extends FieldlessValue {
+  readonly kind = 'PriceListChaptersLoadingState' as const;
+}
 
-export class PriceListChaptersLoadedState extends PriceListState {
+export class PriceListChaptersLoadedState extends ValueObject {
+  readonly kind = 'PriceListChaptersLoadedState' as const;
   constructor(
     readonly chapters: readonly Fsb[],
     readonly year: number,
@@ -64,12 +67,14 @@ export class PriceListChaptersLoadedState extends PriceListState {
 }
 
 export class ChapterItemsLoadingState extends StampedState {
+  readonly kind = 'ChapterItemsLoadingState' as const;
   static create(): ChapterItemsLoadingState {
     return stampState(new ChapterItemsLoadingState());
   }
 }
 
-export class ChapterItemsLoadedState extends PriceListState {
+export class ChapterItemsLoadedState extends ValueObject {
+  readonly kind = 'ChapterItemsLoadedState' as const;
   constructor(
     readonly items: readonly Fhbh[],
     readonly year: number,
@@ -84,12 +89,14 @@ export class ChapterItemsLoadedState extends PriceListState {
 }
 
 export class BookItemsLoadingState extends StampedState {
+  readonly kind = 'BookItemsLoadingState' as const;
   static create(): BookItemsLoadingState {
     return stampState(new BookItemsLoadingState());
   }
 }
 
-export class BookItemsLoadedState extends PriceListState {
+export class BookItemsLoadedState extends ValueObject {
+  readonly kind = 'BookItemsLoadedState' as const;
   constructor(
     readonly items: readonly Fhbh[],
     readonly allChapters: boolean,
@@ -104,13 +111,22 @@ export class BookItemsLoadedState extends PriceListState {
   }
 }
 
-export class FhbhCacheClearingState extends NoFieldState {}
-export class FhbhCacheClearedState extends NoFieldState {}
-export class SelectedItemsInsertingState extends NoFieldState {}
-export class SelectedItemsInsertedState extends NoFieldState {}
+export class FhbhCacheClearingState extends FieldlessValue {
+  readonly kind = 'FhbhCacheClearingState' as const;
+}
+export class FhbhCacheClearedState extends FieldlessValue {
+  readonly kind = 'FhbhCacheClearedState' as const;
+}
+export class SelectedItemsInsertingState extends FieldlessValue {
+  readonly kind = 'SelectedItemsInsertingState' as const;
+}
+export class SelectedItemsInsertedState extends FieldlessValue {
+  readonly kind = 'SelectedItemsInsertedState' as const;
+}
 
 /** Stamped: a second send that again finds no contract must still reach the page and warn. */
-export class ContractsForBookState extends PriceListState implements Stamped {
+export class ContractsForBookState extends ValueObject implements Stamped {
+  readonly kind = 'ContractsForBookState' as const;
   stamp = 0;
   constructor(
     readonly contracts: readonly Ctc[],
@@ -127,20 +143,25 @@ export class ContractsForBookState extends PriceListState implements Stamped {
 }
 
 export class ItemFilterRequestedState extends StampedState {
+  readonly kind = 'ItemFilterRequestedState' as const;
   static create(): ItemFilterRequestedState {
     return stampState(new ItemFilterRequestedState());
   }
 }
 
-export class ItemFilterClearedState extends NoFieldState {}
+export class ItemFilterClearedState extends FieldlessValue {
+  readonly kind = 'ItemFilterClearedState' as const;
+}
 
 export class SelectedItemsClearedState extends StampedState {
+  readonly kind = 'SelectedItemsClearedState' as const;
   static create(): SelectedItemsClearedState {
     return stampState(new SelectedItemsClearedState());
   }
 }
 
-export class PriceListMessageState extends PriceListState {
+export class PriceListMessageState extends ValueObject {
+  readonly kind = 'PriceListMessageState' as const;
   constructor(
     readonly text: string,
     readonly isError: boolean,
@@ -152,7 +173,8 @@ export class PriceListMessageState extends PriceListState {
   }
 }
 
-export class PriceListFailureState extends PriceListState {
+export class PriceListFailureState extends ValueObject {
+  readonly kind = 'PriceListFailureState' as const;
   constructor(readonly error: AppException) {
     super();
   }
@@ -160,3 +182,26 @@ export class PriceListFailureState extends PriceListState {
     return [this.error];
   }
 }
+
+export type PriceListState =
+  | PriceListInitialState
+  | PriceListYearsLoadingState
+  | PriceListYearsLoadedState
+  | PriceListBooksLoadingState
+  | PriceListBooksLoadedState
+  | PriceListChaptersLoadingState
+  | PriceListChaptersLoadedState
+  | ChapterItemsLoadingState
+  | ChapterItemsLoadedState
+  | BookItemsLoadingState
+  | BookItemsLoadedState
+  | FhbhCacheClearingState
+  | FhbhCacheClearedState
+  | SelectedItemsInsertingState
+  | SelectedItemsInsertedState
+  | ContractsForBookState
+  | ItemFilterRequestedState
+  | ItemFilterClearedState
+  | SelectedItemsClearedState
+  | PriceListMessageState
+  | PriceListFailureState;

@@ -61,7 +61,7 @@ function optionsOf(comboName: string): string[] {
 
 beforeEach(async () => {
   await installFeatures();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
 });
 afterEach(() => {

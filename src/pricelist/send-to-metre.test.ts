@@ -66,7 +66,7 @@ beforeEach(async () => {
   await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-send-to-metre-'));
   installPlatform(nodePlatform({ root }));
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null, ctcList: [] });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null, ctcList: [] });
   Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '1404', selectedFhbhItems: [] });
   metreGlobals.metreController = null;
 });
@@ -203,7 +203,7 @@ describe('sending the chosen items to a contract', () => {
     const contracts = await repositories().contracts.getContractsWithBooksAndLocations();
     const wrongYear = new Ctc(50, null, 1403, 'سال دیگر', false, { books: [new BookCtc(1, 282, 50, 1, 'ابنیه')], locations: [] });
     const otherBookId = new Ctc(51, null, 1404, 'دفترچه دیگر', false, { books: [new BookCtc(2, 262, 51, 1, 'ابنیه')], locations: [] });
-    currentSelection.ctcList = [...contracts, wrongYear, otherBookId];
+    currentSelection.restore({ ctcList: [...contracts, wrongYear, otherBookId] });
     metreGlobals.metreController = new MetreController();
     const reloads: number[] = [];
     cleanups.push(metrePageKey.register({ reloadMetreItems: () => void reloads.push(1), exportMetreToExcel: () => undefined, showSubtotalRoundingDialog: () => undefined }));

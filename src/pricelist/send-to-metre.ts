@@ -1,5 +1,4 @@
 import { sortItemsByBookOrder } from '../analysis/sort-items-by-book-order';
-import { currentSelection } from '../contracts/current-selection';
 import type { BaseBook } from '../models/base-book';
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
@@ -100,9 +99,7 @@ export async function showSendToMetreDialog(page: PriceListPageState, contracts:
   if (target === undefined || !page.mounted) return;
   const plan = planSend(page, target.contract, chosenItems);
   if (plan.kind !== 'ready') return;
-  currentSelection.currentCtc = target.contract;
-  currentSelection.currentLocation = target.location;
-  currentSelection.currentBook = plan.book;
+  page.selection.chooseTarget(target.contract, target.location, plan.book);
   page.controller.add(new InsertSelectedItemsEvent(chosenItems));
 }
 
@@ -110,12 +107,12 @@ export async function showSendToMetreDialog(page: PriceListPageState, contracts:
 export async function sendSelectedToMetre(page: PriceListPageState, views: SendToMetreViews): Promise<void> {
   const items = priceListGlobals.selectedFhbhItems;
   const metre = metreGlobals.metreController;
-  if (currentSelection.addToMetreMode) {
+  if (page.selection.addToMetreMode) {
     if (metre === null) {
       devLog('sendSelectedToMetre: add-to-metre mode without a metre controller');
       return;
     }
-    currentSelection.addToMetreMode = false;
+    page.selection.endAddToMetre();
     metre.add(new AddFhbhItemsEvent(items));
     switchToPage(homePages.metre, false);
     return;
@@ -126,7 +123,7 @@ export async function sendSelectedToMetre(page: PriceListPageState, views: SendT
     else page.controller.add(new FindContractsForBookEvent(page.yearNumber, book.BokNufh, items));
     return;
   }
-  await showSendToMetreDialog(page, contractsHoldingSelectedBook(page, currentSelection.ctcList), items, views);
+  await showSendToMetreDialog(page, contractsHoldingSelectedBook(page, page.selection.ctcList), items, views);
 }
 
 /** Sorts the selection in book order and shows the sheet. */

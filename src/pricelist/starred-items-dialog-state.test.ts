@@ -33,7 +33,7 @@ beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-starred-'));
   installPlatform(nodePlatform({ root }));
   server.faults.clear();
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
 });
 afterEach(async () => {
   await DatabaseHelper.reset();
@@ -57,7 +57,7 @@ async function chooseSampleTarget(controller: MetreController): Promise<void> {
   controller.add(new StartMetreEvent());
   await eventually(() => expect(controller.state).toBeInstanceOf(MetreContractsLoadedState));
   const ctc = currentSelection.currentCtc;
-  Object.assign(currentSelection, { currentLocation: ctc?.locations[0] ?? null, currentBook: ctc?.books.find((book) => book.bokNufh === 1) ?? null });
+  currentSelection.restore({ currentLocation: ctc?.locations[0] ?? null, currentBook: ctc?.books.find((book) => book.bokNufh === 1) ?? null });
 }
 
 function openDialog(controller: MetreController, answers: { forms?: (BrvFhbh | undefined)[]; deletes?: boolean[] } = {}) {

@@ -2,13 +2,8 @@ import type { BrvFhbh } from '../models/brv-fhbh';
 import type { Fsb } from '../models/fsb';
 import type { MetreController } from '../metre/metre-controller';
 import { AddStarredItemEvent, AddStarredToMetreEvent, DeleteStarredItemEvent, UpdateStarredItemEvent } from '../metre/metre-events';
-import {
-  MetreFailureState,
-  MetreItemsLoadedState,
-  StarredItemsLoadedState,
-  StarredItemsLoadingState,
-  type MetreState,
-} from '../metre/metre-states';
+import { StarredItemsLoadedState, type MetreState } from '../metre/metre-states';
+import { assertNever } from '../shell/assert-never';
 import { PageState } from '../shell/page-state';
 import { devLog } from '../util/dev-log';
 import { starredItemsTexts } from './starred-items-texts';
@@ -68,7 +63,7 @@ export class StarredItemsDialogState extends PageState {
     super();
     this.#seenState = input.controller.state;
     const current = this.#seenState;
-    if (current instanceof StarredItemsLoadedState && this.#isOfThisBook(current)) {
+    if (current.kind === 'StarredItemsLoadedState' && this.#isOfThisBook(current)) {
       this.items = current.items;
       this.chapters = current.chapters;
       this.loading = false;
@@ -101,35 +96,61 @@ export class StarredItemsDialogState extends PageState {
 
   readonly onState = (state: MetreState): void => {
     this.#seenState = state;
-    if (state instanceof MetreFailureState) {
-      this.#pendingMessage = null;
-      this.setState(() => {
-        this.loading = false;
+    switch (state.kind) {
+      case 'MetreFailureState':
+        this.#pendingMessage = null;
+        this.setState(() => {
+          this.loading = false;
+          this.busy = false;
+          this.errorMessage = state.error.message;
+        });
+        break;
+      case 'StarredItemsLoadedState': {
+        if (!this.#isOfThisBook(state)) return;
+        this.setState(() => {
+          this.items = state.items;
+          if (state.chapters.length > 0) this.chapters = state.chapters;
+          this.loading = false;
+          this.errorMessage = null;
+          const present = new Set(state.items.map((item) => item.Id));
+          for (const id of [...this.chosenIds]) if (!present.has(id)) this.chosenIds.delete(id);
+        });
+        const message = this.#pendingMessage;
+        this.#pendingMessage = null;
+        if (message !== null && this.mounted) this.deps.showMessage(message);
+        break;
+      }
+      case 'StarredItemsLoadingState':
+        this.setState(() => {
+          this.loading = true;
+          this.errorMessage = null;
+        });
+        break;
+      case 'MetreItemsLoadedState':
+        if (!this.busy) return;
         this.busy = false;
-        this.errorMessage = state.error.message;
-      });
-    } else if (state instanceof StarredItemsLoadedState) {
-      if (!this.#isOfThisBook(state)) return;
-      this.setState(() => {
-        this.items = state.items;
-        if (state.chapters.length > 0) this.chapters = state.chapters;
-        this.loading = false;
-        this.errorMessage = null;
-        const present = new Set(state.items.map((item) => item.Id));
-        for (const id of [...this.chosenIds]) if (!present.has(id)) this.chosenIds.delete(id);
-      });
-      const message = this.#pendingMessage;
-      this.#pendingMessage = null;
-      if (message !== null && this.mounted) this.deps.showMessage(message);
-    } else if (state instanceof StarredItemsLoadingState) {
-      this.setState(() => {
-        this.loading = true;
-        this.errorMessage = null;
-      });
-    } else if (state instanceof MetreItemsLoadedState) {
-      if (!this.busy) return;
-      this.busy = false;
-      this.deps.close(this.sentCount);
+        this.deps.close(this.sentCount);
+        break;
+      case 'MetreInitialState':
+      case 'MetreContractsLoadingState':
+      case 'MetreContractsLoadedState':
+      case 'MetreItemsLoadingState':
+      case 'ItemDeletingState':
+      case 'ItemUpdatingState':
+      case 'ItemUpdatedState':
+      case 'ItemSavePendingState':
+      case 'ItemSaveDoneState':
+      case 'MetreRefreshState':
+      case 'MetreLocationChosenState':
+      case 'MetreBookChosenState':
+      case 'MetreContractSelectedState':
+      case 'MetreLocationSelectedState':
+      case 'MetreBooksChangedState':
+      case 'ItemDeletedState':
+      case 'SubtotalDecimalsState':
+        break;
+      default:
+        assertNever(state);
     }
   };
 

@@ -46,7 +46,7 @@ beforeEach(async () => {
   await installFeatures();
   root = mkdtempSync(join(tmpdir(), 'sorvan-starred-view-'));
   installPlatform({ ...nodePlatform({ root }), speech: fakeRecogniser() });
-  Object.assign(currentSelection, { currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
+  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
 });
 afterEach(async () => {
   act(() => {

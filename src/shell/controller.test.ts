@@ -74,6 +74,7 @@ describe('state equality', () => {
 });
 
 abstract class TestEvent extends ValueObject {
+  readonly kind = this.constructor.name;
   get props(): unknown[] {
     return [];
   }
@@ -95,7 +96,9 @@ class EmitTwice extends TestEvent {
   }
 }
 
-abstract class TestState extends ValueObject {}
+abstract class TestState extends ValueObject {
+  readonly kind = this.constructor.name;
+}
 class Initial extends TestState {
   get props() {
     return [];

@@ -18,6 +18,18 @@ export abstract class ValueObject {
   }
 }
 
+/** What every event and state has besides its fields: the literal name a `switch` tells it apart by. */
+export interface Kinded {
+  readonly kind: string;
+}
+
+/** The base of an event or state without fields: any two of the same class are equal. */
+export abstract class FieldlessValue extends ValueObject {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 interface OwnEquality {
   equals(other: unknown): boolean;
 }
@@ -127,7 +139,7 @@ export class StateEmitter<S extends ValueObject> {
  * The base of every page controller: one handler, each event run at once beside runs still
  * awaiting, equal consecutive states dropped, and every failure ending in the failure state.
  */
-export abstract class EventController<E extends ValueObject, S extends ValueObject> {
+export abstract class EventController<E extends ValueObject & Kinded, S extends ValueObject & Kinded> {
   #current: S;
   #emitted = false;
   #closed = false;

@@ -7,6 +7,7 @@ import { PageState, usePageState } from './page-state';
 import { useController } from './use-controller';
 
 class CountEvent extends ValueObject {
+  readonly kind = 'CountEvent' as const;
   constructor(readonly answer: Promise<number>) {
     super();
   }
@@ -14,7 +15,9 @@ class CountEvent extends ValueObject {
     return [this.answer];
   }
 }
-abstract class CountState extends ValueObject {}
+abstract class CountState extends ValueObject {
+  readonly kind = this.constructor.name;
+}
 class CountIdle extends CountState {
   get props() {
     return [];

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import type { EventController, StateListener, ValueObject } from './controller';
+import type { EventController, Kinded, StateListener, ValueObject } from './controller';
 
 /**
  * Binds a view to its controller: the listener hears each state delivered after the view
  * subscribed (not the one current then), and the view is drawn again after every state.
  * Returns the controller's current state.
  */
-export function useController<E extends ValueObject, S extends ValueObject>(
+export function useController<E extends ValueObject & Kinded, S extends ValueObject & Kinded>(
   controller: EventController<E, S>,
   listener?: StateListener<S>,
 ): S {
