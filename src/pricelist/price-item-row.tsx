@@ -1,3 +1,5 @@
+import { css } from '@emotion/react';
+import styled from '@emotion/styled';
 import { Box, Checkbox, IconButton } from '@mui/material';
 import { AddCircleOutlined as AddIcon, RemoveCircleOutlined as RemoveIcon } from '@mui/icons-material';
 import { memo, type ReactNode } from 'react';
@@ -63,26 +65,44 @@ function SelectionControls({ item, isChosen, count, onToggle, onCountChanged, st
   );
 }
 
+/*
+ * The row's boxes are styled once, here, and shared by every row: a row scrolled into view makes no
+ * style of its own. Colours follow the theme, so they are set on the element as it is drawn.
+ */
+const cellBase = css({
+  minWidth: 0,
+  fontSize: 11,
+  padding: '4px',
+  borderInlineEnd: '1px solid #BDBDBD',
+  display: '-webkit-box',
+  WebkitLineClamp: 20,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+const cellByAlign = {
+  center: styled.div(cellBase, { textAlign: 'center' }),
+  right: styled.div(cellBase, { textAlign: 'right' }),
+  left: styled.div(cellBase, { textAlign: 'left' }),
+};
+const TableRow = styled.div({ display: 'flex', alignItems: 'stretch', cursor: 'pointer', borderBottom: '1px solid #BDBDBD' });
+const TickCell = styled.div({ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBlock: '4px' });
+const CardGap = styled.div({ paddingTop: '4px' });
+const Card = styled.article({ display: 'flex', gap: '8px', padding: '8px', borderRadius: '10px' });
+const CardCode = styled.div({ flex: 1, minWidth: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 });
+const CardBody = styled.div({ flex: 5, minWidth: 0, fontSize: 12 });
+const ChapterLine = styled.div({ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' });
+const Description = styled.div({ textAlign: 'justify' });
+const UnitAndPrice = styled.div({ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '4px', marginTop: '4px' });
+const Actions = styled.div({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 });
+const noWrap = { whiteSpace: 'nowrap' } as const;
+
 function Cell({ flex, align, children }: { flex: number; align: 'center' | 'right' | 'left'; children: ReactNode }) {
+  const Aligned = cellByAlign[align];
   return (
-    <Box
-      role="cell"
-      sx={{
-        flex,
-        minWidth: 0,
-        fontSize: 11,
-        textAlign: align,
-        padding: '4px',
-        borderInlineEnd: '1px solid #BDBDBD',
-        display: '-webkit-box',
-        WebkitLineClamp: 20,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <Aligned role="cell" style={{ flex }}>
       {children}
-    </Box>
+    </Aligned>
   );
 }
 
@@ -94,16 +114,11 @@ export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps)
 
   if (tableView) {
     return (
-      <Box
-        role="row"
-        aria-label={item.FbhCofh}
-        onClick={() => onOpenDetails(item)}
-        sx={{ display: 'flex', alignItems: 'stretch', cursor: 'pointer', backgroundColor: even ? appColors.rowEven : appColors.rowOdd, borderBottom: '1px solid #BDBDBD' }}
-      >
+      <TableRow role="row" aria-label={item.FbhCofh} onClick={() => onOpenDetails(item)} style={{ backgroundColor: even ? appColors.rowEven : appColors.rowOdd }}>
         {selectMode && (
-          <Box role="cell" sx={{ flex: tableColumnFlex.select, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', paddingBlock: '4px' }}>
+          <TickCell role="cell" style={{ flex: tableColumnFlex.select }}>
             {controls}
-          </Box>
+          </TickCell>
         )}
         <Cell flex={tableColumnFlex.number} align="center">
           {index + 1}
@@ -117,51 +132,47 @@ export const PriceItemRow = memo(function PriceItemRow(props: PriceItemRowProps)
         <Cell flex={tableColumnFlex.price} align="left">
           <HighlightedText text={roundedPriceText(item.FbhPcun)} needle={needle} ignoreSeparators />
         </Cell>
-      </Box>
+      </TableRow>
     );
   }
 
   // The odd row shade: pale green in light, and a dark shade in dark, where the text is light.
   const background = even ? appColors.cardBackground : appColors.rowOdd;
   return (
-    <Box sx={{ paddingTop: '4px' }}>
-      <Box
-        component="article"
-        aria-label={item.FbhCofh}
-        sx={{ display: 'flex', gap: '8px', padding: '8px', borderRadius: '10px', backgroundColor: background, boxShadow: `0 1px 3px ${background}`, color: appColors.textPrimary }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12 }}>
+    <CardGap>
+      <Card aria-label={item.FbhCofh} style={{ backgroundColor: background, boxShadow: `0 1px 3px ${background}`, color: appColors.textPrimary }}>
+        <CardCode>
           <HighlightedText text={item.FbhCofh} needle={needle} />
-        </Box>
-        <Box sx={{ flex: 5, minWidth: 0, fontSize: 12 }}>
+        </CardCode>
+        <CardBody>
           {allChapters && (
-            <Box sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            <ChapterLine>
               <span style={{ fontSize: 11, color: appColors.textSecondary }}>{priceListTexts.chapterLine}</span>
               <HighlightedText text={item.FbhNuseName} needle={needle} />
-            </Box>
+            </ChapterLine>
           )}
-          <Box sx={{ textAlign: 'justify' }}>
+          <Description>
             <HighlightedText text={item.FbhDesc} needle={needle} />
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '4px', marginTop: '4px' }}>
-            <span style={{ whiteSpace: 'nowrap' }}>
+          </Description>
+          <UnitAndPrice>
+            <span style={noWrap}>
               {priceListTexts.unitLabel}
               <HighlightedText text={item.FbhUnit} needle={needle} />
             </span>
             <span>
               {priceListTexts.unitPriceLabel}
-              <span style={{ whiteSpace: 'nowrap' }}>
+              <span style={noWrap}>
                 <HighlightedText text={cardPriceText(item.FbhPcun)} needle={needle} bold ignoreSeparators />
               </span>
               {priceListTexts.rial}
             </span>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-            <Box>{controls}</Box>
+          </UnitAndPrice>
+          <Actions>
+            <div>{controls}</div>
             <AnalysisButton onTap={() => onOpenAnalysis(item)} />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </Actions>
+        </CardBody>
+      </Card>
+    </CardGap>
   );
 });

@@ -32,31 +32,38 @@ function readSubtotalDecimals(): Promise<number> {
 /** A browser cannot hold the screen upright; the layout is drawn for a phone held upright instead. */
 async function lockPortraitOrientation(): Promise<void> {}
 
-/** Prepares the database, the saved look and the session before the first page; never stops on a failure. */
+/** Runs one start-up step; answers its failure, named, or null. */
+async function step(name: string, work: () => Promise<void>): Promise<string | null> {
+  try {
+    await work();
+    return null;
+  } catch (error) {
+    return `${name} error: ${String(error)}`;
+  }
+}
+
+async function prepareDatabase(): Promise<void> {
+  await openDatabase();
+  databaseStart = { kind: 'open', damagedFileKeptAs: DatabaseHelper.instance.damagedFileKeptAs };
+  setSubtotalDecimals(await readSubtotalDecimals());
+}
+
+/**
+ * Prepares the database, the saved look and the session before the first page; never stops on a
+ * failure. The steps read different stores, so they run side by side; failures are logged in step order.
+ */
 export async function startUp(): Promise<void> {
   databaseStart = { kind: 'unavailable' };
-  try {
-    await openDatabase();
-    databaseStart = { kind: 'open', damagedFileKeptAs: DatabaseHelper.instance.damagedFileKeptAs };
-    setSubtotalDecimals(await readSubtotalDecimals());
-  } catch (error) {
-    devLog(`DB init error: ${String(error)}`);
+  const database = prepareDatabase().catch((error: unknown) => {
     if (isHeldByAnotherTab(error)) databaseStart = { kind: 'busy' };
-  }
-  try {
-    await loadThemeMode();
-  } catch (error) {
-    devLog(`Theme load error: ${String(error)}`);
-  }
-  try {
-    await loadAppFont();
-  } catch (error) {
-    devLog(`Font load error: ${String(error)}`);
-  }
-  try {
-    await loadSessionToken();
-  } catch (error) {
-    devLog(`Token load error: ${String(error)}`);
-  }
+    throw error;
+  });
+  const failures = await Promise.all([
+    step('DB init', () => database),
+    step('Theme load', loadThemeMode),
+    step('Font load', loadAppFont),
+    step('Token load', loadSessionToken),
+  ]);
+  for (const failure of failures) if (failure !== null) devLog(failure);
   await lockPortraitOrientation();
 }
