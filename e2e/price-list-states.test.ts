@@ -50,7 +50,7 @@ describe('an item of the whole book opened on the analysis page', () => {
     const context = await phoneContext(browser);
     const { page, errors } = await openApp(context);
     await openPriceListChapter(page, '04');
-    await page.getByRole('textbox', { name: priceListTexts.panelTitle }).click();
+    await unfoldPriceListPanel(page);
     await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
 

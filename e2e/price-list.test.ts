@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
-import { choosePriceListOption, openPriceList, priceListRows, shownSlot } from './support/app-pages';
+import { choosePriceListOption, openPriceList, priceListRows, shownSlot, unfoldPriceListPanel } from './support/app-pages';
 import { launchBrowser, openApp, phoneContext } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
@@ -27,7 +27,7 @@ describe('the price list on a phone', () => {
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('020101');
 
     // Choosing a chapter folds the selectors away; the title opens them again.
-    await page.getByRole('textbox', { name: priceListTexts.panelTitle }).click();
+    await unfoldPriceListPanel(page);
     await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('010101');
     // Virtualised: a book of thousands of rows keeps only a screenful in the page.

@@ -15,7 +15,7 @@ console.log(
   [
     '',
     `Sorvan is ready: open http://127.0.0.1:${appPort}/ (stand-in server on port ${serverPort}). Ctrl+C stops both.`,
-    'The app asks for the sign-in at every start and needs the server for it: use the demo user printed above.',
+    'The app asks for the sign-in at every start and needs the server for it: use the demo user that the stand-in server prints (its "demo user:" line).',
     '',
     'To install it on an Android phone (a phone keeps the app only from https or localhost):',
     '  1. connect the phone by USB with USB debugging on, and open chrome://inspect#devices in Chrome on this computer;',

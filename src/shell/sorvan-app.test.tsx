@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { DatabaseHelper } from '../storage/database-helper';
@@ -44,6 +44,11 @@ vi.mock('../account/welcome-page', async (importOriginal) => {
 
 let device: ReturnType<typeof nodePlatform>;
 let log: ReturnType<typeof captureDevLog>;
+
+// The home scaffold loads lazily beside the first page; loaded ahead, no load outlives a test.
+beforeAll(async () => {
+  await import('./home/home-page');
+});
 
 beforeEach(() => {
   device = nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-app-')) });
