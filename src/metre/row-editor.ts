@@ -1,6 +1,7 @@
 import { ItemCtc } from '../models/item-ctc';
 import { Debouncer } from './debouncer';
 import { countEditorText, measureEditorText, recomputeRow } from './subtotal';
+import { VersionedChanges } from '../shell/versioned-changes';
 
 /** The texts of one row's editors, kept from its first build until the row is deleted. */
 export interface RowEditorTexts {
@@ -77,18 +78,17 @@ export function editedRow(item: ItemCtc, texts: EditedTexts, numeric: boolean): 
  * One measured row while it is edited: its editors' texts, its one pending commit, its saving mark
  * and its writes still on their way. Its card subscribes to it alone, so typing redraws one card.
  */
-export class RowEditor {
+export class RowEditor extends VersionedChanges {
   readonly texts: RowEditorTexts;
   saving = false;
   /** A number was typed since the row's last numeric commit; the next commit recomputes. */
   numericDirty = false;
   readonly #debouncer = new Debouncer(commitDelayMs);
   readonly #writes = new Set<Promise<boolean>>();
-  readonly #listeners = new Set<() => void>();
-  #version = 0;
 
   /** The row as last known, so a commit still finds it while the shown list is being replaced. */
   constructor(public row: ItemCtc) {
+    super();
     this.texts = editorTextsOf(row);
   }
 
@@ -142,17 +142,5 @@ export class RowEditor {
   /** Ends when every write started so far has ended, or at once (null) when none is out. */
   writesEnded(): Promise<unknown> | null {
     return this.#writes.size === 0 ? null : Promise.allSettled([...this.#writes]);
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly version = (): number => this.#version;
-
-  changed(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
   }
 }

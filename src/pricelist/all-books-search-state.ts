@@ -5,6 +5,7 @@ import { BaseDataApi } from '../server/base-data-api';
 import { devLog } from '../util/dev-log';
 import { groupFoundItems, rowsOfGroups, searchTextOf, type FoundItemGroup, type FoundItemRow } from './all-books-search-model';
 import { allBooksSearchTexts } from './all-books-search-texts';
+import { VersionedChanges } from '../shell/versioned-changes';
 
 /** What the dialog of a year keeps when it closes, to continue there when it opens again. */
 export interface AllBooksFilterSavedState {
@@ -35,11 +36,9 @@ export interface AllBooksSearchDeps {
  * The search of the all-books dialog of one year: the field's text, the running search, the hits
  * grouped by book and chapter, and the line under the search row. Views redraw on `subscribe`.
  */
-export class AllBooksSearchState {
+export class AllBooksSearchState extends VersionedChanges {
   readonly year: number;
   readonly #api: () => AllBooksSearchApi;
-  readonly #listeners = new Set<() => void>();
-  #version = 0;
   /** Counts searches started and clearings, so a reply for anything older is dropped. */
   #serial = 0;
   #closed = false;
@@ -63,22 +62,11 @@ export class AllBooksSearchState {
   #scrollToTop: (() => void) | null = null;
 
   constructor(year: number, deps: AllBooksSearchDeps = {}) {
+    super();
     this.year = year;
     this.#api = deps.api ?? (() => new BaseDataApi());
     const saved = allBooksFilterSavedStates.get(year);
     if (saved !== undefined) this.#restore(saved);
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly version = (): number => this.#version;
-
-  changed(): void {
-    this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
   }
 
   /** Every change of the field, typed or spoken. */

@@ -10,7 +10,7 @@ import { useNotifier } from '../shell/value-notifier';
 import { tableViewMode } from '../shell/home/page-modes';
 import { showItemDetailsDialog } from './item-details-dialog';
 import { chosenCount, chosenEntry, setChosenCount, toggleChosen } from './item-selection';
-import { PriceItemRow, tableColumnFlex } from './price-item-row';
+import { PriceItemRow, tableColumnFlex, type PriceItemRowProps } from './price-item-row';
 import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
 import { itemListScroll } from './item-list-scroll';
@@ -89,17 +89,9 @@ function ColumnHeader({ selectMode }: { selectMode: boolean }) {
   );
 }
 
-interface ListedItemProps {
+type ListedItemProps = Omit<PriceItemRowProps, 'onToggle' | 'onCountChanged' | 'onOpenAnalysis' | 'onOpenDetails'> & {
   page: PriceListPageState;
-  item: Fhbh;
-  index: number;
-  needle: string;
-  tableView: boolean;
-  selectMode: boolean;
-  allChapters: boolean;
-  isChosen: boolean;
-  count: number;
-}
+};
 
 /** One row of the list with its actions bound to its item, so the memoised row is drawn again only when what it shows changes. */
 function ListedItem({ page, item, ...shown }: ListedItemProps) {
