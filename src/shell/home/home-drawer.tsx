@@ -12,7 +12,8 @@ import { appColors } from '../app-theme';
 import { useWatchTheme } from '../ui/theme-lookups';
 import { commonMenuEntries, pageMenuEntries, type MenuItem } from './drawer-menus';
 import type { HomePageState } from './home-page-state';
-import { appVersionNumber, homeTexts } from './home-texts';
+import { homeTexts } from './home-texts';
+import { appVersionNumber } from '../ui/version-badge';
 
 function MenuRow({ item }: { item: MenuItem }) {
   if (item.kind === 'divider') return <Divider component="li" />;

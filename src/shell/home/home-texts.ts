@@ -61,8 +61,6 @@ export const homeTexts = {
   enter: 'ورود',
 } as const;
 
-/** The version number shown in the drawer footer. */
-export const appVersionNumber = 6;
 
 /** The title of each slot, shown by the pages that are not built yet. */
 export const slotTitles: readonly string[] = [
