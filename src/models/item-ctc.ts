@@ -39,20 +39,10 @@ export interface ItemCtcFields {
 }
 
 /** What `copyWith` may change; a value not given, or given as null, keeps the old one. */
-export interface ItemCtcChanges {
-  fhbMolahezat?: string | null;
-  fhbAmaliat?: string | null;
-  fhbRad?: number | null;
-  fhbCount?: number | null;
-  fhbX?: number | null;
-  fhbY?: number | null;
-  fhbZ?: number | null;
-  fhbWeight?: number | null;
-  fhbSum?: number | null;
-  fhbSumjFmul?: string | null;
-  fhbAct?: string | null;
-  notes?: ItemNotes | null;
-}
+export type ItemCtcChanges = Pick<
+  ItemCtcFields,
+  'fhbMolahezat' | 'fhbAmaliat' | 'fhbRad' | 'fhbCount' | 'fhbX' | 'fhbY' | 'fhbZ' | 'fhbWeight' | 'fhbSum' | 'fhbSumjFmul' | 'fhbAct' | 'notes'
+>;
 
 const decimalInteger = /^[+-]?\d+$/;
 

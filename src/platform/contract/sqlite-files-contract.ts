@@ -14,6 +14,15 @@ const sqliteHeader = 'SQLite format 3\0';
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
+/** A write of the second connection fails while the first holds a transaction on table t, and sees its row once committed. */
+async function expectWriteRefusedWhileHeld(first: SqlDatabase, second: SqlDatabase): Promise<void> {
+  await first.transaction(async (tx) => {
+    await tx.execute('INSERT INTO t VALUES (1)');
+    await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
+  });
+  expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+}
+
 /** What the app relies on from any platform's database engine and files, written once for all of them. */
 export function sqliteFilesContract(platformName: string, makeSubject: () => Promise<StorageSubject>): void {
   async function withDatabase(name: string, body: (db: SqlDatabase, subject: StorageSubject, path: string) => Promise<void>) {
@@ -177,11 +186,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
         await first.executeScript('CREATE TABLE t (x INTEGER);');
         const second = await sqlite.open(path);
         try {
-          await first.transaction(async (tx) => {
-            await tx.execute('INSERT INTO t VALUES (1)');
-            await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
-          });
-          expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+          await expectWriteRefusedWhileHeld(first, second);
         } finally {
           await second.close();
         }
@@ -201,11 +206,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       await first.executeScript('CREATE TABLE t (x INTEGER);');
       const second = await subject.sqlite.open(path);
       try {
-        await first.transaction(async (tx) => {
-          await tx.execute('INSERT INTO t VALUES (1)');
-          await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
-        });
-        expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+        await expectWriteRefusedWhileHeld(first, second);
       } finally {
         await second.close();
         await first.close();

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { ExecuteResult, OpenOptions, SqlDatabase, SqlExecutor, SqlitePlatform, SqlRow, SqlValue } from '../sqlite';
-import { SerialLock } from '../serial-lock';
+import { SerialSqlDatabase, type SqlConnection } from '../serial-sql-database';
+import type { ExecuteResult, OpenOptions, SqlExecutor, SqlitePlatform, SqlRow, SqlValue } from '../sqlite';
 
 type Native = Database.Database;
 
@@ -55,53 +55,16 @@ function directExecutor(db: Native): SqlExecutor {
   };
 }
 
-class NodeSqlDatabase implements SqlDatabase {
-  private readonly lock = new SerialLock();
-  private readonly direct: SqlExecutor;
-
-  constructor(
-    private readonly db: Native,
-    readonly path: string,
-    readonly readOnly: boolean,
-  ) {
-    this.direct = directExecutor(db);
-  }
-
-  query(sql: string, params?: readonly SqlValue[]) {
-    return this.lock.run(() => this.direct.query(sql, params));
-  }
-
-  execute(sql: string, params?: readonly SqlValue[]) {
-    return this.lock.run(() => this.direct.execute(sql, params));
-  }
-
-  executeScript(sql: string) {
-    return this.lock.run(() => this.direct.executeScript(sql));
-  }
-
-  executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]) {
-    return this.lock.run(() => this.direct.executeBatch(sql, rows));
-  }
-
-  transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.lock.run(async () => {
-      this.db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await fn(this.direct);
-        this.db.exec('COMMIT');
-        return result;
-      } catch (error) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw error;
-      }
-    });
-  }
-
-  close() {
-    return this.lock.run(async () => {
-      this.db.close();
-    });
-  }
+function nodeConnection(db: Native): SqlConnection {
+  return {
+    direct: directExecutor(db),
+    async rollback() {
+      if (db.inTransaction) db.exec('ROLLBACK');
+    },
+    async close() {
+      db.close();
+    },
+  };
 }
 
 /** SQLite on better-sqlite3, with the databases folder under the given root. */
@@ -116,7 +79,7 @@ export function nodeSqlite(root: string): SqlitePlatform {
       const readOnly = options.readOnly ?? false;
       if (!readOnly) mkdirSync(dirname(path), { recursive: true });
       const db = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
-      return new NodeSqlDatabase(db, path, readOnly);
+      return new SerialSqlDatabase(nodeConnection(db), path, readOnly);
     },
   };
 }
