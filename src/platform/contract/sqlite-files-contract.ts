@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FilesPlatform } from '../files';
 import { joinPath } from '../path';
-import type { SqlDatabase, SqlitePlatform } from '../sqlite';
+import type { SqlDatabase, SqlitePlatform, SqlRow } from '../sqlite';
 
 export interface StorageSubject {
   sqlite: SqlitePlatform;
@@ -14,13 +14,13 @@ const sqliteHeader = 'SQLite format 3\0';
 
 const ascii = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
-/** A write of the second connection fails while the first holds a transaction on table t, and sees its row once committed. */
-async function expectWriteRefusedWhileHeld(first: SqlDatabase, second: SqlDatabase): Promise<void> {
+/** The first connection writes table t in a transaction, during which a write of the second must fail; then what the second reads. */
+async function rowsAfterWriteRefusedWhileHeld(first: SqlDatabase, second: SqlDatabase): Promise<SqlRow[]> {
   await first.transaction(async (tx) => {
     await tx.execute('INSERT INTO t VALUES (1)');
     await expect(second.execute('INSERT INTO t VALUES (2)')).rejects.toThrow(/locked|busy/i);
   });
-  expect(await second.query('SELECT x FROM t')).toEqual([{ x: 1 }]);
+  return second.query('SELECT x FROM t');
 }
 
 /** What the app relies on from any platform's database engine and files, written once for all of them. */
@@ -186,7 +186,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
         await first.executeScript('CREATE TABLE t (x INTEGER);');
         const second = await sqlite.open(path);
         try {
-          await expectWriteRefusedWhileHeld(first, second);
+          expect(await rowsAfterWriteRefusedWhileHeld(first, second)).toEqual([{ x: 1 }]);
         } finally {
           await second.close();
         }
@@ -206,7 +206,7 @@ export function sqliteFilesContract(platformName: string, makeSubject: () => Pro
       await first.executeScript('CREATE TABLE t (x INTEGER);');
       const second = await subject.sqlite.open(path);
       try {
-        await expectWriteRefusedWhileHeld(first, second);
+        expect(await rowsAfterWriteRefusedWhileHeld(first, second)).toEqual([{ x: 1 }]);
       } finally {
         await second.close();
         await first.close();
