@@ -5,6 +5,7 @@ import { formatPattern } from '../util/numbers';
 import type { ExcelMetaCell } from './excel-exporter';
 import { jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';
+import { metaCell, tableValue } from './sheet-content';
 
 /** One line of an analysis table with its category label. */
 export interface AnalysisExportRow {
@@ -46,26 +47,10 @@ export function coefficientValue(value: number | string | null): number {
 
 export function analysisExportValue(row: AnalysisExportRow, index: number): unknown {
   const line = row.line;
-  switch (index) {
-    case 0:
-      return row.group;
-    case 1:
-      return line.AnaCode;
-    case 2:
-      return line.AnaDesc;
-    case 3:
-      return line.AnaUnit;
-    case 4:
-      return line.AnaVal;
-    case 5:
-      return coefficientValue(line.AnaZrib);
-    case 6:
-      return line.AnaPcun;
-    case 7:
-      return line.AnaPcunKoli;
-    default:
-      return '';
-  }
+  return tableValue(
+    [row.group, line.AnaCode, line.AnaDesc, line.AnaUnit, line.AnaVal, coefficientValue(line.AnaZrib), line.AnaPcun, line.AnaPcunKoli],
+    index,
+  );
 }
 
 /** An amount as "#,##0.##" (0.25 keeps its leading zero); empty when there is no finite amount. */
@@ -120,7 +105,7 @@ export function figuresOfResult(result: AnalysisResult): AnalysisFigures {
 
 /** Pair k in row k, label column 1, value column 2, marked. */
 export function metaCellsFromMap(meta: ReadonlyMap<string, unknown>): ExcelMetaCell[] {
-  return [...meta].map(([label, value], at) => ({ label, value, row: at + 1, labelColumn: 1, valueColumn: 2, rtl: true, sameRow: false }));
+  return [...meta].map(([label, value], at) => metaCell(at + 1, label, value, true));
 }
 
 export interface CollectedAnalyses {

@@ -8,6 +8,7 @@ import { errorText, ExcelExporter, type ExcelMetaCell } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';
+import { groupRows, metaCell, tableValue } from './sheet-content';
 
 /** The table values of a measured item; `activity` adds the activity-code column after the item code. */
 export function metreExportValue(item: ItemCtc, index: number, activity: boolean): unknown {
@@ -25,7 +26,7 @@ export function metreExportValue(item: ItemCtc, index: number, activity: boolean
     item.fhbSumjFmul ?? '',
     item.fhbMolahezat ?? '',
   ];
-  return index >= 0 && index < values.length ? values[index] : '';
+  return tableValue(values, index);
 }
 
 /** Value indices written without the right-to-left mark: codes and the formula. */
@@ -36,8 +37,6 @@ export function metrePlainColumns(activity: boolean): number[] {
 export function metreTitles(activity: boolean): readonly string[] {
   return activity ? exportTexts.metreTitlesOn : exportTexts.metreTitlesOff;
 }
-
-const metaCell = (row: number, label: string, value: unknown, rtl: boolean): ExcelMetaCell => ({ label, value, row, labelColumn: 1, valueColumn: 2, rtl, sameRow: false });
 
 /** The contract block above a book's table; "آیدی مروو" beside the year only when there is one. */
 export function metreMetaCells(items: readonly ItemCtc[], ctc: Ctc | null, now: Date = new Date()): ExcelMetaCell[] {
@@ -63,14 +62,7 @@ export function metreMetaCells(items: readonly ItemCtc[], ctc: Ctc | null, now: 
 
 /** Items grouped by book number, in the order their first items come. */
 export function groupByBook(items: readonly ItemCtc[]): Map<string, ItemCtc[]> {
-  const groups = new Map<string, ItemCtc[]>();
-  for (const item of items) {
-    const key = String(item.fhbNufh ?? '');
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [item]);
-    else group.push(item);
-  }
-  return groups;
+  return groupRows(items, (item) => String(item.fhbNufh ?? ''));
 }
 
 export interface MetreExportDeps {

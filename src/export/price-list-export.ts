@@ -5,6 +5,7 @@ import { errorText, ExcelExporter, type ExcelMetaCell } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';
+import { groupRows, metaCell, tableValue } from './sheet-content';
 
 /** What the export reads of the price-list page. */
 export interface PriceListExportSource {
@@ -16,33 +17,13 @@ export interface PriceListExportSource {
 }
 
 export function priceListExportValue(item: Fhbh, index: number): unknown {
-  switch (index) {
-    case 0:
-      return item.FbhCofh;
-    case 1:
-      return item.FbhDesc;
-    case 2:
-      return item.FbhUnit;
-    case 3:
-      return item.FbhPcun;
-    default:
-      return '';
-  }
+  return tableValue([item.FbhCofh, item.FbhDesc, item.FbhUnit, item.FbhPcun], index);
 }
 
 /** Items grouped by "فصل " and their chapter code, in the order their first items come. */
 export function groupByChapter(items: readonly Fhbh[]): Map<string, Fhbh[]> {
-  const groups = new Map<string, Fhbh[]>();
-  for (const item of items) {
-    const key = exportTexts.chapterSheetPrefix + (item.FbhNuse ?? '');
-    const group = groups.get(key);
-    if (group === undefined) groups.set(key, [item]);
-    else group.push(item);
-  }
-  return groups;
+  return groupRows(items, (item) => exportTexts.chapterSheetPrefix + (item.FbhNuse ?? ''));
 }
-
-const metaCell = (row: number, label: string, value: unknown, rtl: boolean): ExcelMetaCell => ({ label, value, row, labelColumn: 1, valueColumn: 2, rtl, sameRow: false });
 
 export function priceListMetaCells(items: readonly Fhbh[], yearText: string | null, book: BaseBook | null, now: Date = new Date()): ExcelMetaCell[] {
   const first = items[0];
