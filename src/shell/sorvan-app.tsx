@@ -1,18 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { CssBaseline, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { platform } from '../platform';
 import { devLog } from '../util/dev-log';
-import { appFontNotifier } from './app-font';
-import { appColors, applyLook } from './app-theme';
+import { AppLook } from './app-look';
+import { appColors } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
-import { rtlStyleCache } from './rtl-style-cache';
 import { shellTexts } from './shell-texts';
 import { databaseStart } from './start-up';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
-import { themeModeNotifier } from './theme-mode';
-import { useNotifier } from './value-notifier';
 import { WelcomePage } from '../account/welcome-page';
 import { RootScreen } from './home/root-screen';
 import { clearAppMessages } from './ui/app-message';
@@ -88,17 +83,13 @@ function OpenInAnotherTab() {
 
 /** The app in Persian, right to left, in the look of the current mode and font. */
 export function AppHome() {
-  const mode = useNotifier(themeModeNotifier);
-  const font = useNotifier(appFontNotifier);
-  const { theme } = useMemo(() => applyLook(mode, font), [mode, font]);
   return (
-    <CacheProvider value={rtlStyleCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+    <AppLook>
+      {(mode) => (
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
           {databaseStart.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp />}
         </div>
-      </ThemeProvider>
-    </CacheProvider>
+      )}
+    </AppLook>
   );
 }

@@ -1,4 +1,5 @@
 import { randomReal, type RandomSource } from './random-source';
+import type { RepeatTimings } from './repeat-with-pauses';
 import { fillCircle, withOpacity, type StarCanvas } from './star';
 
 export interface ShootingStarFlight {
@@ -27,11 +28,12 @@ export const restingFlight: ShootingStarFlight = {
   intensity: 1.0,
 };
 
-export const flightTimings = {
-  firstFlightMs: [2000, 6000],
-  flightMs: [650, 1100],
+/** A run is one flight. */
+export const flightTimings: RepeatTimings = {
+  firstPauseMs: [2000, 6000],
+  runMs: [650, 1100],
   pauseMs: [8000, 18000],
-} as const;
+};
 
 export function drawFlight(random: RandomSource): ShootingStarFlight {
   return {

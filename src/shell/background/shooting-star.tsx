@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { animateProgress } from './animate-progress';
 import { decorativeCanvasStyle } from './decorative-canvas-style';
-import { randomDurationMs, type RandomSource } from './random-source';
+import type { RandomSource } from './random-source';
+import { repeatWithPauses } from './repeat-with-pauses';
 import { drawFlight, flightTimings, paintFlight, restingFlight } from './shooting-star-flight';
 import { useElementSize } from './use-element-size';
 import { useReducedMotion } from './use-reduced-motion';
@@ -37,32 +37,22 @@ export function ShootingStar({ random = Math.random }: ShootingStarProps) {
     paint.current();
     if (reduced) return;
     const draw = randomRef.current;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopFlight = () => undefined as void;
-    const schedule = ([a, b]: readonly [number, number]) => {
-      timer = setTimeout(fly, randomDurationMs(draw, a, b));
-    };
-    const fly = () => {
-      flight.current = drawFlight(draw);
-      flying.current = true;
-      const [a, b] = flightTimings.flightMs;
-      stopFlight = animateProgress(
-        randomDurationMs(draw, a, b),
-        (p) => {
-          progress.current = p;
-          paint.current();
-        },
-        () => {
-          flying.current = false;
-          paint.current();
-          schedule(flightTimings.pauseMs);
-        },
-      );
-    };
-    schedule(flightTimings.firstFlightMs);
+    const stop = repeatWithPauses(draw, flightTimings, {
+      start: () => {
+        flight.current = drawFlight(draw);
+        flying.current = true;
+      },
+      onFrame: (p) => {
+        progress.current = p;
+        paint.current();
+      },
+      onEnd: () => {
+        flying.current = false;
+        paint.current();
+      },
+    });
     return () => {
-      clearTimeout(timer);
-      stopFlight();
+      stop();
       flying.current = false;
     };
   }, [reduced]);

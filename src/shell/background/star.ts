@@ -1,4 +1,5 @@
 import { randomReal, type RandomSource } from './random-source';
+import type { RepeatTimings } from './repeat-with-pauses';
 
 export interface Star {
   /** Fractions of the width and height. */
@@ -17,11 +18,12 @@ export interface Star {
 /** White three times out of seven, otherwise a faint blue, green or warm tint. */
 export const starColours = ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#E6F0FF', '#D6E6FF', '#E8F6E4', '#FFF3DC'] as const;
 
-export const twinkleTimings = {
-  firstCycleMs: [700, 2400],
-  cycleMs: [2800, 5200],
+/** A run is one wave of twinkles. */
+export const twinkleTimings: RepeatTimings = {
+  firstPauseMs: [700, 2400],
+  runMs: [2800, 5200],
   pauseMs: [1000, 2800],
-} as const;
+};
 
 const brightShare = 0.18;
 const twinklingShare = 0.65;

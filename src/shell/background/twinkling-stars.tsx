@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { animateProgress } from './animate-progress';
-import { randomDurationMs, type RandomSource } from './random-source';
+import type { RandomSource } from './random-source';
+import { repeatWithPauses } from './repeat-with-pauses';
 import { makeStars, paintStars, startTwinkleCycle, twinkleTimings } from './star';
 import { decorativeCanvasStyle } from './decorative-canvas-style';
 import { useElementSize } from './use-element-size';
@@ -34,27 +34,15 @@ export function TwinklingStars({ count, random = Math.random }: TwinklingStarsPr
     paint.current();
     if (reduced) return;
     const draw = randomRef.current;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopCycle = () => undefined as void;
-    const schedule = ([a, b]: readonly [number, number]) => {
-      timer = setTimeout(cycle, randomDurationMs(draw, a, b));
-    };
-    const cycle = () => {
-      startTwinkleCycle(stars, draw);
-      const [a, b] = twinkleTimings.cycleMs;
-      stopCycle = animateProgress(
-        randomDurationMs(draw, a, b),
-        (p) => {
-          progress.current = p;
-          paint.current();
-        },
-        () => schedule(twinkleTimings.pauseMs),
-      );
-    };
-    schedule(twinkleTimings.firstCycleMs);
+    const stop = repeatWithPauses(draw, twinkleTimings, {
+      start: () => startTwinkleCycle(stars, draw),
+      onFrame: (p) => {
+        progress.current = p;
+        paint.current();
+      },
+    });
     return () => {
-      clearTimeout(timer);
-      stopCycle();
+      stop();
       progress.current = 0;
     };
   }, [reduced, stars]);
