@@ -100,10 +100,10 @@ export async function downloadPdfBytes(url: string, options: DownloadOptions): P
 }
 
 /**
- * Writes the document under a temporary name beside its place and moves it there once complete,
- * so an interrupted write never leaves a broken file under the document's name.
+ * Writes a download under a temporary name beside its place and moves it there once complete,
+ * so an interrupted write never leaves a broken file under the final name.
  */
-export async function storeDownloadedPdf(path: string, temporaryPath: string, bytes: Uint8Array): Promise<void> {
+export async function storeDownloadedFile(path: string, temporaryPath: string, bytes: Uint8Array): Promise<void> {
   const files = platform().files;
   try {
     await fileAccess(() => files.writeBytes(temporaryPath, bytes));
@@ -113,3 +113,6 @@ export async function storeDownloadedPdf(path: string, temporaryPath: string, by
     throw error;
   }
 }
+
+/** A book's document is stored as any download is. */
+export const storeDownloadedPdf = storeDownloadedFile;

@@ -5,7 +5,7 @@ import { ValueNotifier } from '../shell/value-notifier';
 import { showAppMessage } from '../shell/ui/app-message';
 import { devLog } from '../util/dev-log';
 import { fileTimestamp } from '../util/time-stamps';
-import { fileAccess } from './pdf-viewer-download';
+import { storeDownloadedFile } from './pdf-viewer-download';
 import { videoManualTexts } from './video-manual-texts';
 
 /** From this Android level the public Download folder is written without asking for a permission. */
@@ -66,16 +66,7 @@ export async function runVideoManualDownload(view: VideoProgressView, url: strin
         if (event.total !== undefined && event.total > 0) progress.value = Math.min(1, event.loaded / event.total);
       },
     });
-    const bytes = new Uint8Array(reply.data);
-    const partial = `${path}.part`;
-    const files = platform().files;
-    try {
-      await fileAccess(() => files.writeBytes(partial, bytes));
-      await fileAccess(() => files.rename(partial, path));
-    } catch (error) {
-      await files.deleteFile(partial).catch(() => undefined);
-      throw error;
-    }
+    await storeDownloadedFile(path, `${path}.part`, new Uint8Array(reply.data));
   } catch (error) {
     view.close();
     if (!cancel.signal.aborted) showFailure(error);
