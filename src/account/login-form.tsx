@@ -21,6 +21,7 @@ import { usePageState } from '../shell/page-state';
 import { AppActionButton } from '../shell/ui/app-action-button';
 import { isDarkTheme, useWatchTheme } from '../shell/ui/theme-lookups';
 import { useController } from '../shell/use-controller';
+import { useLatest } from '../shell/use-latest';
 import { useNotifier } from '../shell/value-notifier';
 import type { AccountController } from './account-controller';
 import { accountTexts } from './account-texts';
@@ -59,11 +60,7 @@ export interface LoginFormProps {
 /** The sign-in form: fills itself from the saved sign-in, and gives way to the home scaffold on success. */
 export function LoginForm({ controller }: LoginFormProps) {
   useWatchTheme();
-  const showHomePage = useShowHomePage();
-  const latestShowHome = useRef(showHomePage);
-  useLayoutEffect(() => {
-    latestShowHome.current = showHomePage;
-  });
+  const latestShowHome = useLatest(useShowHomePage());
   const state = usePageState(
     () =>
       new LoginFormState({

@@ -18,8 +18,30 @@ import type { EnumRokneEjraei, RegistrationData } from './registration-data';
 
 const nationalCodeLength = 10;
 
+/** A step's fields, changed through `set` and copied into the registration once they pass the step's check. */
+abstract class DetailsStepState<F extends object> extends PageState {
+  constructor(
+    private readonly registration: RegistrationData,
+    private readonly check: (fields: F) => OperationResult,
+    private readonly copy: (fields: F, registration: RegistrationData) => void,
+  ) {
+    super();
+  }
+
+  set(change: Partial<F>): void {
+    this.setState(() => Object.assign(this, change));
+  }
+
+  /** On success the values are already in the registration. */
+  protected validate(fields: F): OperationResult {
+    const result = this.check(fields);
+    if (result.success) this.copy(fields, this.registration);
+    return result;
+  }
+}
+
 /** Step 1: the user's own details. */
-export class UserDetailsStepState extends PageState implements UserDetailsFields {
+export class UserDetailsStepState extends DetailsStepState<UserDetailsFields> implements UserDetailsFields {
   name = '';
   family = '';
   nationalCode = '';
@@ -27,39 +49,28 @@ export class UserDetailsStepState extends PageState implements UserDetailsFields
   gender: Gender = 'male';
   role: EnumRokneEjraei | null = null;
 
-  constructor(private readonly registration: RegistrationData) {
-    super();
-  }
-
-  set(change: Partial<UserDetailsFields>): void {
-    this.setState(() => Object.assign(this, change));
+  constructor(registration: RegistrationData) {
+    super(registration, checkUserDetails, copyUserDetails);
   }
 
   setNationalCode(text: string): void {
     this.set({ nationalCode: digitsOnly(text, nationalCodeLength) });
   }
 
-  /** On success the values are already in the registration. */
   validateUserDetails(): OperationResult {
-    const result = checkUserDetails(this);
-    if (result.success) copyUserDetails(this, this.registration);
-    return result;
+    return this.validate(this);
   }
 }
 
 /** Step 2: the company, needed only for a legal person. */
-export class CompanyDetailsStepState extends PageState implements CompanyDetailsFields {
+export class CompanyDetailsStepState extends DetailsStepState<CompanyDetailsFields> implements CompanyDetailsFields {
   isLegalPerson = false;
   companyName = '';
   nationalId = '';
   registrationNumber = '';
 
-  constructor(private readonly registration: RegistrationData) {
-    super();
-  }
-
-  set(change: Partial<CompanyDetailsFields>): void {
-    this.setState(() => Object.assign(this, change));
+  constructor(registration: RegistrationData) {
+    super(registration, checkCompanyDetails, copyCompanyDetails);
   }
 
   setNationalId(text: string): void {
@@ -67,31 +78,23 @@ export class CompanyDetailsStepState extends PageState implements CompanyDetails
   }
 
   validateCompanyDetails(): OperationResult {
-    const result = checkCompanyDetails(this);
-    if (result.success) copyCompanyDetails(this, this.registration);
-    return result;
+    return this.validate(this);
   }
 }
 
 /** Step 3: the account to sign in with. */
-export class AccountDetailsStepState extends PageState implements AccountDetailsFields {
+export class AccountDetailsStepState extends DetailsStepState<AccountDetailsFields> implements AccountDetailsFields {
   email = '';
   emailRepeat = '';
   userName = '';
   password = '';
   passwordRepeat = '';
 
-  constructor(private readonly registration: RegistrationData) {
-    super();
-  }
-
-  set(change: Partial<AccountDetailsFields>): void {
-    this.setState(() => Object.assign(this, change));
+  constructor(registration: RegistrationData) {
+    super(registration, checkAccountDetails, copyAccountDetails);
   }
 
   validateAccountDetails(): OperationResult {
-    const result = checkAccountDetails(this);
-    if (result.success) copyAccountDetails(this, this.registration);
-    return result;
+    return this.validate(this);
   }
 }

@@ -154,6 +154,9 @@ export function CompanyDetailsStep({ step }: { step: CompanyDetailsStepState }) 
 
 const justified = { textAlign: 'justify' as const, fontSize: 13 };
 
+/** The password and its repeat: hidden, offered to the password manager as a new one. */
+const newPasswordInput = { type: 'password', autoComplete: 'new-password', leftToRight: true, required: true } as const;
+
 /** Step 3: the account; hidden behind a spinner while the registration is sent. */
 export function AccountDetailsStep({ step, isRegistering }: { step: AccountDetailsStepState; isRegistering: ValueNotifier<boolean> }) {
   useWatchTheme();
@@ -169,25 +172,9 @@ export function AccountDetailsStep({ step, isRegistering }: { step: AccountDetai
             <Field label={registerTexts.email} value={step.email} onChange={(email) => step.set({ email })} inputMode="email" autoComplete="email" leftToRight required />
             <Field label={registerTexts.emailRepeat} value={step.emailRepeat} onChange={(emailRepeat) => step.set({ emailRepeat })} inputMode="email" leftToRight required />
             <Field label={registerTexts.userName} value={step.userName} onChange={(userName) => step.set({ userName })} autoComplete="username" required />
-            <Field
-              label={registerTexts.password}
-              value={step.password}
-              onChange={(password) => step.set({ password })}
-              type="password"
-              autoComplete="new-password"
-              leftToRight
-              required
-            />
+            <Field label={registerTexts.password} value={step.password} onChange={(password) => step.set({ password })} {...newPasswordInput} />
             <Typography sx={{ ...justified, color: appColors.error }}>{registerTexts.passwordRule}</Typography>
-            <Field
-              label={registerTexts.passwordRepeat}
-              value={step.passwordRepeat}
-              onChange={(passwordRepeat) => step.set({ passwordRepeat })}
-              type="password"
-              autoComplete="new-password"
-              leftToRight
-              required
-            />
+            <Field label={registerTexts.passwordRepeat} value={step.passwordRepeat} onChange={(passwordRepeat) => step.set({ passwordRepeat })} {...newPasswordInput} />
             <Typography sx={{ ...justified, mt: '8px' }}>{registerTexts.siteNote}</Typography>
           </GroupFrame>
         </Box>

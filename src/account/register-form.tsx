@@ -18,6 +18,7 @@ import { AppActionButton } from '../shell/ui/app-action-button';
 import { withOpacity } from '../shell/ui/luminance';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
 import { useController } from '../shell/use-controller';
+import { useLatest } from '../shell/use-latest';
 import { useNotifier } from '../shell/value-notifier';
 import type { RegisterController } from './register-controller';
 import { AccountDetailsStep, CompanyDetailsStep, UserDetailsStep } from './register-details-steps';
@@ -56,11 +57,7 @@ export interface RegisterFormProps {
 /** The sign-up side of the welcome page: the opening check, then the four steps one at a time. */
 export function RegisterForm({ controller }: RegisterFormProps) {
   useWatchTheme();
-  const app = useContext(SorvanAppContext);
-  const latestApp = useRef(app);
-  useLayoutEffect(() => {
-    latestApp.current = app;
-  });
+  const latestApp = useLatest(useContext(SorvanAppContext));
   const state = usePageState(
     () =>
       new RegisterFormState({
