@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { serverTexts } from '../server/server-texts';
 import { SorvanAppContext } from '../shell/sorvan-app-context';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
 import { GeneralApi } from './general-api';
 import { RegisterAuthApi } from './register-auth-api';
 import { RegisterController } from './register-controller';
@@ -23,26 +16,21 @@ import { restartDelayMs, stepAnimationMs } from './register-form-state';
 import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 let restart: Mock<() => void>;
 let nextMobile = 9370000000;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0 });
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   // Only the app's own timers; the page's updates and vi.waitFor keep running.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // Testing Library drains its events with a zero timer, advanced only through a jest-like global.
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-  root = mkdtempSync(join(tmpdir(), 'sorvan-register-view-'));
-  installPlatform(nodePlatform({ root }));
   currentSession.token = '';
-  server.received.length = 0;
   restart = vi.fn<() => void>();
 });
 afterEach(() => {
@@ -52,8 +40,6 @@ afterEach(() => {
   });
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  server.faults.clear();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
@@ -329,21 +315,10 @@ describe('the registration wizard', { timeout: 20_000 }, () => {
 });
 
 describe('a registration that is closed', () => {
-  let closed: Server;
-  let closedUrl: string;
-
-  beforeAll(async () => {
-    closed = createServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ IsSuccess: true, BusinessError: false, Data: false }));
-    });
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => closed.close(() => resolve())));
+  const closed = useRawServer({ IsSuccess: true, BusinessError: false, Data: false });
 
   it('shows the construction sign and its message, and no steps', async () => {
-    renderForm(closedUrl);
+    renderForm(closed.url);
     await until(() => expect(screen.getByRole('img', { name: registerTexts.registrationClosed })).toBeTruthy());
     expect(message()).toBe(registerTexts.registrationClosed);
     expect(currentAppMessage()?.isError).toBe(true);
