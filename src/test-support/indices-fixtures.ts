@@ -1,7 +1,7 @@
 // Free of Node imports, so that browser tests may import it too.
 import { IndicesController } from '../indices/indices-controller';
 import type { IndicesEvent } from '../indices/indices-events';
-import type { BaseShfs, BaseShfsNufh, BaseShrs, IndexValues } from '../models/index-records';
+import type { IndexValues } from '../models/index-records';
 
 /** Keeps the events the page sends; the test plays the controller's states itself. */
 export class RecordingIndicesController extends IndicesController {
@@ -17,7 +17,3 @@ export const emptyIndexValues: IndexValues = {
   ShkPm01: null, ShkPm02: null, ShkPm03: null, ShkPm04: null, ShkPm05: null, ShkPm06: null,
   ShkPm07: null, ShkPm08: null, ShkPm09: null, ShkPm10: null, ShkPm11: null, ShkPm12: null,
 };
-
-export const indexBook = (Id: number, Name = `دفترچه ${Id}`): BaseShfsNufh => ({ Id, Name });
-export const chapterIndex = (code: string): BaseShfs => ({ ShkNuse: code, ShkNuseName: `فصل ${code}`, ...emptyIndexValues, ShkPd01: 1000 });
-export const sectorIndex = (name: string): BaseShrs => ({ ShkNufhName: name, ...emptyIndexValues, ShkPd01: 1200 });
