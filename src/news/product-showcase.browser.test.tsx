@@ -1,10 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '../platform';
-import { webDevice } from '../platform/web/device';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { RecordingNewsController, resetProductCatalogue } from '../test-support/news-fixtures';
+import { installWebDeviceOnly } from '../test-support/web-device-platform';
 import { showAllNewsDialog } from './news-dialogs';
 import { newsGlobals } from './news-globals';
 import { NewsItem } from './news-item';
@@ -13,7 +12,7 @@ import { NewsPageState } from './news-page-state';
 import { ProductLikeToggledState, UnreadNewsLoadedState } from './news-states';
 
 beforeEach(() => {
-  installPlatform({ device: webDevice() } as unknown as Platform);
+  installWebDeviceOnly();
   resetProductCatalogue();
   newsGlobals.unreadNews = [];
 });
