@@ -8,7 +8,7 @@ import { BaseDataApi } from '../server/base-data-api';
 import { serverTexts } from '../server/server-texts';
 import { headerKey } from '../settings';
 import { useNodePlatform, useStandInServer } from '../test-support';
-import { clearCurrentSession } from '../test-support/session-fixtures';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { AccountController } from './account-controller';
 import {
   ClosePasswordRecoveryEvent,

@@ -14,7 +14,7 @@ import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { useNodePlatform, useStandInServer } from '../test-support';
-import { clearCurrentSession } from '../test-support/session-fixtures';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { AccountController } from './account-controller';
 import { accountTexts } from './account-texts';
 import { AuthApi } from './auth-api';

@@ -2,8 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { serverTexts } from '../server/server-texts';
 import { shellTexts } from '../shell/shell-texts';
 import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController, type RegisterApis } from './register-controller';
 import { CheckRegistrationOpenEvent, RegisterUserEvent, SendSmsCodeEvent, VerifySmsCodeEvent } from './register-events';
 import {
@@ -24,11 +23,6 @@ useNodePlatform();
 let controller: RegisterController;
 let states: RegisterState[];
 
-const apisAt = (url: string): RegisterApis => ({
-  general: () => new GeneralApi(`${url}/api/General/`),
-  auth: () => new RegisterAuthApi(`${url}/api/Auth/`),
-});
-
 function startController(apis: RegisterApis): RegisterController {
   const made = new RegisterController(apis);
   states = [];
@@ -48,7 +42,7 @@ beforeAll(() => {
 });
 beforeEach(() => {
   currentSession.token = '';
-  controller = startController(apisAt(server.url));
+  controller = startController(registerApisAt(server.url));
 });
 afterEach(async () => {
   await controller.close();
@@ -194,7 +188,7 @@ describe('replies of the wrong shape', () => {
   // A server that answers every request with the next scripted body.
   const scripted = useRawServer();
   beforeEach(() => {
-    controller = startController(apisAt(scripted.url));
+    controller = startController(registerApisAt(scripted.url));
   });
 
   const envelope = (isSuccess: boolean, data: unknown, message: string | null = null) => ({

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTexts } from '../server/server-texts';
 import { useNodePlatform, useStandInServer } from '../test-support';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController } from './register-controller';
 import { RegisterFormState } from './register-form-state';
 import { EnumRokneEjraei } from './registration-data';
@@ -22,10 +21,7 @@ beforeAll(() => {
 });
 
 function makeForm(): RegisterFormState {
-  const controller = new RegisterController({
-    general: () => new GeneralApi(`${server.url}/api/General/`),
-    auth: () => new RegisterAuthApi(`${server.url}/api/Auth/`),
-  });
+  const controller = new RegisterController(registerApisAt(server.url));
   const made = new RegisterFormState({
     controller,
     restart: () => (restarts += 1),

@@ -8,8 +8,7 @@ import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController } from './register-controller';
 import { RegisterForm } from './register-form';
 import { restartDelayMs, stepAnimationMs } from './register-form-state';
@@ -45,10 +44,7 @@ afterEach(() => {
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 
 function renderForm(url = server.url) {
-  const controller = new RegisterController({
-    general: () => new GeneralApi(`${url}/api/General/`),
-    auth: () => new RegisterAuthApi(`${url}/api/Auth/`),
-  });
+  const controller = new RegisterController(registerApisAt(url));
   return renderWithHosts(
     <SorvanAppContext.Provider value={{ restart }}>
       <RegisterForm controller={controller} />

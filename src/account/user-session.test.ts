@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import { useNodePlatform } from '../test-support';
-import { clearCurrentSession } from '../test-support/session-fixtures';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { currentSession, loadSession, loadSessionToken, saveSession, UserSession } from './user-session';
 
 useNodePlatform();
