@@ -1,15 +1,14 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authTexts, demoUser } from '../../demo-server/src/auth-operations';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { startDemoServer } from '../../demo-server/src/demo-server';
 import type { FaultSpec } from '../../demo-server/src/faults';
-import { installPlatform, platform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { platform } from '../platform';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { serverTexts } from '../server/server-texts';
 import { headerKey } from '../settings';
+import { useNodePlatform, useStandInServer } from '../test-support';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { AccountController } from './account-controller';
 import {
   ClosePasswordRecoveryEvent,
@@ -33,22 +32,15 @@ import {
 import { AuthApi } from './auth-api';
 import { currentSession, loadSession } from './user-session';
 
-let server: DemoServer;
+const server = useStandInServer();
+useNodePlatform();
 let controller: AccountController;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-account') }));
-  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
-  server.received.length = 0;
+  clearCurrentSession();
   controller = new AccountController(() => new AuthApi(`${server.url}/api/Auth/`));
 });
 afterEach(async () => {
-  server.faults.clear();
   await controller.close();
 });
 

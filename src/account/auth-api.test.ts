@@ -1,13 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTexts } from '../server/server-texts';
 import { FormatError } from '../models/format-error';
 import { shellTexts } from '../shell/shell-texts';
+import { useNodePlatform, useRawServer } from '../test-support';
 import { AccountController } from './account-controller';
 import { SignInEvent } from './account-events';
 import { AccountFailureState, SignInSucceededState, type AccountState } from './account-states';
@@ -17,21 +12,9 @@ import { GeneralApi } from './general-api';
 import { currentSession } from './user-session';
 
 // A server that answers every request with the next scripted body.
-let server: Server;
-let url: string;
-let reply: unknown;
-
-beforeAll(async () => {
-  server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(reply));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const scripted = useRawServer();
+useNodePlatform();
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-auth-api') }));
   currentSession.token = '';
 });
 
@@ -40,7 +23,7 @@ function envelope(isSuccess: boolean, data: unknown, message?: string | null) {
 }
 
 async function signInMessage(): Promise<string | null> {
-  const controller = new AccountController(() => new AuthApi(`${url}/api/Auth/`));
+  const controller = new AccountController(() => new AuthApi(`${scripted.url}/api/Auth/`));
   let last: AccountState | null = null;
   controller.subscribe((state) => (last = state));
   controller.add(new SignInEvent('demo', 'pw'));
@@ -63,14 +46,14 @@ describe('a refused or malformed sign-in reply', () => {
     ['unknown error for Data that is no object', envelope(true, 'token'), shellTexts.unknownError],
     ['unknown error for a body that is no envelope', { Token: 't' }, shellTexts.unknownError],
   ])('shows %s', async (_, body, message) => {
-    reply = body;
+    scripted.replyWith(body);
     expect(await signInMessage()).toBe(message);
     expect(currentSession.token).toBe('');
   });
 
   it('passes a reply member of the wrong type out as a format error', async () => {
-    reply = envelope(true, { Token: 't', MobNum: 912, Id: 1 });
-    await expect(new AuthApi(`${url}/api/Auth/`).signIn('a', 'b')).rejects.toBeInstanceOf(FormatError);
+    scripted.replyWith(envelope(true, { Token: 't', MobNum: 912, Id: 1 }));
+    await expect(new AuthApi(`${scripted.url}/api/Auth/`).signIn('a', 'b')).rejects.toBeInstanceOf(FormatError);
   });
 });
 
@@ -80,12 +63,12 @@ describe('GeneralApi', () => {
     [envelope(true, false), false],
     [envelope(false, true), false],
   ])('reads whether registration is open from %j', async (body, open) => {
-    reply = body;
-    expect(await new GeneralApi(`${url}/api/General/`).isRegistrationOpen()).toBe(open);
+    scripted.replyWith(body);
+    expect(await new GeneralApi(`${scripted.url}/api/General/`).isRegistrationOpen()).toBe(open);
   });
 
   it('refuses an answer without its boolean', async () => {
-    reply = envelope(true, 'yes');
-    await expect(new GeneralApi(`${url}/api/General/`).isRegistrationOpen()).rejects.toBeInstanceOf(FormatError);
+    scripted.replyWith(envelope(true, 'yes'));
+    await expect(new GeneralApi(`${scripted.url}/api/General/`).isRegistrationOpen()).rejects.toBeInstanceOf(FormatError);
   });
 });

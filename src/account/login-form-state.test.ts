@@ -1,16 +1,13 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { useNodePlatform } from '../test-support';
 import { keyboardScrollDelayMs, LoginFormState } from './login-form-state';
 
+useNodePlatform();
 let scrolls = 0;
 let form: LoginFormState;
 let detach: () => void;
 
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-login-state') }));
   vi.useFakeTimers();
   scrolls = 0;
   form = new LoginFormState({ showHomePage: () => undefined, openRecoveryDialog: async () => undefined });

@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { authTexts, demoUser } from '../../demo-server/src/auth-operations';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform, platform } from '../platform';
+import { platform } from '../platform';
 import type { fakeLifecycle } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { serverTexts } from '../server/server-texts';
 import { homeTexts } from '../shell/home/home-texts';
 import { pageNavigation } from '../shell/home/home-navigation';
@@ -18,6 +13,8 @@ import { clearAppMessages } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
+import { useNodePlatform, useStandInServer } from '../test-support';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { AccountController } from './account-controller';
 import { accountTexts } from './account-texts';
 import { AuthApi } from './auth-api';
@@ -26,30 +23,23 @@ import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
 import { WelcomePage } from './welcome-page';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
   // The home scaffold loads lazily; loaded ahead, the tests wait on the sign-in alone.
   await import('../shell/home/home-page');
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-login-form-'));
-  installPlatform(nodePlatform({ root }));
-  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
+  clearCurrentSession();
   pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-  server.received.length = 0;
 });
 afterEach(() => {
   act(() => {
     closeAllDialogs();
     clearAppMessages();
   });
-  server.faults.clear();
-  rmSync(root, { recursive: true, force: true });
 });
 
 function renderForm() {

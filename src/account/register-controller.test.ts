@@ -1,15 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTexts } from '../server/server-texts';
 import { shellTexts } from '../shell/shell-texts';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController, type RegisterApis } from './register-controller';
 import { CheckRegistrationOpenEvent, RegisterUserEvent, SendSmsCodeEvent, VerifySmsCodeEvent } from './register-events';
 import {
@@ -25,14 +18,10 @@ import {
 import { EnumRokneEjraei, RegistrationData, rokneEjraeiCode, rokneEjraeiText } from './registration-data';
 import { currentSession } from './user-session';
 
-let server: DemoServer;
+const server = useStandInServer();
+useNodePlatform();
 let controller: RegisterController;
 let states: RegisterState[];
-
-const apisAt = (url: string): RegisterApis => ({
-  general: () => new GeneralApi(`${url}/api/General/`),
-  auth: () => new RegisterAuthApi(`${url}/api/Auth/`),
-});
 
 function startController(apis: RegisterApis): RegisterController {
   const made = new RegisterController(apis);
@@ -48,19 +37,14 @@ async function settle(count: number) {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count));
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0 });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-register') }));
   currentSession.token = '';
-  server.received.length = 0;
-  controller = startController(apisAt(server.url));
+  controller = startController(registerApisAt(server.url));
 });
 afterEach(async () => {
-  server.faults.clear();
   await controller.close();
 });
 
@@ -202,21 +186,9 @@ describe('the registration controller against the stand-in server', () => {
 
 describe('replies of the wrong shape', () => {
   // A server that answers every request with the next scripted body.
-  let scripted: Server;
-  let url: string;
-  let reply: unknown;
-
-  beforeAll(async () => {
-    scripted = createServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(reply));
-    });
-    await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(scripted.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => scripted.close(() => resolve())));
+  const scripted = useRawServer();
   beforeEach(() => {
-    controller = startController(apisAt(url));
+    controller = startController(registerApisAt(scripted.url));
   });
 
   const envelope = (isSuccess: boolean, data: unknown, message: string | null = null) => ({
@@ -231,7 +203,7 @@ describe('replies of the wrong shape', () => {
     ['closed by Data false', envelope(true, false), new RegistrationOpenState(false)],
     ['closed by IsSuccess false', envelope(false, true), new RegistrationOpenState(false)],
   ])('reads the opening check answered %s', async (_, body, expected) => {
-    reply = body;
+    scripted.replyWith(body);
     controller.add(new CheckRegistrationOpenEvent());
     await settle(2);
     expect(last()).toEqual(expected);
@@ -246,28 +218,28 @@ describe('replies of the wrong shape', () => {
     ['a code check without BusinessError', () => new VerifySmsCodeEvent('09123456789', '123456'), { IsSuccess: true, Data: true }],
     ['a registration with no IsSuccess', () => new RegisterUserEvent(new RegistrationData()), { Message: 'ok' }],
   ])('shows an unknown error for %s', async (_, event, body) => {
-    reply = body;
+    scripted.replyWith(body);
     controller.add(event());
     await vi.waitFor(() => expect(last()).toBeInstanceOf(RegisterFailureState));
     expect((last() as RegisterFailureState).error.message).toBe(shellTexts.unknownError);
   });
 
   it('takes a bare {"IsSuccess": true} as a code on its way', async () => {
-    reply = { IsSuccess: true };
+    scripted.replyWith({ IsSuccess: true });
     controller.add(new SendSmsCodeEvent('09123456789'));
     await settle(1);
     expect(names()).toEqual(['SmsCodeSentState(true)']);
   });
 
   it('takes a refused code check as a wrong code, whatever Data holds', async () => {
-    reply = envelope(false, true);
+    scripted.replyWith(envelope(false, true));
     controller.add(new VerifySmsCodeEvent('09123456789', '123456'));
     await settle(2);
     expect(last()).toBeInstanceOf(SmsCodeRejectedState);
   });
 
   it('drops the Message of a refused registration', async () => {
-    reply = { IsSuccess: false, Message: 'نام کاربری تکراری است' };
+    scripted.replyWith({ IsSuccess: false, Message: 'نام کاربری تکراری است' });
     controller.add(new RegisterUserEvent(new RegistrationData()));
     await settle(2);
     expect(states[0]).toBeInstanceOf(RegisteringState);

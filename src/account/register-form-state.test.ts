@@ -1,12 +1,7 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serverTexts } from '../server/server-texts';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { useNodePlatform, useStandInServer } from '../test-support';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController } from './register-controller';
 import { RegisterFormState } from './register-form-state';
 import { EnumRokneEjraei } from './registration-data';
@@ -14,23 +9,19 @@ import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
 import { toPersianDigits } from '../util/digits';
 
-let server: DemoServer;
+const server = useStandInServer();
+useNodePlatform();
 let form: RegisterFormState;
 let detach: () => void;
 let messages: string[];
 let restarts: number;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0 });
 });
-afterAll(() => server.close());
 
 function makeForm(): RegisterFormState {
-  const controller = new RegisterController({
-    general: () => new GeneralApi(`${server.url}/api/General/`),
-    auth: () => new RegisterAuthApi(`${server.url}/api/Auth/`),
-  });
+  const controller = new RegisterController(registerApisAt(server.url));
   const made = new RegisterFormState({
     controller,
     restart: () => (restarts += 1),
@@ -44,15 +35,12 @@ function makeForm(): RegisterFormState {
 }
 
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-register-form') }));
   currentSession.token = '';
-  server.received.length = 0;
   messages = [];
   restarts = 0;
 });
 afterEach(() => {
   detach();
-  server.faults.clear();
 });
 
 const sent = (operation: string) => server.received.filter((request) => request.operation === operation);

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '../platform';
-import { webDevice } from '../platform/web/device';
 import { clearAppMessages } from '../shell/ui/app-message';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { installWebDeviceOnly } from '../test-support/web-device-platform';
 import { GeneralApi } from './general-api';
 import { RegisterAuthApi } from './register-auth-api';
 import { RegisterController } from './register-controller';
@@ -26,7 +25,7 @@ class AcceptingAuthApi extends RegisterAuthApi {
 }
 
 beforeEach(() => {
-  installPlatform({ device: webDevice() } as unknown as Platform);
+  installWebDeviceOnly();
   act(() => clearAppMessages());
 });
 

@@ -1,48 +1,35 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { serverTexts } from '../server/server-texts';
 import { SorvanAppContext } from '../shell/sorvan-app-context';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { GeneralApi } from './general-api';
-import { RegisterAuthApi } from './register-auth-api';
+import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
+import { registerApisAt } from '../test-support/account-fixtures';
 import { RegisterController } from './register-controller';
 import { RegisterForm } from './register-form';
 import { restartDelayMs, stepAnimationMs } from './register-form-state';
 import { registerTexts } from './register-texts';
 import { currentSession } from './user-session';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 let restart: Mock<() => void>;
 let nextMobile = 9370000000;
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0 });
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
   // Only the app's own timers; the page's updates and vi.waitFor keep running.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   // Testing Library drains its events with a zero timer, advanced only through a jest-like global.
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
-  root = mkdtempSync(join(tmpdir(), 'sorvan-register-view-'));
-  installPlatform(nodePlatform({ root }));
   currentSession.token = '';
-  server.received.length = 0;
   restart = vi.fn<() => void>();
 });
 afterEach(() => {
@@ -52,17 +39,12 @@ afterEach(() => {
   });
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  server.faults.clear();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const user = () => userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
 
 function renderForm(url = server.url) {
-  const controller = new RegisterController({
-    general: () => new GeneralApi(`${url}/api/General/`),
-    auth: () => new RegisterAuthApi(`${url}/api/Auth/`),
-  });
+  const controller = new RegisterController(registerApisAt(url));
   return renderWithHosts(
     <SorvanAppContext.Provider value={{ restart }}>
       <RegisterForm controller={controller} />
@@ -329,21 +311,10 @@ describe('the registration wizard', { timeout: 20_000 }, () => {
 });
 
 describe('a registration that is closed', () => {
-  let closed: Server;
-  let closedUrl: string;
-
-  beforeAll(async () => {
-    closed = createServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ IsSuccess: true, BusinessError: false, Data: false }));
-    });
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise<void>((resolve) => closed.close(() => resolve())));
+  const closed = useRawServer({ IsSuccess: true, BusinessError: false, Data: false });
 
   it('shows the construction sign and its message, and no steps', async () => {
-    renderForm(closedUrl);
+    renderForm(closed.url);
     await until(() => expect(screen.getByRole('img', { name: registerTexts.registrationClosed })).toBeTruthy());
     expect(message()).toBe(registerTexts.registrationClosed);
     expect(currentAppMessage()?.isError).toBe(true);

@@ -1,14 +1,11 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { platform } from '../platform';
+import { useNodePlatform } from '../test-support';
+import { clearCurrentSession } from '../test-support/account-fixtures';
 import { currentSession, loadSession, loadSessionToken, saveSession, UserSession } from './user-session';
 
-beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-user-session') }));
-  Object.assign(currentSession, { token: '', email: '', password: '', mobNum: '', id: 0 });
-});
+useNodePlatform();
+beforeEach(() => clearCurrentSession());
 
 describe('the session', () => {
   it('starts with empty texts and id 0', () => {

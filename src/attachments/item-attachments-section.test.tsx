@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFeatures } from '../install-features';
 import { metreFeatures } from '../metre/metre-features';
 import { ItemCtc } from '../models/item-ctc';
 import { installPlatform, type PermissionStatus } from '../platform';
 import { fakePermissions, fakePickers } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
+import { useNodePlatform } from '../test-support';
 import type { EditorImages } from './attachment-editor-state';
 import { attachmentTexts } from './attachment-texts';
 import { emptyAttachments, type ItemAttachments } from './item-attachments';
@@ -27,7 +24,7 @@ const resizedPng = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 4]);
 const images: EditorImages = { renderDrawingPng: async () => renderedPng, photoToCanvasPng: async () => resizedPng };
 const item = new ItemCtc({ fhbId: 7, fhbcofh: '010101' });
 
-let root: string;
+const node = useNodePlatform();
 let reported: ItemAttachments[];
 /** What the card answers: whether the pictures were written. */
 let written: boolean;
@@ -36,7 +33,7 @@ function install(camera: PermissionStatus = 'granted') {
   const pickers = fakePickers();
   pickers.next = { name: 'photo.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) };
   const permissions = fakePermissions({ camera });
-  installPlatform({ ...nodePlatform({ root }), pickImage: pickers, permissions });
+  installPlatform({ ...node.platform, pickImage: pickers, permissions });
   return { pickers, permissions };
 }
 
@@ -60,7 +57,6 @@ async function openEditor() {
 
 describe('the attachments section of an item card', () => {
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-attachments-'));
     reported = [];
     written = true;
     install();
@@ -71,7 +67,6 @@ describe('the attachments section of an item card', () => {
       closeAllDialogs();
       clearAppMessages();
     });
-    rmSync(root, { recursive: true, force: true });
   });
 
   it('is what the metre card shows once the feature is loaded', async () => {
@@ -182,15 +177,11 @@ describe('the attachments section of an item card', () => {
 
 describe('the editor\'s tools', () => {
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-attachments-'));
     reported = [];
     install();
   });
 
-  afterEach(() => {
-    act(() => closeAllDialogs());
-    rmSync(root, { recursive: true, force: true });
-  });
+  afterEach(() => act(() => closeAllDialogs()));
 
   it('names the recognition switch by what a tap does, and offers clearing only on the drawing tab', async () => {
     showSection();
@@ -208,7 +199,6 @@ describe('the editor\'s tools', () => {
 
 describe('taking a photo in the editor', () => {
   beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-attachments-'));
     reported = [];
   });
 
@@ -217,7 +207,6 @@ describe('taking a photo in the editor', () => {
       closeAllDialogs();
       clearAppMessages();
     });
-    rmSync(root, { recursive: true, force: true });
   });
 
   async function takePhoto() {

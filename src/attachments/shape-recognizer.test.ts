@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../shell/background/random-source';
 import {
   aspectRatio,
   boundingBoxArea,
@@ -24,17 +25,6 @@ import {
 // Stroke generators. Every stroke is sampled evenly along its path at a stated spacing in pixels.
 
 const pt = (x: number, y: number): Point => ({ x, y });
-
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function jitter(points: Point[], amount: number, seed: number): Point[] {
   const random = seededRandom(seed);

@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalysisResult } from '../analysis/analysis-result';
 import { item, line } from '../analysis/analysis-test-data';
 import type { AnalysisLine } from '../models/analysis-line';
 import type { Fhbh } from '../models/fhbh';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { ValueNotifier } from '../shell/value-notifier';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { amountText, coefficientValue } from './analysis-export-data';
 import { exportAnalysisToExcel, type AnalysisExportDeps, type AnalysisExportPage } from './analysis-export';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf, useTempPlatform, type TestPlatform } from './export-test-kit';
+import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../shell/ui/app-message', () => ({ showAppMessage: (text: string) => shown.push(text) }));
@@ -18,16 +19,14 @@ const labour = line(3, 1000, { AnaDesc: 'کارگر', AnaZrib: '1.5' });
 const machinery = line(2, 500, { AnaZrib: 'abc' });
 const transport = line(0, 250, { AnaZrib: null });
 
-let temp: ReturnType<typeof useTempPlatform>;
+const temp = useNodePlatform();
 let platform: TestPlatform;
 
 beforeEach(() => {
-  temp = useTempPlatform();
   platform = temp.platform;
   shown.length = 0;
   priceListGlobals.selectedFhbhItems = [];
 });
-afterEach(() => temp.remove());
 
 function resultFor(forItem: Fhbh, lines: AnalysisLine[]): AnalysisResult {
   const result = new AnalysisResult();

@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemNotes } from '../models/item-notes';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { ExcelExporter, type ExcelMetaCell } from './excel-exporter';
 import { exportTexts } from './export-texts';
-import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf, textBytes, useTempPlatform, type TestPlatform } from './export-test-kit';
+import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf, textBytes } from './export-test-kit';
 
 const shown = vi.hoisted(() => [] as Array<{ text: string; tone: string | null }>);
 vi.mock('../shell/ui/app-message', () => ({
@@ -17,15 +18,13 @@ interface Row {
   notes?: ItemNotes | null;
 }
 
-let temp: ReturnType<typeof useTempPlatform>;
+const temp = useNodePlatform();
 let platform: TestPlatform;
 
 beforeEach(() => {
-  temp = useTempPlatform();
   platform = temp.platform;
   shown.length = 0;
 });
-afterEach(() => temp.remove());
 
 const headers = ['ردیف', 'نام', 'مقدار'];
 const valueOf = (row: Row, index: number): unknown => (index === 0 ? row.name : index === 1 ? row.amount : '');
@@ -214,18 +213,14 @@ describe('saving and sharing', () => {
     await exporter().exportGrouped(oneGroup, new Map(), []);
     expect(shown).toEqual([{ text: exportTexts.saveFailed, tone: 'failure' }]);
 
-    const other = useTempPlatform();
-    try {
-      other.platform.share.shareFiles = async () => {
-        throw new Error('no sheet');
-      };
-      shown.length = 0;
-      await exporter().exportGrouped(oneGroup, new Map(), []);
-      expect(shown).toEqual([{ text: exportTexts.shareFailed, tone: 'failure' }]);
-      expect(existsSync(`${await other.platform.files.externalFilesPath()}/Download/book.xlsx`)).toBe(true);
-    } finally {
-      other.remove();
-    }
+    const other = await temp.switchToFreshPlatform();
+    other.share.shareFiles = async () => {
+      throw new Error('no sheet');
+    };
+    shown.length = 0;
+    await exporter().exportGrouped(oneGroup, new Map(), []);
+    expect(shown).toEqual([{ text: exportTexts.shareFailed, tone: 'failure' }]);
+    expect(existsSync(`${await other.files.externalFilesPath()}/Download/book.xlsx`)).toBe(true);
   });
 
   it.each([

@@ -1,20 +1,8 @@
-// Shared by the export tests: a Node platform in a temporary folder and a reader of the shared workbook.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Shared by the export tests: a reader of the shared workbook and the smallest pictures.
+import { readFileSync } from 'node:fs';
 import type { Workbook, Worksheet } from 'exceljs';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import type { TestPlatform } from '../test-support';
 import { loadExcelJs } from './excel-exporter';
-
-export type TestPlatform = ReturnType<typeof nodePlatform>;
-
-export function useTempPlatform(): { platform: TestPlatform; root: string; remove(): void } {
-  const root = mkdtempSync(join(tmpdir(), 'sorvan-export-'));
-  const platform = nodePlatform({ root });
-  installPlatform(platform);
-  return { platform, root, remove: () => rmSync(root, { recursive: true, force: true }) };
-}
 
 /** The workbook of the last share call. */
 export async function sharedWorkbook(platform: TestPlatform): Promise<Workbook> {

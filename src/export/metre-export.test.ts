@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import { ItemNotes } from '../models/item-notes';
 import { getItemCtcRepository } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { exportTexts } from './export-texts';
-import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf, useTempPlatform, type TestPlatform } from './export-test-kit';
+import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 import { exportMetreToExcel, metreExportValue } from './metre-export';
 
 const shown = vi.hoisted(() => [] as string[]);
@@ -16,19 +16,14 @@ const ctcId = 1;
 const locId = 1;
 const today = /^\u200F\d{4}\/\d{2}\/\d{2}$/;
 
-let temp: ReturnType<typeof useTempPlatform>;
+const temp = useNodePlatform();
 let platform: TestPlatform;
 let suggested: string[];
 
 beforeEach(() => {
-  temp = useTempPlatform();
   platform = temp.platform;
   shown.length = 0;
   suggested = [];
-});
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  temp.remove();
 });
 
 function contract(activity: boolean, mervoId: number | null): Ctc {

@@ -1,23 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { book, item } from '../analysis/analysis-test-data';
 import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf, useTempPlatform, type TestPlatform } from './export-test-kit';
+import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 import { exportPriceListToExcel, type PriceListExportSource } from './price-list-export';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../shell/ui/app-message', () => ({ showAppMessage: (text: string) => shown.push(text) }));
 
-let temp: ReturnType<typeof useTempPlatform>;
+const temp = useNodePlatform();
 let platform: TestPlatform;
 
 beforeEach(() => {
-  temp = useTempPlatform();
   platform = temp.platform;
   shown.length = 0;
 });
-afterEach(() => temp.remove());
 
 function page(shownItems: Fhbh[], year: string | null, chosenBook: BaseBook | null): PriceListExportSource {
   return { shownItems, selectedYearText: year, selectedYearName: year === null ? '' : `سال ${year}`, selectedBook: chosenBook, mounted: true };

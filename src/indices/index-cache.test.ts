@@ -1,14 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { getIndexRepository } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import {
   loadChapterIndicesCacheFirst,
   loadIndexBooksCacheFirst,
@@ -17,26 +11,12 @@ import {
   type IndexSources,
 } from './index-cache';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 let sources: IndexSources;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
+beforeAll(() => {
   sources = { api: () => new BaseDataApi(`${server.url}/api/Varsel/`) };
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-index-cache-'));
-  installPlatform(nodePlatform({ root }));
-  server.received.length = 0;
-});
-
-afterEach(async () => {
-  server.faults.clear();
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const requests = () => server.received.map((request) => request.operation);

@@ -1,16 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rowToIdDto, type BaseShkhType, type BaseShrs, type IdDto } from '../models/index-records';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { shellTexts } from '../shell/shell-texts';
 import { getIndexRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { IndexRepository } from '../storage/index-repository';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { compareDottedCodes } from './compare-dotted-codes';
 import { IndicesController, indexYearsCache, monthlyQuartersOf, type IndicesControllerDeps } from './indices-controller';
 import {
@@ -30,29 +25,21 @@ import {
   type IndicesState,
 } from './indices-states';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 let baseUrl: string;
 const controllers: IndicesController[] = [];
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
+beforeAll(() => {
   baseUrl = `${server.url}/api/Varsel/`;
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-indices-'));
-  installPlatform(nodePlatform({ root }));
-  server.received.length = 0;
   indexYearsCache.length = 0;
 });
 
 afterEach(async () => {
   await Promise.all(controllers.splice(0).map((controller) => controller.close()));
-  server.faults.clear();
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 /** The stand-in server, except for the years it is told to send. */

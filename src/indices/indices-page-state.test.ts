@@ -1,11 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer } from '../../demo-server/src/demo-server';
-import type { BaseShfs, BaseShfsNufh, BaseShrs, IndexValues } from '../models/index-records';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import type { BaseShfs, BaseShfsNufh, BaseShrs } from '../models/index-records';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { indicesPageKey } from '../shell/home/page-keys';
@@ -13,7 +7,8 @@ import { homeTexts } from '../shell/home/home-texts';
 import { indicesTableViewMode, toggleIndicesViewMode } from '../shell/home/page-modes';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { getIndexRepository } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, useStandInServer } from '../test-support';
+import { emptyIndexValues, RecordingIndicesController } from '../test-support/indices-fixtures';
 import { compareDottedCodes } from './compare-dotted-codes';
 import { IndicesController, indexYearsCache } from './indices-controller';
 import {
@@ -38,22 +33,9 @@ import {
   type IndicesState,
 } from './indices-states';
 
-/** Keeps the events the page sends; the test plays the controller's states itself. */
-class RecordingController extends IndicesController {
-  readonly sent: IndicesEvent[] = [];
-  override add(event: IndicesEvent): void {
-    this.sent.push(event);
-  }
-}
-
-const empty: IndexValues = {
-  ShkPd01: null, ShkPd02: null, ShkPd03: null, ShkPd04: null,
-  ShkPm01: null, ShkPm02: null, ShkPm03: null, ShkPm04: null, ShkPm05: null, ShkPm06: null,
-  ShkPm07: null, ShkPm08: null, ShkPm09: null, ShkPm10: null, ShkPm11: null, ShkPm12: null,
-};
 const book = (Id: number, Name = `دفترچه ${Id}`): BaseShfsNufh => ({ Id, Name });
-const chapter = (code: string): BaseShfs => ({ ShkNuse: code, ShkNuseName: `فصل ${code}`, ...empty, ShkPd01: 1000 });
-const sector = (name: string): BaseShrs => ({ ShkNufhName: name, ...empty, ShkPd01: 1200 });
+const chapter = (code: string): BaseShfs => ({ ShkNuse: code, ShkNuseName: `فصل ${code}`, ...emptyIndexValues, ShkPd01: 1000 });
+const sector = (name: string): BaseShrs => ({ ShkNufhName: name, ...emptyIndexValues, ShkPd01: 1200 });
 
 let detach: (() => void) | null = null;
 
@@ -66,7 +48,7 @@ afterEach(() => {
 
 /** A page after its first build, its events recorded. */
 function startPage(): { page: IndicesPageState; sent: IndicesEvent[]; play: (...states: IndicesState[]) => void } {
-  const controller = new RecordingController();
+  const controller = new RecordingIndicesController();
   const page = new IndicesPageState({ controller });
   detach = page.attach();
   return { page, sent: controller.sent, play: (...states) => states.forEach((state) => page.onState(state)) };
@@ -339,10 +321,10 @@ describe('the view-mode action', () => {
 });
 
 describe('against the stand-in server', () => {
+  const server = useStandInServer();
+  useNodePlatform();
+
   it('shows the newest year, its first book and its chapter rows, and drops a late reply for a former book', async () => {
-    const server = await startDemoServer({ port: 0 });
-    const root = mkdtempSync(join(tmpdir(), 'sorvan-indices-page-'));
-    installPlatform(nodePlatform({ root }));
     indexYearsCache.length = 0;
     const controller = new IndicesController({ api: () => new BaseDataApi(`${server.url}/api/Varsel/`) });
     const page = new IndicesPageState({ controller });
@@ -370,9 +352,6 @@ describe('against the stand-in server', () => {
     } finally {
       stop();
       await controller.close();
-      await server.close();
-      await DatabaseHelper.reset();
-      rmSync(root, { recursive: true, force: true });
     }
   });
 });

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BaseShfs, BaseShrs, IndexValues } from '../models/index-records';
+import type { BaseShfs, BaseShrs } from '../models/index-records';
 import { indicesTableViewMode } from '../shell/home/page-modes';
 import { clearAppMessages } from '../shell/ui/app-message';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { IndicesController } from './indices-controller';
-import { LoadChapterIndicesEvent, LoadIndexBooksEvent, LoadSectorIndicesEvent, type IndicesEvent } from './indices-events';
+import { emptyIndexValues, RecordingIndicesController } from '../test-support/indices-fixtures';
+import { LoadChapterIndicesEvent, LoadIndexBooksEvent, LoadSectorIndicesEvent } from './indices-events';
 import { IndicesPage } from './indices-page';
 import { IndicesPageState } from './indices-page-state';
 import {
@@ -18,23 +18,11 @@ import {
 } from './indices-states';
 import { indicesTexts } from './indices-texts';
 
-class RecordingController extends IndicesController {
-  readonly sent: IndicesEvent[] = [];
-  override add(event: IndicesEvent): void {
-    this.sent.push(event);
-  }
-}
-
-const empty: IndexValues = {
-  ShkPd01: null, ShkPd02: null, ShkPd03: null, ShkPd04: null,
-  ShkPm01: null, ShkPm02: null, ShkPm03: null, ShkPm04: null, ShkPm05: null, ShkPm06: null,
-  ShkPm07: null, ShkPm08: null, ShkPm09: null, ShkPm10: null, ShkPm11: null, ShkPm12: null,
-};
 const chapterRows: BaseShfs[] = [
-  { ShkNuse: '1', ShkNuseName: 'عملیات تخریب', ...empty, ShkPd01: 12.3, ShkPd03: 2367.22, ShkPm01: 2044.7, ShkPm02: 2051.2, ShkPm03: 2058.2 },
-  { ShkNuse: '1.1', ShkNuseName: 'عملیات خاکی', ...empty, ShkPd01: 1500, ShkPd04: 1600.5 },
+  { ShkNuse: '1', ShkNuseName: 'عملیات تخریب', ...emptyIndexValues, ShkPd01: 12.3, ShkPd03: 2367.22, ShkPm01: 2044.7, ShkPm02: 2051.2, ShkPm03: 2058.2 },
+  { ShkNuse: '1.1', ShkNuseName: 'عملیات خاکی', ...emptyIndexValues, ShkPd01: 1500, ShkPd04: 1600.5 },
 ];
-const sectorRows: BaseShrs[] = [{ ShkNufhName: 'ابنیه', ...empty, ShkPd01: 1880.4, ShkPd02: 1901 }];
+const sectorRows: BaseShrs[] = [{ ShkNufhName: 'ابنیه', ...emptyIndexValues, ShkPd01: 1880.4, ShkPd02: 1901 }];
 
 afterEach(() => {
   clearAppMessages();
@@ -42,7 +30,7 @@ afterEach(() => {
 });
 
 function renderPage() {
-  const controller = new RecordingController();
+  const controller = new RecordingIndicesController();
   const page = new IndicesPageState({ controller });
   renderWithHosts(<IndicesPage create={() => page} />);
   const play = (...states: IndicesState[]) => act(() => states.forEach((state) => page.onState(state)));

@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { makerMessengerChannelUrl, makerSiteUrl } from '../settings';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform } from '../test-support';
 import { ContactPage } from './contact-page';
 import { ContactPageState } from './contact-page-state';
 import { contactTexts } from './contact-texts';
 
+const node = useNodePlatform();
 let launched: string[];
 /** What the launcher answers for each address; true when absent. */
 let answers: Map<string, boolean | Error>;
@@ -20,7 +19,7 @@ beforeEach(() => {
   launched = [];
   answers = new Map();
   installPlatform({
-    ...nodePlatform({ root: join(tmpdir(), 'sorvan-contact') }),
+    ...node.platform,
     launchUrl: {
       async launchUrl(url: string) {
         launched.push(url);

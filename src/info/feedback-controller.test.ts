@@ -1,32 +1,23 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maxFeedbackLength } from '../../demo-server/src/feedback-operations';
 import { currentSession } from '../account/user-session';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { serverTexts } from '../server/server-texts';
 import { shellTexts } from '../shell/shell-texts';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
+import { useNodePlatform, useRawServer, useStandInServer } from '../test-support';
 import { sendFeedback } from './feedback-api';
 import { FeedbackController, FeedbackFailureState, FeedbackNotSentState, FeedbackSentState, SendFeedbackEvent, type FeedbackState } from './feedback-controller';
 import { FeedbackPageState } from './feedback-page-state';
 import { feedbackTexts } from './feedback-texts';
 
-let server: DemoServer;
+const server = useStandInServer();
+useNodePlatform();
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startDemoServer({ port: 0 });
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  installPlatform(nodePlatform({ root: join(tmpdir(), 'sorvan-feedback') }));
   currentSession.token = '';
-  server.faults.clear();
 });
 afterEach(() => clearAppMessages());
 
@@ -106,17 +97,7 @@ describe('a comment the server does not take', () => {
 });
 
 describe('a request that fails', () => {
-  let malformed: Server;
-  let malformedUrl: string;
-  beforeAll(async () => {
-    malformed = createServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ Data: true }));
-    });
-    await new Promise<void>((resolve) => malformed.listen(0, '127.0.0.1', resolve));
-    malformedUrl = `http://127.0.0.1:${(malformed.address() as AddressInfo).port}/api/Varsel/`;
-  });
-  afterAll(() => new Promise<void>((resolve) => malformed.close(() => resolve())));
+  const malformed = useRawServer({ Data: true });
 
   it.each([
     ['the server error message', () => server.faults.set('CudNazarat', { kind: 'http500', message: 'سرور موقتا در دسترس نیست' }), 'سرور موقتا در دسترس نیست'],
@@ -135,7 +116,7 @@ describe('a request that fails', () => {
   });
 
   it('shows the unknown-error text for a reply that is no envelope', async () => {
-    const { page, send } = feedbackPage(malformedUrl);
+    const { page, send } = feedbackPage(`${malformed.url}/api/Varsel/`);
     await send('نظر');
     expect(currentAppMessage()).toMatchObject({ text: shellTexts.unknownError, isError: true });
     expect(page.isSending).toBe(false);

@@ -1,22 +1,20 @@
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { bookPdfUrl } from '../../demo-server/src/sample-files';
 import { samplePdf } from '../../demo-server/src/sample-pdf';
 import { currentSession } from '../account/user-session';
 import { installPlatform, joinPath, platform } from '../platform';
 import { fakePermissions } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { pdfViewerPageKey } from '../shell/home/page-keys';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { describeDownloadError, pdfDownloadTimeoutMs, sanitizePdfFileName } from './pdf-viewer-download';
 import { pdfFolder, PdfViewerPageState, type PdfDocument } from './pdf-viewer-page-state';
 import { pdfViewerTexts } from './pdf-viewer-texts';
 
-let demo: DemoServer;
+const demo = useStandInServer();
+const node = useNodePlatform();
 // A book host of our own: what a test needs beyond a plain file (a stall, a refusal, a broken file).
 let host: Server;
 let hostUrl: string;
@@ -26,7 +24,6 @@ const stalled: ServerResponse[] = [];
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  demo = await startDemoServer({ port: 0 });
   host = createServer((request, response) => {
     const path = request.url ?? '/';
     hostRequests.push({ path, headers: request.headers });
@@ -54,17 +51,14 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const response of stalled) response.destroy();
   await new Promise<void>((resolve) => host.close(() => resolve()));
-  await demo.close();
 });
 
 let permissions: ReturnType<typeof fakePermissions>;
-let root: string;
 
 beforeEach(() => {
   hostRequests = [];
-  root = mkdtempSync(join(tmpdir(), 'sorvan-pdf-'));
   permissions = fakePermissions();
-  installPlatform({ ...nodePlatform({ root }), permissions });
+  installPlatform({ ...node.platform, permissions });
   currentSession.token = 'session-token';
 });
 
@@ -175,7 +169,7 @@ describe('the stored file name', () => {
     const { page } = shownPage();
     await page.openPdf('../../outside', `${hostUrl}/outside.pdf`);
     expect(await storedFiles()).toEqual(['.._.._outside.pdf']);
-    expect(readdirSync(root)).not.toContain('outside.pdf');
+    expect(readdirSync(node.root)).not.toContain('outside.pdf');
   });
 
   it('is cut to a length file systems take', () => {

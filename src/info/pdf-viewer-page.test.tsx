@@ -1,23 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { fakePermissions } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform } from '../test-support';
 import { PdfViewerPage } from './pdf-viewer-page';
 import { PdfViewerPageState } from './pdf-viewer-page-state';
 import { pdfViewerTexts } from './pdf-viewer-texts';
 
+const node = useNodePlatform();
 let permissions: ReturnType<typeof fakePermissions>;
 
 beforeEach(() => {
   permissions = fakePermissions();
-  installPlatform({ ...nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-pdf-view-')) }), permissions });
+  installPlatform({ ...node.platform, permissions });
 });
 afterEach(() => act(() => closeAllDialogs()));
 

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { ComponentType } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform } from '../test-support';
 import {
   DurvelInfoPage,
   KolvanInfoPage,
@@ -20,9 +16,7 @@ import {
 import { productInfoTexts } from './product-info-texts';
 import { featureEntrance } from './product-info-view';
 
-beforeAll(() => {
-  installPlatform(nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-info-')) }));
-});
+useNodePlatform('file');
 
 type InfoKey = 'mervo001' | 'mervo002' | 'mervo003' | 'kolvan' | 'durvel' | 'zelmar' | 'nimvar';
 

@@ -1,13 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '../platform';
-import { webDevice } from '../platform/web/device';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { installWebDeviceOnly } from '../test-support/web-device-platform';
 import { Mervo001InfoPage } from './product-info-pages';
 import { productInfoTexts } from './product-info-texts';
 
 beforeEach(() => {
-  installPlatform({ device: webDevice() } as unknown as Platform);
+  installWebDeviceOnly();
 });
 
 describe('an information page in a browser', () => {

@@ -1,23 +1,21 @@
-import { mkdtempSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { videoManualPath } from '../../demo-server/src/sample-files';
 import { sampleVideo } from '../../demo-server/src/sample-pdf';
 import { installPlatform, platform, type PermissionStatus } from '../platform';
 import { fakeDevice, fakePermissions, fakeShare } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs, openDialogCount } from '../shell/ui/show-dialog';
 import type { ValueNotifier } from '../shell/value-notifier';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { videoProgressDialog } from './video-manual-dialog';
 import { runVideoManualDownload, videoManualFileName, videoManualFolder, type VideoProgressView } from './video-manual-download';
 import { videoManualTexts } from './video-manual-texts';
 
-let demo: DemoServer;
+const demo = useStandInServer();
+const node = useNodePlatform();
 let stallServer: Server;
 let stallUrl: string;
 const stalled: ServerResponse[] = [];
@@ -25,7 +23,6 @@ const stalled: ServerResponse[] = [];
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  demo = await startDemoServer({ port: 0 });
   stallServer = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': 1000 });
     response.write(new Uint8Array(100));
@@ -37,7 +34,6 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const response of stalled) response.destroy();
   await new Promise<void>((resolve) => stallServer.close(() => resolve()));
-  await demo.close();
 });
 
 let share: ReturnType<typeof fakeShare>;
@@ -45,7 +41,7 @@ let share: ReturnType<typeof fakeShare>;
 function install(sdk: number | null = null, storage: PermissionStatus = 'granted') {
   share = fakeShare();
   installPlatform({
-    ...nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-video-')) }),
+    ...node.platform,
     device: fakeDevice(sdk),
     permissions: fakePermissions({ storage }),
     share,

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoTexts } from '../../demo-server/src/demo-texts';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { sampleNews } from '../../demo-server/src/news-operations';
 import { currentSession } from '../account/user-session';
 import { AppException } from '../server/app-exception';
 import { shellTexts } from '../shell/shell-texts';
+import { useStandInServer } from '../test-support';
 import { NewsApi } from './news-api';
 import { NewsController } from './news-controller';
 import {
@@ -29,14 +29,9 @@ import {
 } from './news-states';
 import { newsTexts } from './news-texts';
 
-let server: DemoServer;
+const server = useStandInServer();
 let controller: NewsController;
 let nextToken = 0;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   // Each test is a user of its own, so read marks and likes start empty.
@@ -47,7 +42,6 @@ beforeEach(() => {
   controller = new NewsController(() => new NewsApi(`${server.url}/api/Varsel/`));
 });
 afterEach(async () => {
-  server.faults.clear();
   currentSession.token = '';
   await controller.close();
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../server/app-exception';
 import { newsPageKey } from '../shell/home/page-keys';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { NewsController } from './news-controller';
+import { RecordingNewsController, resetProductCatalogue } from '../test-support/news-fixtures';
 import { LoadLikedProductsEvent, LoadNewsEvent, OpenAllNewsEvent, ToggleProductLikeEvent, type NewsEvent } from './news-events';
 import { newsGlobals } from './news-globals';
 import { NewsItem } from './news-item';
@@ -10,33 +10,18 @@ import { NewsPageState, newsRefreshPeriodMs } from './news-page-state';
 import { productList, selectedProduct } from './product-catalogue';
 import { AllNewsLoadedState, LikedProductsLoadedState, NewsFailureState, UnreadNewsLoadedState } from './news-states';
 
-class RecordingController extends NewsController {
-  readonly sent: NewsEvent[] = [];
-  override add(event: NewsEvent): void {
-    this.sent.push(event);
-  }
-}
-
-let controller: RecordingController;
+let controller: RecordingNewsController;
 let page: NewsPageState;
 let detach: () => void;
 const shownAllNews = vi.fn<(page: NewsPageState) => void>();
 
-function resetCatalogue(): void {
-  productList.forEach((product, index) => {
-    product.selected = index === 0;
-    product.liked = false;
-  });
-  selectedProduct.value = 'mervo001';
-}
-
 beforeEach(() => {
   vi.useFakeTimers();
-  resetCatalogue();
+  resetProductCatalogue();
   newsGlobals.unreadNews = [];
   newsGlobals.allNews = [];
   shownAllNews.mockClear();
-  controller = new RecordingController();
+  controller = new RecordingNewsController();
   page = new NewsPageState({ openPage: () => undefined, controller, showAllNews: shownAllNews });
   detach = page.attach();
 });

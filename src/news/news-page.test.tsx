@@ -1,43 +1,29 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer } from '../../demo-server/src/demo-server';
 import { currentSession } from '../account/user-session';
 import { homePageKey } from '../shell/home/page-keys';
 import { clearAppMessages } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
+import { useStandInServer } from '../test-support';
+import { RecordingNewsController, resetProductCatalogue } from '../test-support/news-fixtures';
 import { NewsApi } from './news-api';
 import { NewsController } from './news-controller';
 import { showAllNewsDialog } from './news-dialogs';
-import { MarkAllNewsReadEvent, MarkNewsReadEvent, ToggleProductLikeEvent, type NewsEvent } from './news-events';
+import { MarkAllNewsReadEvent, MarkNewsReadEvent, ToggleProductLikeEvent } from './news-events';
 import { newsGlobals } from './news-globals';
 import { NewsItem } from './news-item';
 import { NewsPage, NewsSlotPage } from './news-page';
 import { NewsPageState } from './news-page-state';
-import { productList, selectedProduct } from './product-catalogue';
+import { productList } from './product-catalogue';
 import { productTexts } from './product-texts';
 import { AllNewsLoadedState, ProductLikeToggledState, UnreadNewsLoadedState, type NewsState } from './news-states';
 import { newsTexts } from './news-texts';
 
-class RecordingController extends NewsController {
-  readonly sent: NewsEvent[] = [];
-  override add(event: NewsEvent): void {
-    this.sent.push(event);
-  }
-}
-
-function resetCatalogue(): void {
-  productList.forEach((product, index) => {
-    product.selected = index === 0;
-    product.liked = false;
-  });
-  selectedProduct.value = 'mervo001';
-}
-
 beforeEach(() => {
-  resetCatalogue();
+  resetProductCatalogue();
   newsGlobals.unreadNews = [];
   newsGlobals.allNews = [];
 });
@@ -49,7 +35,7 @@ afterEach(() => {
 const item = (id: number, caption = `خبر شماره ${id}`, read = false) => new NewsItem(id, caption, `متن خبر ${id}`, read, '1404/02/15', '');
 
 function renderPage() {
-  const controller = new RecordingController();
+  const controller = new RecordingNewsController();
   const openPage = vi.fn<(index: number) => void>();
   const page = new NewsPageState({ openPage, controller, showAllNews: showAllNewsDialog });
   renderWithHosts(<NewsPage openPage={openPage} create={() => page} />);
@@ -203,8 +189,9 @@ describe('the news page in the home scaffold', () => {
 });
 
 describe('the news page against the stand-in server', () => {
+  const server = useStandInServer();
+
   it('shows the likes the server keeps and takes one back', async () => {
-    const server = await startDemoServer({ port: 0 });
     const token = 'news-page-user';
     server.issuedTokens.add(token);
     currentSession.token = token;
@@ -222,7 +209,6 @@ describe('the news page against the stand-in server', () => {
     } finally {
       currentSession.token = '';
       await controller.close();
-      await server.close();
     }
   });
 });

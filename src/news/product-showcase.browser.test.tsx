@@ -1,39 +1,25 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, type Platform } from '../platform';
-import { webDevice } from '../platform/web/device';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { NewsController } from './news-controller';
+import { RecordingNewsController, resetProductCatalogue } from '../test-support/news-fixtures';
+import { installWebDeviceOnly } from '../test-support/web-device-platform';
 import { showAllNewsDialog } from './news-dialogs';
-import type { NewsEvent } from './news-events';
 import { newsGlobals } from './news-globals';
 import { NewsItem } from './news-item';
 import { NewsPage } from './news-page';
 import { NewsPageState } from './news-page-state';
-import { productList, selectedProduct } from './product-catalogue';
 import { ProductLikeToggledState, UnreadNewsLoadedState } from './news-states';
 
-class RecordingController extends NewsController {
-  readonly sent: NewsEvent[] = [];
-  override add(event: NewsEvent): void {
-    this.sent.push(event);
-  }
-}
-
 beforeEach(() => {
-  installPlatform({ device: webDevice() } as unknown as Platform);
-  productList.forEach((product, index) => {
-    product.selected = index === 0;
-    product.liked = false;
-  });
-  selectedProduct.value = 'mervo001';
+  installWebDeviceOnly();
+  resetProductCatalogue();
   newsGlobals.unreadNews = [];
 });
 afterEach(() => act(() => closeAllDialogs()));
 
 function renderPage() {
-  const page = new NewsPageState({ openPage: () => undefined, controller: new RecordingController(), showAllNews: showAllNewsDialog });
+  const page = new NewsPageState({ openPage: () => undefined, controller: new RecordingNewsController(), showAllNews: showAllNewsDialog });
   renderWithHosts(<NewsPage openPage={() => undefined} create={() => page} />);
   return page;
 }

@@ -1,7 +1,4 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AddRzmtResult } from '../models/add-rzmt-result';
 import { AnalysisLine } from '../models/analysis-line';
 import { BaseBook } from '../models/base-book';
@@ -9,18 +6,14 @@ import { BaseYear } from '../models/base-year';
 import { Fhbh } from '../models/fhbh';
 import { FormatError } from '../models/format-error';
 import { Fsb } from '../models/fsb';
+import { useRawServer, useStandInServer } from '../test-support';
 import { BaseDataApi, FilterFhbhRequest } from './base-data-api';
 
-let server: DemoServer;
+const server = useStandInServer();
 let api: BaseDataApi;
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
+beforeAll(() => {
   api = new BaseDataApi(`${server.url}/api/Varsel/`);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.received.length = 0;
 });
 
 /** The one request the server received, as it arrived. */
@@ -144,43 +137,34 @@ describe('BaseDataApi against the stand-in server', () => {
 });
 
 describe('BaseDataApi with malformed replies', () => {
-  let raw: Server;
-  let body = '';
-  beforeAll(async () => {
-    raw = createServer((_, response) => response.writeHead(200, { 'Content-Type': 'application/json' }).end(body));
-    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-  });
-  afterAll(async () => {
-    raw.closeAllConnections();
-    await new Promise((resolve) => raw.close(resolve));
-  });
-  const rawApi = () => new BaseDataApi(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/Varsel/`);
+  const raw = useRawServer();
+  const rawApi = () => new BaseDataApi(`${raw.url}/api/Varsel/`);
   const ok = (data: unknown) => JSON.stringify({ IsSuccess: true, BusinessError: false, Data: data });
 
   it('fails the whole list when one element is no object', async () => {
-    body = ok([{ Id: 1402, Name: '1402' }, 5]);
+    raw.replyWith(ok([{ Id: 1402, Name: '1402' }, 5]));
     await expect(rawApi().getBaseYearsList()).rejects.toBeInstanceOf(FormatError);
   });
 
   it('fails when a chapter code comes as a number', async () => {
-    body = ok([{ Id: 1, IsActive: true, FsbNufh: 1, FsbNuse: 1 }]);
+    raw.replyWith(ok([{ Id: 1, IsActive: true, FsbNufh: 1, FsbNuse: 1 }]));
     await expect(rawApi().getBaseFsbsByFhpIdAndYerId(1, 1404)).rejects.toBeInstanceOf(FormatError);
   });
 
   it('reads a numeric chapter index code as its text and keeps absent values null', async () => {
-    body = ok([{ ShkNuse: 2.1, ShkPd01: 12 }]);
+    raw.replyWith(ok([{ ShkNuse: 2.1, ShkPd01: 12 }]));
     const [row] = await rawApi().getBaseShfsByYerAndNufh(1, 1, 1404);
     expect(row).toMatchObject({ ShkNuse: '2.1', ShkNuseName: '', ShkPd01: 12, ShkPm05: null });
   });
 
   it('fails the code search when Data is no object', async () => {
-    body = JSON.stringify({ IsSuccess: false, BusinessError: true, Data: null });
+    raw.replyWith({ IsSuccess: false, BusinessError: true, Data: null });
     await expect(rawApi().getBaseAnaByCofh(1, '010101', 0, '01', 1404)).rejects.toBeInstanceOf(FormatError);
     await expect(rawApi().getBaseAnaByCofh(1, '010101', 7, '01', 1404)).resolves.toMatchObject({ lines: [] });
   });
 
   it('reads the item of a code search even when IsSuccess is false', async () => {
-    body = JSON.stringify({
+    raw.replyWith({
       IsSuccess: false,
       BusinessError: true,
       Data: { AnaList: [{}], Fhbh: { Id: 9, FbhNufh: 1, FbhRad: 1, FbhCofh: '010101' } },
@@ -191,7 +175,7 @@ describe('BaseDataApi with malformed replies', () => {
   });
 
   it('gives the default lookup result when AddRzmt is refused', async () => {
-    body = JSON.stringify({ IsSuccess: false, BusinessError: true, Data: { Result: true } });
+    raw.replyWith({ IsSuccess: false, BusinessError: true, Data: { Result: true } });
     const result = await rawApi().addRzmt(1, '010101', 1404);
     expect(result.Result).toBe(false);
   });

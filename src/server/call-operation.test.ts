@@ -1,38 +1,19 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { describe, expect, it } from 'vitest';
+import { startDemoServer } from '../../demo-server/src/demo-server';
 import { FormatError } from '../models/format-error';
+import { useRawServer, useStandInServer } from '../test-support';
 import { AppException } from './app-exception';
 import { callListOperation, callOperation } from './call-operation';
 import { serverTexts } from './server-texts';
 
-let demo: DemoServer;
+const demo = useStandInServer();
 /** Answers every request with the body and status set by the test. */
-let raw: Server;
-let rawReply: { status: number; body: string } = { status: 200, body: '{}' };
+const raw = useRawServer();
 
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 });
-  raw = createServer((_, response) => {
-    response.writeHead(rawReply.status, { 'Content-Type': 'application/json' }).end(rawReply.body);
-  });
-  await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-});
-afterAll(async () => {
-  await demo.close();
-  raw.closeAllConnections();
-  await new Promise((resolve) => raw.close(resolve));
-});
-afterEach(() => demo.faults.clear());
-
-const rawUrl = () => `http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/Varsel/`;
+const rawUrl = () => `${raw.url}/api/Varsel/`;
 const demoUrl = () => `${demo.url}/api/Varsel/`;
 const asIs = (element: unknown) => element;
 
-function replyWith(body: unknown, status = 200): void {
-  rawReply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
-}
 
 describe('list operations', () => {
   it.each([
@@ -40,24 +21,24 @@ describe('list operations', () => {
     ['IsSuccess false with a Message', { IsSuccess: false, BusinessError: true, Message: 'x' }],
     ['a Data that is no list', { IsSuccess: true, BusinessError: false, Data: { Id: 1 } }],
   ])('give an empty list for %s, raising nothing', async (_, body) => {
-    replyWith(body);
+    raw.replyWith(body);
     await expect(callListOperation(rawUrl(), 'GetBaseShfsYear', undefined, asIs)).resolves.toEqual([]);
   });
 
   it('read the records in the server order', async () => {
-    replyWith({ IsSuccess: true, BusinessError: false, Data: [{ Id: 2 }, { Id: 1 }] });
+    raw.replyWith({ IsSuccess: true, BusinessError: false, Data: [{ Id: 2 }, { Id: 1 }] });
     await expect(callListOperation(rawUrl(), 'GetBaseShfsYear', undefined, asIs)).resolves.toEqual([{ Id: 2 }, { Id: 1 }]);
   });
 
   it('fail with a format error when BusinessError is missing, even with records', async () => {
-    replyWith({ IsSuccess: true, Data: [{ Id: 1 }] });
+    raw.replyWith({ IsSuccess: true, Data: [{ Id: 1 }] });
     const failure = await callListOperation(rawUrl(), 'GetBaseShfsYear', undefined, asIs).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(FormatError);
     expect(failure).not.toBeInstanceOf(AppException);
   });
 
   it('fail with a format error for a body that is no JSON envelope', async () => {
-    replyWith('<html>proxy error</html>');
+    raw.replyWith('<html>proxy error</html>');
     await expect(callOperation(rawUrl(), 'GetBaseShfsYear')).rejects.toBeInstanceOf(FormatError);
   });
 });
@@ -73,7 +54,7 @@ describe('transport failures become AppException', () => {
     ['an empty Message', { IsSuccess: false, BusinessError: true, Message: '' }],
     ['a body that is no object', 'Internal Server Error'],
   ])('with the bad-response text for an HTTP 500 with %s', async (_, body) => {
-    replyWith(body, 500);
+    raw.replyWith(body, 500);
     const failure = await callOperation(rawUrl(), 'GetBaseYearsList').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppException);
     expect((failure as AppException).message).toBe(serverTexts.badResponse);

@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoTexts } from '../../demo-server/src/demo-texts';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { currentSession } from '../account/user-session';
 import { headerKey } from '../settings';
+import { useStandInServer } from '../test-support';
 import { callOperation } from './call-operation';
 import { bindHttpClient, createAxios } from './http-client';
 import { isTransportFailure, userMessage } from './transport-failure';
 import { serverTexts } from './server-texts';
 
-let server: DemoServer;
+const server = useStandInServer();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 afterEach(() => {
   currentSession.token = '';
-  server.faults.clear();
-  server.received.length = 0;
 });
 
 const varsel = () => `${server.url}/api/Varsel/`;

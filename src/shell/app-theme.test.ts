@@ -1,9 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { platform } from '../platform';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { appColorNames, buildAppColors } from './app-colors';
 import { appFontFromName, appFontNotifier, EnumAppFont, fontFamilyOf, fontLabelOf, loadAppFont, setAppFont } from './app-font';
@@ -102,8 +99,8 @@ describe('fonts', () => {
 });
 
 describe('the saved look', () => {
+  useNodePlatform();
   beforeEach(() => {
-    installPlatform(nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-theme-')) }));
     themeModeNotifier.value = 'light';
     appFontNotifier.value = EnumAppFont.samim;
   });

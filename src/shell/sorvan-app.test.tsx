@@ -1,12 +1,8 @@
 // @vitest-environment jsdom
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
 import { appTheme } from './app-theme';
@@ -42,7 +38,8 @@ vi.mock('../account/welcome-page', async (importOriginal) => {
   };
 });
 
-let device: ReturnType<typeof nodePlatform>;
+const node = useNodePlatform();
+let device: TestPlatform;
 let log: ReturnType<typeof captureDevLog>;
 
 // The home scaffold loads lazily beside the first page; loaded ahead, no load outlives a test.
@@ -51,18 +48,16 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  device = nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-app-')) });
-  installPlatform(device);
+  device = node.platform;
   themeModeNotifier.value = 'light';
   appFontNotifier.value = EnumAppFont.samim;
   vi.mocked(autoBackupTick).mockClear();
   log = captureDevLog();
 });
 
-afterEach(async () => {
+afterEach(() => {
   log.stop();
   vi.useRealTimers();
-  await DatabaseHelper.reset();
 });
 
 const appRoot = () => document.querySelector('[data-theme-mode]');

@@ -1,32 +1,27 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { getUserSettingsRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
 import { databaseStart, startUp } from './start-up';
 import { setSubtotalDecimals, subtotalDecimals } from './subtotal-decimals';
 import { themeModeNotifier } from './theme-mode';
 
-let device: ReturnType<typeof nodePlatform>;
+const node = useNodePlatform();
+let device: TestPlatform;
 let log: ReturnType<typeof captureDevLog>;
 
 beforeEach(() => {
-  device = nodePlatform({ root: mkdtempSync(join(tmpdir(), 'sorvan-start-')) });
-  installPlatform(device);
+  device = node.platform;
   themeModeNotifier.value = 'light';
   appFontNotifier.value = EnumAppFont.samim;
   setSubtotalDecimals(3);
   log = captureDevLog();
 });
 
-afterEach(async () => {
+afterEach(() => {
   log.stop();
-  await DatabaseHelper.reset();
 });
 
 const failures = () => log.lines.filter((line) => / error: /.test(line));

@@ -4,15 +4,15 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, joinPath, platform, type SqlDatabase, type SqlitePlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { readPreferenceString } from '../util/preferences';
 import { autoBackupFingerprintKey, AutoBackupService } from './auto-backup-service';
 import { hasSqliteHeader, publicBackupDir } from './backup-files';
 import * as texts from './backup-texts';
-import { useTempPlatform } from './ctc-backup-test-fixtures';
 import { DatabaseHelper } from './database-helper';
 
-const temp = useTempPlatform();
+const temp = useNodePlatform();
 const live = () => DatabaseHelper.instance.database();
 
 async function publicFiles(): Promise<string[]> {

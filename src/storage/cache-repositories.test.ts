@@ -1,25 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { describe, expect, it } from 'vitest';
 import { Fhbh } from '../models/fhbh';
 import { indexValueKeys, type BaseShfs, type BaseShrs, type IndexValues } from '../models/index-records';
+import { useNodePlatform } from '../test-support';
 import { getContractRepository, getIndexRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
 
-let root: string;
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-cache-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform();
 
 const contracts = () => getContractRepository();
 const indices = () => getIndexRepository();

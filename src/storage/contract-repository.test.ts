@@ -1,30 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { describe, expect, it } from 'vitest';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { Fhbh } from '../models/fhbh';
 import { LocationCtc } from '../models/location-ctc';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { getBookRepository, getContractRepository, getItemCtcRepository, getLocationRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
 import { contractsLoadFailed, newContractLocationName } from './repository-texts';
 import { StorageError } from './storage-error';
 
-let root: string;
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-contracts-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform();
 
 const contracts = () => getContractRepository();
 const db = () => DatabaseHelper.instance.database();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, type DevicePlatform, type PermissionKind, type PermissionStatus } from '../platform';
 import { fakeDevice, fakePermissions } from '../platform/fake';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import {
   androidSdkInt,
@@ -9,9 +10,8 @@ import {
   hasPublicStoragePermission,
   sdkIntFromOsVersion,
 } from './ctc-backup-permissions';
-import { useTempPlatform } from './ctc-backup-test-fixtures';
 
-const temp = useTempPlatform();
+const temp = useNodePlatform();
 
 type Answers = Partial<Record<PermissionKind, PermissionStatus>>;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installPlatform, joinPath, PickedFileUnreadable, type SqlDatabase } from '../platform';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import * as texts from './backup-texts';
@@ -12,11 +13,10 @@ import {
   snapshot,
   starredContent,
   starredRow,
-  useTempPlatform,
 } from './ctc-backup-test-fixtures';
 import { DatabaseHelper } from './database-helper';
 
-const temp = useTempPlatform();
+const temp = useNodePlatform();
 const service = CtcBackupService.instance;
 const live = () => DatabaseHelper.instance.database();
 const encoder = new TextEncoder();

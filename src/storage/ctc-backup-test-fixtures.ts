@@ -1,54 +1,6 @@
-// Shared by the backup tests: a temporary Node platform and a database with contracts in it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach } from 'vitest';
+// Shared by the backup tests: a database with contracts in it, and readers to compare one before and after.
 import { ItemNotes } from '../models/item-notes';
-import { installPlatform, type SqlExecutor, type SqlRow, type SqlValue } from '../platform';
-import { nodePlatform } from '../platform/node';
-import { DatabaseHelper } from './database-helper';
-
-export type TestPlatform = ReturnType<typeof nodePlatform>;
-
-export interface TempPlatform {
-  readonly root: string;
-  readonly platform: TestPlatform;
-  /** A second, empty platform (another phone); installs it and forgets the open database. */
-  switchToFreshPlatform(): Promise<TestPlatform>;
-}
-
-/** Installs a Node platform on a fresh temporary folder for every test. */
-export function useTempPlatform(): TempPlatform {
-  const roots: string[] = [];
-  let current: { root: string; platform: TestPlatform } | null = null;
-  const make = () => {
-    const root = mkdtempSync(join(tmpdir(), 'sorvan-backup-'));
-    roots.push(root);
-    const platform = nodePlatform({ root });
-    installPlatform(platform);
-    current = { root, platform };
-    return platform;
-  };
-  beforeEach(() => {
-    make();
-  });
-  afterEach(async () => {
-    await DatabaseHelper.reset();
-    for (const root of roots.splice(0)) rmSync(root, { recursive: true, force: true });
-  });
-  return {
-    get root() {
-      return current!.root;
-    },
-    get platform() {
-      return current!.platform;
-    },
-    async switchToFreshPlatform() {
-      await DatabaseHelper.reset();
-      return make();
-    },
-  };
-}
+import type { SqlExecutor, SqlRow, SqlValue } from '../platform';
 
 async function insert(db: SqlExecutor, table: string, row: Record<string, SqlValue>): Promise<number> {
   const columns = Object.keys(row);

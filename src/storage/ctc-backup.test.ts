@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { useNodePlatform } from '../test-support';
 import { buildBackup } from './ctc-backup-builder';
 import { backupFileName, coerceInt, CtcBackup, CtcBackupEntry } from './ctc-backup';
-import { fillSampleContracts, useTempPlatform } from './ctc-backup-test-fixtures';
+import { fillSampleContracts } from './ctc-backup-test-fixtures';
 import { DatabaseHelper } from './database-helper';
 
-useTempPlatform();
+useNodePlatform();
 const march7 = new Date(2025, 2, 7, 14, 5, 9);
 
 const single = (ctc: Record<string, string | number | null>) => new CtcBackup(1, 6, '', 'single', [new CtcBackupEntry(ctc, [], [], [])], []);

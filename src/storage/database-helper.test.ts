@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform, joinPath, platform, type Platform, type SqlExecutor } from '../platform';
 import { nodePlatform } from '../platform/node';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { DatabaseHelper } from './database-helper';
 
@@ -131,22 +129,12 @@ const periodColumns = periods.map(([name]) => `${name} REAL`).join(', ');
 
 const sortColumns = (columns: Column[]) => [...columns].sort((a, b) => a[0].localeCompare(b[0]));
 
-let root: string;
-const databasePath = () => joinPath(root, 'databases', 'varselDb_v6.db');
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-db-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+const node = useNodePlatform();
+const databasePath = () => joinPath(node.root, 'databases', 'varselDb_v6.db');
 
 /** Builds a file by hand, as an older (or newer) app left it. */
 async function makeFile(version: number, statements: string[]): Promise<void> {
-  await platform().files.makeDirectory(joinPath(root, 'databases'));
+  await platform().files.makeDirectory(joinPath(node.root, 'databases'));
   const db = await platform().sqlite.open(databasePath());
   for (const sql of statements) await db.execute(sql);
   await db.execute(`PRAGMA user_version = ${version}`);
@@ -312,7 +300,7 @@ describe('a file of a newer version', () => {
     await makeFile(7, ['CREATE TABLE other (y TEXT)']);
     await DatabaseHelper.instance.database();
 
-    const files = await platform().files.list(joinPath(root, 'databases'));
+    const files = await platform().files.list(joinPath(node.root, 'databases'));
     expect(files).toEqual(expect.arrayContaining(['varselDb_v6.db.v7.bak', 'varselDb_v6.db.v7.2.bak']));
     const first = await platform().sqlite.open(`${databasePath()}.v7.bak`, { readOnly: true });
     expect(await first.query('SELECT x FROM future')).toHaveLength(1);
@@ -373,7 +361,7 @@ describe('a damaged file', () => {
     ],
     ['a database with a broken page', fileWithBrokenPage],
   ])('%s is moved aside with its companions and a new database is made', async (_case, makeDamaged) => {
-    await platform().files.makeDirectory(joinPath(root, 'databases'));
+    await platform().files.makeDirectory(joinPath(node.root, 'databases'));
     await makeDamaged();
     await platform().files.writeText(`${databasePath()}-wal`, 'a log of the damaged file');
     await platform().files.writeText(`${databasePath()}-journal`, 'a journal of the damaged file');
@@ -390,8 +378,8 @@ describe('a damaged file', () => {
     expect(await platform().files.readBytes(keptAs!)).toEqual(original);
     expect(await platform().files.readText(`${keptAs!}-wal`)).toBe('a log of the damaged file');
     expect(await platform().files.readText(`${keptAs!}-journal`)).toBe('a journal of the damaged file');
-    expect(await platform().files.list(joinPath(root, 'databases'))).toEqual(expect.arrayContaining(['varselDb_v6.db']));
-    expect((await platform().files.list(joinPath(root, 'databases'))).filter((name) => name.startsWith('varselDb_v6.db-') || name.endsWith('.held'))).toEqual([]);
+    expect(await platform().files.list(joinPath(node.root, 'databases'))).toEqual(expect.arrayContaining(['varselDb_v6.db']));
+    expect((await platform().files.list(joinPath(node.root, 'databases'))).filter((name) => name.startsWith('varselDb_v6.db-') || name.endsWith('.held'))).toEqual([]);
     expect(log.lines).toContainEqual(expect.stringMatching(/^Damaged database \(.*\) kept aside at: /));
   });
 
@@ -416,7 +404,7 @@ describe('a damaged file', () => {
     await expect(DatabaseHelper.instance.database()).rejects.toThrow('busy');
     log.stop();
     expect(DatabaseHelper.instance.damagedFileKeptAs).toBeNull();
-    expect(await platform().files.list(joinPath(root, 'databases'))).toEqual(['varselDb_v6.db']);
+    expect(await platform().files.list(joinPath(node.root, 'databases'))).toEqual(['varselDb_v6.db']);
     expect(await platform().files.readBytes(databasePath())).toEqual(original);
   });
 });
@@ -464,7 +452,7 @@ describe('a failing create step', () => {
 
 describe('getting the connection', () => {
   it('gives callers that arrive during the first open the one connection', async () => {
-    const base = nodePlatform({ root });
+    const base = nodePlatform({ root: node.root });
     let opens = 0;
     installPlatform({
       ...base,
@@ -485,8 +473,8 @@ describe('getting the connection', () => {
   });
 
   it('reports a failed open to every waiting caller and tries again on the next call', async () => {
-    const base = nodePlatform({ root });
-    const blocker = joinPath(root, 'blocker');
+    const base = nodePlatform({ root: node.root });
+    const blocker = joinPath(node.root, 'blocker');
     await base.files.writeText(blocker, 'a file where the folder should be');
     installPlatform({
       ...base,

@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { describe, expect, it } from 'vitest';
 import { BrvFhbh } from '../models/brv-fhbh';
 import { Fhbh } from '../models/fhbh';
 import { ItemCtc } from '../models/item-ctc';
 import { ItemNotes } from '../models/item-notes';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { getItemCtcRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
@@ -17,18 +13,9 @@ import { StorageError } from './storage-error';
 const ctcId = 1;
 const locId = 1;
 
-let root: string;
 let nextId = 1;
 
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-items-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform();
 
 const items = () => getItemCtcRepository();
 const db = () => DatabaseHelper.instance.database();

@@ -2,16 +2,17 @@ import { utimesSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { installPlatform, joinPath, platform, type SqlitePlatform } from '../platform';
 import { fakePermissions } from '../platform/fake';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { publicBackupDir } from './backup-files';
 import * as texts from './backup-texts';
 import { CtcBackupService } from './ctc-backup-service';
-import { fillSampleContracts, useTempPlatform } from './ctc-backup-test-fixtures';
+import { fillSampleContracts } from './ctc-backup-test-fixtures';
 import { DatabaseHelper } from './database-helper';
 import { LegacyDbException, LegacyDbReader, LegacyDbSource, pickLegacyCandidates, withLegacyDb } from './legacy-db';
 import { createSchema } from './schema';
 
-const temp = useTempPlatform();
+const temp = useNodePlatform();
 const reader = LegacyDbReader.instance;
 const service = CtcBackupService.instance;
 

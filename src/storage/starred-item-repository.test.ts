@@ -1,24 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { describe, expect, it } from 'vitest';
 import { BrvFhbh, type BrvFhbhFields } from '../models/brv-fhbh';
+import { useNodePlatform } from '../test-support';
 import { getStarredItemRepository, getUserSettingsRepository } from './app-repositories';
 import { DatabaseHelper } from './database-helper';
 
-let root: string;
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-starred-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+useNodePlatform();
 
 const starred = () => getStarredItemRepository();
 const settings = () => getUserSettingsRepository();

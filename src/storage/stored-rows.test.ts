@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Ctc } from '../models/ctc';
+import { useNodePlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { AppRepositories } from './app-repositories';
-import { useTempPlatform } from './ctc-backup-test-fixtures';
 import { DatabaseHelper } from './database-helper';
 
-useTempPlatform();
+useNodePlatform();
 const repositories = () => new AppRepositories(DatabaseHelper.instance);
 const live = () => DatabaseHelper.instance.database();
 

@@ -1,19 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPlatform, type Platform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { useNodePlatform } from '../test-support';
 import { readPreferenceString, writePreferenceStrings } from './preferences';
 
-let root: string;
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-prefs-'));
-  installPlatform(nodePlatform({ root }));
-});
-
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+const node = useNodePlatform();
 
 describe('preferences', () => {
   it('reads a key never written as the empty text', async () => {
@@ -30,7 +20,7 @@ describe('preferences', () => {
   });
 
   it('passes a failing store on to the caller', async () => {
-    const base = nodePlatform({ root });
+    const base = node.platform;
     const failure = new Error('disk full');
     installPlatform({ ...base, prefs: { ...base.prefs, setString: async () => Promise.reject(failure) } } satisfies Platform);
     await expect(writePreferenceStrings({ a: '1', b: '2' })).rejects.toBe(failure);

@@ -1,18 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll } from 'vitest';
+import { useTempFolder } from '../../test-support';
 import { sqliteFilesContract } from '../contract/sqlite-files-contract';
 import { nodePlatform } from './index';
 
-const roots: string[] = [];
-afterAll(() => {
-  for (const root of roots) rmSync(root, { recursive: true, force: true });
-});
+const temp = useTempFolder('file');
+let caseNumber = 0;
 
 sqliteFilesContract('node', async () => {
-  const root = mkdtempSync(join(tmpdir(), 'sorvan-platform-'));
-  roots.push(root);
+  caseNumber += 1;
+  const root = join(temp.path, `case-${caseNumber}`);
   const platform = nodePlatform({ root });
   const folder = join(root, 'case');
   await platform.files.makeDirectory(folder);

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { tmpdir } from 'node:os';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { fakeDevice } from '../../platform/fake';
-import { nodePlatform } from '../../platform/node';
+import { useNodePlatform } from '../../test-support';
 import { AnimatedEntrance } from './animated-entrance';
 import { randomDurationMs, seededRandom } from './random-source';
 import { recordingCanvas } from './recording-canvas';
@@ -13,6 +12,7 @@ import { drawFlight } from './shooting-star-flight';
 import { makeStars, withOpacity } from './star';
 import { TwinklingStars } from './twinkling-stars';
 
+const node = useNodePlatform();
 let device: ReturnType<typeof fakeDevice>;
 let canvas: ReturnType<typeof recordingCanvas>;
 const originals = new Map<string, PropertyDescriptor | undefined>();
@@ -37,7 +37,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
   });
   device = fakeDevice();
-  installPlatform({ ...nodePlatform({ root: tmpdir() }), device });
+  installPlatform({ ...node.platform, device });
   canvas = recordingCanvas();
   stubCanvas();
 });

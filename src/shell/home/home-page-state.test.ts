@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { nodePlatform } from '../../platform/node';
+import { useNodePlatform, type TestPlatform } from '../../test-support';
 import { closeAllDialogs, openDialogCount, showDialog } from '../ui/show-dialog';
 import { pageNavigation, switchToPage } from './home-navigation';
 import { HomePageState, leaveDelayMs } from './home-page-state';
@@ -11,8 +7,8 @@ import { analysisPageKey, homePageKey, type AnalysisPageHandle } from './page-ke
 import { ValueNotifier } from '../value-notifier';
 import { homePages } from './home-pages';
 
-let root: string;
-let device: ReturnType<typeof nodePlatform>;
+const node = useNodePlatform();
+let device: TestPlatform;
 let detach: () => void = () => undefined;
 
 function buildHome(): HomePageState {
@@ -36,9 +32,7 @@ function fakeAnalysisPage() {
 }
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-home-'));
-  device = nodePlatform({ root });
-  installPlatform(device);
+  device = node.platform;
   pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
   vi.useFakeTimers();
 });
@@ -49,7 +43,6 @@ afterEach(async () => {
   await Promise.resolve();
   closeAllDialogs();
   vi.useRealTimers();
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('the home scaffold state', () => {

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { MenuItem, Select } from '@mui/material';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../platform';
-import { nodePlatform } from '../../platform/node';
+import { useNodePlatform, type TestPlatform } from '../../test-support';
 import { clearAppMessages } from '../ui/app-message';
 import { showSettingsPanel } from '../settings-panel/settings-panel';
 import { themeModeNotifier } from '../theme-mode';
@@ -36,14 +32,12 @@ vi.mock('./home-slots', async (importOriginal) => {
   return { ...slots, slotPages: slots.placeholderPages };
 });
 
-let root: string;
-let device: ReturnType<typeof nodePlatform>;
+const node = useNodePlatform();
+let device: TestPlatform;
 const unregister: Array<() => void> = [];
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-home-view-'));
-  device = nodePlatform({ root });
-  installPlatform(device);
+  device = node.platform;
   pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
 });
 
@@ -57,7 +51,6 @@ afterEach(() => {
     filteredRowsText.value = '';
     themeModeNotifier.value = 'light';
   });
-  rmSync(root, { recursive: true, force: true });
 });
 
 function renderHomeAt(slot: number) {

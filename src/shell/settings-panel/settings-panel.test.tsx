@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform } from '../../platform';
-import { nodePlatform } from '../../platform/node';
+import { afterEach, describe, expect, it } from 'vitest';
+import { platform } from '../../platform';
+import { useNodePlatform } from '../../test-support';
 import { appFontNotifier, appFontPreferenceKey, EnumAppFont } from '../app-font';
 import { themeModeNotifier, themeModePreferenceKey } from '../theme-mode';
 import { closeAllDialogs } from '../ui/show-dialog';
 import { renderWithHosts } from '../ui/ui-test-host';
 import { showSettingsPanel } from './settings-panel';
 import { settingsPanelTexts } from './settings-panel-texts';
-
-let root: string;
 
 async function openPanel() {
   renderWithHosts();
@@ -34,10 +29,7 @@ function checkedNames(panel: HTMLElement) {
 }
 
 describe('SettingsPanel', () => {
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-settings-'));
-    installPlatform(nodePlatform({ root }));
-  });
+  useNodePlatform();
 
   afterEach(() => {
     act(() => {
@@ -45,7 +37,6 @@ describe('SettingsPanel', () => {
       themeModeNotifier.value = 'light';
       appFontNotifier.value = EnumAppFont.samim;
     });
-    rmSync(root, { recursive: true, force: true });
   });
 
   it('opens from its button with the light look and the first font chosen', async () => {

@@ -1,21 +1,18 @@
 // @vitest-environment jsdom
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import type { PermissionKind, PermissionStatus } from '../../platform';
 import { fakeDevice, fakePermissions } from '../../platform/fake';
-import { nodePlatform } from '../../platform/node';
+import { useNodePlatform } from '../../test-support';
 import { appBusy } from './app-busy';
 import { closeAllDialogs, openDialogCount } from './show-dialog';
 import { showStoragePermissionDialog } from './storage-permission-dialog';
 import { renderWithHosts } from './ui-test-host';
 import { uiTexts } from './ui-texts';
 
-let root: string;
+const node = useNodePlatform();
 
 function install(sdkLevel: number | null, answers: Partial<Record<PermissionKind, PermissionStatus>>) {
   const permissions = fakePermissions(answers);
@@ -27,7 +24,7 @@ function install(sdkLevel: number | null, answers: Partial<Record<PermissionKind
     dialogsOpenAtRequest.push(openDialogCount());
     return request(kind);
   };
-  installPlatform({ ...nodePlatform({ root }), permissions, device: fakeDevice(sdkLevel) });
+  installPlatform({ ...node.platform, permissions, device: fakeDevice(sdkLevel) });
   return { permissions, requested, dialogsOpenAtRequest };
 }
 
@@ -40,16 +37,11 @@ function openDialog() {
 }
 
 describe('StoragePermissionDialog', () => {
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-permission-'));
-  });
-
   afterEach(() => {
     act(() => {
       appBusy.value = false;
       closeAllDialogs();
     });
-    rmSync(root, { recursive: true, force: true });
   });
 
   it('explains what to switch on, under its title', () => {
