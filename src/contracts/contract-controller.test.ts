@@ -7,7 +7,7 @@ import { AppException } from '../server/app-exception';
 import { shellTexts } from '../shell/shell-texts';
 import { getContractRepository, getItemCtcRepository } from '../storage/app-repositories';
 import { StorageError } from '../storage/storage-error';
-import { ContractController, ensureContractController, notifyContractsChanged } from './contract-controller';
+import { ContractController, notifyContractsChanged, sharedContractController } from './contract-controller';
 import {
   AddContractEvent,
   AddLocationEvent,
@@ -321,19 +321,26 @@ describe('stamps, failures and the change notice', () => {
     expect((end as ContractFailureState).error.message).not.toBe(shellTexts.unknownError);
   });
 
-  it('tells the contract controller and the metre page, each only when it exists', async () => {
-    notifyContractsChanged();
-    const controller = ensureContractController();
-    expect(ensureContractController()).toBe(controller);
+  it('shares one controller for the run, made anew once closed', async () => {
+    const controller = sharedContractController();
+    expect(sharedContractController()).toBe(controller);
     expect(controller).toBeInstanceOf(ContractController);
+    await controller.close();
+    expect(sharedContractController()).not.toBe(controller);
+  });
+
+  it('tells the contract controller and the metre page, the metre page only when it exists', async () => {
+    const controller = new ContractController();
     const states: string[] = [];
     controller.subscribe((state) => states.push(state.constructor.name));
+    notifyContractsChanged(controller);
+    await expect.poll(() => states).toEqual([ContractsRefreshedState.name]);
     let refreshed = 0;
     const link = { refreshMetre: () => (refreshed += 1) } as Partial<MetreLink> as MetreLink;
     const unregister = metreLinkKey.register(link);
-    notifyContractsChanged();
+    notifyContractsChanged(controller);
     unregister();
-    await expect.poll(() => states).toEqual([ContractsRefreshedState.name]);
+    await expect.poll(() => states).toEqual([ContractsRefreshedState.name, ContractsRefreshedState.name]);
     expect(refreshed).toBe(1);
   });
 });

@@ -27,7 +27,6 @@ export function freshWorld(prefix: string): { platform: TestPlatform; cleanUp: (
     currentBook: null,
     ctcList: [],
     yearList: [],
-    contractController: null,
   });
   const cleanUp = async () => {
     await DatabaseHelper.reset();

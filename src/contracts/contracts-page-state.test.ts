@@ -77,7 +77,8 @@ function scriptedUi(answers: Partial<ContractsPageUi> = {}) {
 
 function pageWith(ui: ContractsPageUi) {
   const kit = recordedController(server);
-  const page = new ContractsPageState({ ui, controller: kit.controller });
+  // No other page listens here: the change notice is the controller's own test.
+  const page = new ContractsPageState({ ui, controller: kit.controller, contractsChanged: () => undefined });
   const detach = page.attach();
   kit.controller.subscribe(page.onState);
   return { page, kit, detach };
@@ -89,7 +90,7 @@ describe('the listener', () => {
   it.each<[string, () => ContractState, Partial<Record<'loading' | 'booksLoading' | 'booksEditLoading' | 'busy', boolean>>]>([
     ['a list load starts', () => new ContractListLoadingState(), { loading: true }],
     ['a deletion starts', () => new ContractDeletingState(), { loading: true }],
-    ['the list is loaded', () => new ContractListLoadedState(), { loading: false }],
+    ['the list is loaded', () => new ContractListLoadedState([]), { loading: false }],
     ['books are read', () => new ContractBooksLoadingState(), { booksLoading: true }],
     ['books arrived', () => new ContractBooksLoadedState(1, []), { booksLoading: false }],
     ['books are written', () => new BooksUpdatingState(), { busy: true }],

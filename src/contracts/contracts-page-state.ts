@@ -14,7 +14,7 @@ import { LegacyDbException, LegacyDbReader, type LegacyDbCandidate } from '../st
 import { devLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import { parseDesktopId } from './books-sheet-model';
-import { ensureContractController, notifyContractsChanged, type ContractController } from './contract-controller';
+import { notifyContractsChanged, sharedContractController, type ContractController } from './contract-controller';
 import {
   DeleteContractEvent,
   LoadYearBooksEvent,
@@ -38,6 +38,8 @@ export interface ContractsPageDeps {
   controller?: ContractController;
   service?: CtcBackupService;
   legacyReader?: LegacyDbReader;
+  /** Tells the other pages that the stored contracts changed; through the controller and the metre link by default. */
+  contractsChanged?: () => void;
 }
 
 /** The page of all contracts (home page `homePages.contracts`): its display flags, its listener and its actions. */
@@ -46,23 +48,24 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
   readonly #ui: ContractsPageUi;
   readonly #service: CtcBackupService;
   readonly #legacyReader: LegacyDbReader;
+  readonly #contractsChanged: () => void;
   #unregister: (() => void) | null = null;
 
   loading = true;
   booksEditLoading = false;
   booksLoading = false;
   contractToDelete: Ctc | null = null;
+  /** Every contract with its books and locations, as the controller's last read of them. */
+  contracts: readonly Ctc[];
 
   constructor(deps: ContractsPageDeps) {
     super();
     this.#ui = deps.ui;
-    this.controller = deps.controller ?? ensureContractController();
+    this.controller = deps.controller ?? sharedContractController();
     this.#service = deps.service ?? CtcBackupService.instance;
     this.#legacyReader = deps.legacyReader ?? LegacyDbReader.instance;
-  }
-
-  get contracts(): readonly Ctc[] {
-    return this.controller.selection.ctcList;
+    this.#contractsChanged = deps.contractsChanged ?? (() => notifyContractsChanged(this.controller));
+    this.contracts = this.controller.selection.ctcList;
   }
 
   protected override initState(): void {
@@ -86,7 +89,12 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
         this.loading = true;
         break;
       case 'ContractListLoadedState':
+        this.contracts = state.contracts;
         this.loading = false;
+        break;
+      case 'ContractsRefreshedState':
+      case 'LocationRenamedState':
+        this.contracts = state.contracts;
         break;
       case 'ContractFailureState':
         showAppMessage(state.error.message, { isError: true });
@@ -115,10 +123,10 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
         void this.#askBooksWithItems(state);
         break;
       case 'ContractUpdatedState':
-        if (state.written) notifyContractsChanged();
+        if (state.written) this.#contractsChanged();
         break;
       case 'ContractSavedState':
-        notifyContractsChanged();
+        this.#contractsChanged();
         break;
       case 'ContractDeleteResultState':
         this.#onDeleteResult(state);
@@ -138,13 +146,11 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       case 'LocationDeletingState':
       case 'LocationDeleteResultState':
       case 'LocationRenamingState':
-      case 'LocationRenamedState':
       case 'LocationAddingState':
       case 'LocationAddedState':
       case 'LocationsLoadingState':
       case 'LocationsReadyState':
       case 'LocationsReloadedState':
-      case 'ContractsRefreshedState':
       case 'ContractUpdatingState':
       case 'ContractSavingState':
       case 'ContractNameTakenState':
@@ -162,7 +168,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       this.contractToDelete = state.contract;
       void this.#askDelete(state.hasLocations ? 'locations' : 'items');
     } else if (state.deleted) {
-      notifyContractsChanged();
+      this.#contractsChanged();
     } else {
       showAppMessage(contractTexts.deleteNotDone, { isError: true });
     }
@@ -370,6 +376,6 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     if (result?.ok !== true || !this.mounted) return;
     void autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick error: ${String(error)}`));
     this.controller.add(new ReloadContractsEvent());
-    notifyContractsChanged();
+    this.#contractsChanged();
   }
 }

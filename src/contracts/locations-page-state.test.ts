@@ -76,7 +76,7 @@ function openPage(ui: LocationsPageUi = noDialogs) {
 describe('the listener', () => {
   it.each<[string, () => ContractState, string[], string[]]>([
     ['a location was added', () => new LocationAddedState([loc(1, 'الف'), loc(3, 'ج')]), ['الف', 'ج'], ['select ج']],
-    ['a location was renamed', () => new LocationRenamedState([loc(1, 'الف2')]), ['الف2'], ['select none']],
+    ['a location was renamed', () => new LocationRenamedState([loc(1, 'الف2')], []), ['الف2'], ['select none']],
     ['a location was deleted', () => new LocationDeleteResultState(false, loc(2, 'ب'), [loc(1, 'الف')]), ['الف'], ['select الف']],
     ['the last location was deleted', () => new LocationDeleteResultState(false, loc(2, 'ب'), []), [], ['select none']],
   ])('when %s, shows the new list, ends the operation and points the metre page', (_case, state, names, calls) => {
@@ -123,7 +123,7 @@ describe('the listener', () => {
     page.onState(new LocationsReadyState());
     expect(page.locationsLoading).toBe(false);
     await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-    page.onState(new ContractsRefreshedState());
+    page.onState(new ContractsRefreshedState(currentSelection.ctcList));
     expect(currentSelection.currentCtc).toBe(currentSelection.ctcList[0]);
   });
 });

@@ -6,7 +6,7 @@ import { contractsPageKey, locationsPageKey } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { appBusy } from '../shell/ui/app-busy';
 import { showAppMessage } from '../shell/ui/app-message';
-import { ensureContractController, type ContractController } from './contract-controller';
+import { sharedContractController, type ContractController } from './contract-controller';
 import { AddLocationEvent, DeleteLocationEvent, LoadLocationsEvent, RenameLocationEvent, SelectContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
@@ -21,19 +21,18 @@ export class LocationsPageState extends PageState {
   readonly #ui: LocationsPageUi;
   #unregister: (() => void) | null = null;
   locationsLoading = false;
+  /** The contracts of the drop-down, as the controller's last read of them. */
+  contracts: readonly Ctc[];
 
   constructor(ui: LocationsPageUi, controller?: ContractController) {
     super();
     this.#ui = ui;
-    this.controller = controller ?? ensureContractController();
+    this.controller = controller ?? sharedContractController();
+    this.contracts = this.controller.selection.ctcList;
   }
 
   get contract(): Ctc | null {
     return this.controller.selection.currentCtc;
-  }
-
-  get contracts(): readonly Ctc[] {
-    return this.controller.selection.ctcList;
   }
 
   protected override initState(): void {
@@ -81,6 +80,7 @@ export class LocationsPageState extends PageState {
         }
         break;
       case 'LocationRenamedState':
+        this.contracts = state.contracts;
         this.#replaceLocations(state.locations);
         this.#endOperation();
         if (state.locations.length > 0) metreLink()?.selectMetreLocation(null);
@@ -100,10 +100,14 @@ export class LocationsPageState extends PageState {
         this.locationsLoading = false;
         break;
       case 'ContractsRefreshedState': {
-        const first = this.controller.selection.ctcList[0];
+        this.contracts = state.contracts;
+        const first = state.contracts[0];
         if (first !== undefined) this.controller.selection.chooseContract(first);
         break;
       }
+      case 'ContractListLoadedState':
+        this.contracts = state.contracts;
+        break;
       case 'ContractFailureState':
         // A failed location operation must not leave the app busy nor a dialog waiting for good.
         this.locationsLoading = false;
@@ -115,7 +119,6 @@ export class LocationsPageState extends PageState {
         break;
       case 'ContractInitialState':
       case 'ContractListLoadingState':
-      case 'ContractListLoadedState':
       case 'NewContractOpenedState':
       case 'NewContractResetState':
       case 'ContractBooksLoadingState':

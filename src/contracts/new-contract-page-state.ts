@@ -10,7 +10,7 @@ import { showAppMessage } from '../shell/ui/app-message';
 import { LatestRequest } from '../shell/latest-request';
 import { toLatinDigits } from '../util/digits';
 import { parseWholeNumber } from './books-sheet-model';
-import { ensureContractController, type ContractController } from './contract-controller';
+import { sharedContractController, type ContractController } from './contract-controller';
 import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
@@ -37,7 +37,7 @@ export class NewContractPageState extends PageState {
 
   constructor(controller?: ContractController) {
     super();
-    this.controller = controller ?? ensureContractController();
+    this.controller = controller ?? sharedContractController();
   }
 
   protected override initState(): void {

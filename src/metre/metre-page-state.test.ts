@@ -73,15 +73,14 @@ function makePage(options: { chooseDecimals?: (initial: number) => Promise<numbe
     return true;
   });
   const messages: Harness['messages'] = [];
+  const contractEvents: unknown[] = [];
   const page = new MetrePageState({
     controller,
     showMessage: (text, kind) => messages.push({ text, kind }),
     confirmDelete: async () => options.confirm ?? true,
     chooseDecimals: options.chooseDecimals ?? (async () => undefined),
-    ensureContractController: () => undefined,
+    ensureContractController: () => ({ add: (event) => void contractEvents.push(event) }),
   });
-  const contractEvents: unknown[] = [];
-  currentSelection.restore({ contractController: { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController> });
   const priceListEvents: unknown[] = [];
   priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
   return { page, sent, messages, contractEvents, priceListEvents };
@@ -92,7 +91,7 @@ function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] =
   const harness = makePage(options);
   const ctc = contract(1);
   currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
-  harness.page.onMetreState(new MetreContractsLoadedState());
+  harness.page.onMetreState(new MetreContractsLoadedState(currentSelection.ctcList));
   harness.page.onMetreState(MetreItemsLoadedState.make(rows));
   for (const item of rows) harness.page.initRowControllers(item.fhbId ?? -1);
   harness.sent.length = 0;
@@ -114,7 +113,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  currentSelection.restore({ contractController: null });
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
 });
@@ -124,7 +122,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'contracts loaded takes the first book and location and loads their rows',
       arrange: () => currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) }),
-      state: () => new MetreContractsLoadedState(),
+      state: () => new MetreContractsLoadedState(currentSelection.ctcList),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
         expect([page.pageBook?.bokNufh, page.pageLocation?.locId, page.contractsLoading, page.itemsLoading]).toEqual([1, 10, false, true]);
@@ -133,7 +131,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'contracts loaded with no contract clears the choice',
       arrange: () => currentSelection.restore({ ctcList: [], currentCtc: null, currentBook: book(1) }),
-      state: () => new MetreContractsLoadedState(),
+      state: () => new MetreContractsLoadedState(currentSelection.ctcList),
       expectSent: [],
       check: ({ page }: Harness) => {
         expect([page.pageBook, page.pageLocation, currentSelection.currentBook, page.contractsLoading]).toEqual([null, null, null, false]);
@@ -143,7 +141,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'a refresh makes the first contract of the list current',
       arrange: () => currentSelection.restore({ ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
-      state: () => MetreRefreshState.make(),
+      state: () => MetreRefreshState.make(currentSelection.ctcList),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
         expect([currentSelection.currentCtc?.ctcId, page.pageLocation?.locId]).toEqual([2, 20]);
@@ -253,7 +251,7 @@ describe('MetrePageState listener', () => {
     const ctc = contract(1, { locations: [new LocationCtc(10, 1, 'الف'), new LocationCtc(11, 1, 'ب')] });
     currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
     const { page, messages } = harness;
-    page.onMetreState(new MetreContractsLoadedState());
+    page.onMetreState(new MetreContractsLoadedState(currentSelection.ctcList));
     page.onVoiceCode('030101');
     page.onMetreLocationChosen(ctc.locations[1]!);
     page.onMetreState(MetreItemsLoadedState.make([row(7, { fhbLocationId: 11 })], false, '', { contractId: 1, locationId: 11, bookNumber: 1 }));
@@ -614,7 +612,7 @@ describe('MetrePageState keeps every typed edit', () => {
 
   it.each([
     ['moved', (page: MetrePageState, fhbId: number) => page.moveItem(page.items.find((item) => item.fhbId === fhbId)!, true)],
-    ['refreshed', (page: MetrePageState) => page.onMetreState(MetreRefreshState.make())],
+    ['refreshed', (page: MetrePageState) => page.onMetreState(MetreRefreshState.make(currentSelection.ctcList))],
   ])('stores what was typed before the rows are %s and read again', async (_name, act) => {
     const { page, detach, fhbId } = await pageOnDatabase();
     page.onMeasureChanged(fhbId, 'height', '7');

@@ -1,5 +1,5 @@
 import { notesWithAttachments } from '../attachments/item-attachments';
-import { ensureContractController } from '../contracts/contract-controller';
+import { sharedContractController, type ContractController } from '../contracts/contract-controller';
 import { SelectContractEvent } from '../contracts/contract-events';
 import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import { metreLinkKey, type MetreLink } from '../contracts/metre-link';
@@ -66,8 +66,8 @@ export interface MetrePageStateDeps {
   confirmDelete?: (all: boolean) => Promise<boolean>;
   /** The rounding dialog: the chosen decimals, or nothing when cancelled. */
   chooseDecimals?: (initial: number) => Promise<number | undefined>;
-  /** Makes (once) the contract controller of the run. */
-  ensureContractController?: () => unknown;
+  /** The contract controller of the run, told of a contract chosen here; none where nobody listens. */
+  ensureContractController?: () => Pick<ContractController, 'add'> | undefined;
   journal?: MetreJournal;
   items?: () => ItemCtcRepository;
   /** The current contract, location and book; the app's own by default. */
@@ -109,7 +109,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   readonly #requests = new LatestRequest<'items'>();
   readonly #confirmDelete: (all: boolean) => Promise<boolean>;
   readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
-  readonly #ensureContractController: () => unknown;
+  readonly #ensureContractController: () => Pick<ContractController, 'add'> | undefined;
   readonly selection: SelectionStore;
   #unregister: Array<() => void> = [];
 
@@ -120,13 +120,12 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
     this.#showMessage = deps.showMessage ?? ((text, kind) => showAppMessage(text, kind));
     this.#confirmDelete = deps.confirmDelete ?? (async () => false);
     this.#chooseDecimals = deps.chooseDecimals ?? (async () => undefined);
-    this.#ensureContractController = deps.ensureContractController ?? ensureContractController;
+    this.#ensureContractController = deps.ensureContractController ?? sharedContractController;
     this.#journal = deps.journal ?? new MetreJournal();
     this.#items = deps.items ?? (() => getAppRepositories().items);
   }
 
   protected override initState(): void {
-    this.#ensureContractController();
     metreGlobals.metreController = this.controller;
     this.#unregister = [
       metrePageKey.register(this),
@@ -207,7 +206,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
   onMetreContractChosen(contract: Ctc, silent: boolean): void {
     this.selection.chooseContract(contract);
     this.pickFirstBookAndLocation();
-    if (!silent) this.selection.contractController?.add(new SelectContractEvent());
+    if (!silent) this.#ensureContractController()?.add(new SelectContractEvent());
     this.reloadMetreItems();
     if (this.pageLocation === null) this.selectMetreLocation(null);
   }
@@ -333,14 +332,14 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
         this.contractsLoading = true;
         break;
       case 'MetreContractsLoadedState':
-        if (this.selection.ctcList.length > 0) {
+        if (state.contracts.length > 0) {
           this.pickFirstBookAndLocation();
           this.reloadMetreItems();
         } else this.clearMetreSelection();
         this.contractsLoading = false;
         break;
       case 'MetreRefreshState': {
-        const first = this.selection.ctcList[0];
+        const first = state.contracts[0];
         if (first !== undefined) {
           this.selection.chooseContract(first);
           this.pickFirstBookAndLocation();
