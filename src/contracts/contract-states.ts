@@ -283,3 +283,31 @@ export type ContractState =
   | EditBooksLoadedState
   | YearBooksLoadingState
   | YearBooksLoadedState;
+
+/** The states of the locations page's own operations; the other contract pages pass them by. */
+export type LocationOperationState =
+  | LocationNameTakenState
+  | LocationDeletingState
+  | LocationDeleteResultState
+  | LocationRenamingState
+  | LocationAddingState
+  | LocationAddedState
+  | LocationsLoadingState
+  | LocationsReadyState
+  | LocationsReloadedState;
+
+const locationOperationKinds: Readonly<Record<LocationOperationState['kind'], true>> = {
+  LocationNameTakenState: true,
+  LocationDeletingState: true,
+  LocationDeleteResultState: true,
+  LocationRenamingState: true,
+  LocationAddingState: true,
+  LocationAddedState: true,
+  LocationsLoadingState: true,
+  LocationsReadyState: true,
+  LocationsReloadedState: true,
+};
+
+export function isLocationOperationState(state: ContractState): state is LocationOperationState {
+  return Object.hasOwn(locationOperationKinds, state.kind);
+}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
@@ -31,12 +31,10 @@ import { contractTexts, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
 import { ContractsPageState } from './contracts-page-state';
 import { currentSelection } from './current-selection';
+import type { ShowMessage } from './contract-page-base';
 
-const messages = vi.hoisted(() => [] as { text: string; isError: boolean }[]);
-vi.mock('../shell/ui/app-message', async (original) => ({
-  ...(await original<typeof import('../shell/ui/app-message')>()),
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => messages.push({ text, isError: options.isError ?? false }),
-}));
+const messages: { text: string; isError: boolean }[] = [];
+const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
 
 let server: DemoServer;
 let world: { platform: TestPlatform; cleanUp: () => Promise<void> };
@@ -78,7 +76,7 @@ function scriptedUi(answers: Partial<ContractsPageUi> = {}) {
 function pageWith(ui: ContractsPageUi) {
   const kit = recordedController(server);
   // No other page listens here: the change notice is the controller's own test.
-  const page = new ContractsPageState({ ui, controller: kit.controller, contractsChanged: () => undefined });
+  const page = new ContractsPageState({ ui, controller: kit.controller, showMessage, contractsChanged: () => undefined });
   const detach = page.attach();
   kit.controller.subscribe(page.onState);
   return { page, kit, detach };
@@ -250,7 +248,7 @@ describe('restoring from a backup file', () => {
     const service = new CtcBackupService();
     service.importBackupData = async () => ImportResult.failed('خطا در بازیابی اطلاعات: x');
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
     world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
@@ -265,7 +263,7 @@ describe('restoring from a backup file', () => {
       throw new Error('database closed');
     };
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
     world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
@@ -278,7 +276,7 @@ describe('importing from an older database', () => {
   it('says so when no older file exists and the public folder was read', async () => {
     const service = new CtcBackupService();
     service.scanLegacyCandidates = async () => ({ candidates: [], publicScanned: true });
-    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(messages).toEqual([{ text: contractTexts.legacyNothingFound, isError: true }]);
@@ -292,6 +290,7 @@ describe('importing from an older database', () => {
       ui: scriptedUi({ showStoragePermission: async () => void (offered += 1) }).ui,
       controller: recordedController(server).controller,
       service,
+      showMessage,
     });
     page.attach();
     await page._importFromLegacyDb();
@@ -325,7 +324,7 @@ describe('importing from an older database', () => {
       },
     });
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui, controller: kit.controller, service, legacyReader: reader });
+    const page = new ContractsPageState({ ui, controller: kit.controller, service, legacyReader: reader, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(labels).toEqual(['نسخه ۳']);
@@ -344,7 +343,7 @@ describe('importing from an older database', () => {
     reader.listContracts = async () => {
       throw new LegacyDbException(backupTexts.legacyNotAppDatabase);
     };
-    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, legacyReader: reader });
+    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, legacyReader: reader, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(messages).toEqual([{ text: backupTexts.legacyNotAppDatabase, isError: true }]);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
@@ -24,12 +24,10 @@ import { currentSelection, locationDialogOpen } from './current-selection';
 import type { LocationsPageUi } from './locations-page-ui';
 import { LocationsPageState } from './locations-page-state';
 import { metreLinkKey, type MetreLink } from './metre-link';
+import type { ShowMessage } from './contract-page-base';
 
-const messages = vi.hoisted(() => [] as { text: string; isError: boolean }[]);
-vi.mock('../shell/ui/app-message', async (original) => ({
-  ...(await original<typeof import('../shell/ui/app-message')>()),
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => messages.push({ text, isError: options.isError ?? false }),
-}));
+const messages: { text: string; isError: boolean }[] = [];
+const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
 
 let server: DemoServer;
 let cleanUp: () => Promise<void>;
@@ -66,7 +64,7 @@ const loc = (id: number, name: string) => new LocationCtc(id, 1, name);
 
 function openPage(ui: LocationsPageUi = noDialogs) {
   const kit = recordedController(server);
-  const page = new LocationsPageState(ui, kit.controller);
+  const page = new LocationsPageState(ui, { controller: kit.controller, showMessage });
   kit.controller.subscribe(page.onState);
   page.attach();
   currentSelection.restore({ currentCtc: new Ctc(1, 0, 1404, 'پروژه نمونه', false, { locations: [loc(1, 'الف'), loc(2, 'ب')] }) });

@@ -3,10 +3,8 @@ import { LocationCtc } from '../models/location-ctc';
 import { assertNever } from '../shell/assert-never';
 import { goBackAndSyncNavBar, switchToPage } from '../shell/home/home-navigation';
 import { contractsPageKey, locationsPageKey } from '../shell/home/page-keys';
-import { PageState } from '../shell/page-state';
 import { appBusy } from '../shell/ui/app-busy';
-import { showAppMessage } from '../shell/ui/app-message';
-import { sharedContractController, type ContractController } from './contract-controller';
+import { ContractPageBase, type ContractPageDeps } from './contract-page-base';
 import { AddLocationEvent, DeleteLocationEvent, LoadLocationsEvent, RenameLocationEvent, SelectContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
@@ -16,18 +14,15 @@ import { metreLink } from './metre-link';
 import { homePages } from '../shell/home/home-pages';
 
 /** The locations of the current contract (home page `homePages.locations`); it binds to the one contract controller. */
-export class LocationsPageState extends PageState {
-  readonly controller: ContractController;
+export class LocationsPageState extends ContractPageBase {
   readonly #ui: LocationsPageUi;
-  #unregister: (() => void) | null = null;
   locationsLoading = false;
   /** The contracts of the drop-down, as the controller's last read of them. */
   contracts: readonly Ctc[];
 
-  constructor(ui: LocationsPageUi, controller?: ContractController) {
-    super();
+  constructor(ui: LocationsPageUi, deps: ContractPageDeps = {}) {
+    super(deps);
     this.#ui = ui;
-    this.controller = controller ?? sharedContractController();
     this.contracts = this.controller.selection.ctcList;
   }
 
@@ -35,12 +30,8 @@ export class LocationsPageState extends PageState {
     return this.controller.selection.currentCtc;
   }
 
-  protected override initState(): void {
-    this.#unregister = locationsPageKey.register(this);
-  }
-
-  protected override dispose(): void {
-    this.#unregister?.();
+  protected registerPage(): () => void {
+    return locationsPageKey.register(this);
   }
 
   /** Each showing of the page. */
@@ -61,7 +52,7 @@ export class LocationsPageState extends PageState {
   readonly onState = (state: ContractState): void => {
     switch (state.kind) {
       case 'LocationNameTakenState':
-        showAppMessage(state.error.message, { isError: true });
+        this.showMessage(state.error.message, { isError: true });
         this.#endOperation();
         break;
       case 'LocationDeletingState':
@@ -113,7 +104,7 @@ export class LocationsPageState extends PageState {
         this.locationsLoading = false;
         if (locationDialogOpen.value || appBusy.value) {
           // The contracts page shows the controller's failures once it exists.
-          if (contractsPageKey.currentState === null) showAppMessage(state.error.message, { isError: true });
+          if (contractsPageKey.currentState === null) this.showMessage(state.error.message, { isError: true });
           this.#endOperation();
         }
         break;
@@ -167,7 +158,7 @@ export class LocationsPageState extends PageState {
   async addLocation(): Promise<void> {
     const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
-      showAppMessage(contractTexts.chooseContractFirst);
+      this.showMessage(contractTexts.chooseContractFirst);
       return;
     }
     await this.#ui.showNameDialog({ title: contractTexts.addLocationTitle, initialName: contractTexts.newLocationName, ctcId: contract.ctcId, locId: null });
@@ -176,7 +167,7 @@ export class LocationsPageState extends PageState {
   async editLocation(location: LocationCtc): Promise<void> {
     const contract = this.controller.selection.currentCtc;
     if (contract === null || contract.ctcId === null) {
-      showAppMessage(contractTexts.chooseContractFirst);
+      this.showMessage(contractTexts.chooseContractFirst);
       return;
     }
     await this.#ui.showNameDialog({

@@ -44,7 +44,7 @@ async function showPage({ withContract = true } = {}) {
   let page: LocationsPageState | null = null;
   page = new LocationsPageState(
     locationsPageDialogs((request, text) => page!.saveLocationName(request, text)),
-    kit.controller,
+    { controller: kit.controller },
   );
   renderWithHosts(<LocationsPage createState={() => page!} />);
   return { page, kit };
