@@ -22,7 +22,6 @@ import {
   ContractFailureState,
   ContractListLoadedState,
   ContractListLoadingState,
-  ContractSavedState,
   EditBooksLoadingState,
   type ContractState,
 } from './contract-states';
@@ -113,7 +112,7 @@ describe('the listener', () => {
 
   it('reloads the books of the contract after they were written', async () => {
     const { page, kit } = pageWith(scriptedUi().ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     page.onState(new BooksUpdatedState(currentSelection.ctcList[0]!));
     await expect.poll(() => kit.states.some((state) => state instanceof ContractBooksLoadedState)).toBe(true);
   });
@@ -135,7 +134,7 @@ describe('deleting a contract', () => {
   it('takes three confirmations for a contract with locations and items', async () => {
     const { ui, asked } = scriptedUi();
     const { page, kit } = pageWith(ui);
-    await kit.run(new AddContractEvent(new Ctc(null, null, 1404, 'دوم', false), [new BookCtc(null, 282, null, 1, 'ابنیه')]), ContractSavedState);
+    await kit.run(new AddContractEvent(new Ctc(null, null, 1404, 'دوم', false), [new BookCtc(null, 282, null, 1, 'ابنیه')]), 'ContractSavedState');
     const second = currentSelection.ctcList[1]!;
     await addItems(second.ctcId!, second.locations[0]!.locId!, 1);
 
@@ -164,7 +163,7 @@ describe('the edit dialogs', () => {
     ['the current id', '0', null],
   ])('with %s in the desktop-id dialog', async (_case, text, sent) => {
     const { page, kit } = pageWith(scriptedUi({ editDesktopId: async () => text }).ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     const from = kit.states.length;
     await page.editDesktopId(seed);
@@ -183,7 +182,7 @@ describe('the edit dialogs', () => {
   it('asks about books with items and, on no, sends the cancelling update', async () => {
     const { ui, asked } = scriptedUi({ confirm: async () => false });
     const { page, kit } = pageWith(ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     page.onState(new BooksHaveItemsState('ابنیه', seed, [1]));
     await expect.poll(() => kit.states.some((state) => state instanceof BooksUpdatedState)).toBe(true);
@@ -202,7 +201,7 @@ describe('the edit dialogs', () => {
         },
       }).ui,
     );
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     page.editBooks(seed);
     await expect.poll(() => seed.books.map((b) => b.bokNufh).sort()).toEqual([1, 2, 3]);

@@ -7,7 +7,6 @@ import { appBusy } from '../shell/ui/app-busy';
 import { ReloadContractsEvent } from './contract-events';
 import {
   ContractFailureState,
-  ContractListLoadedState,
   ContractsRefreshedState,
   LocationAddedState,
   LocationAddingState,
@@ -120,7 +119,7 @@ describe('the listener', () => {
     expect(page.locationsLoading).toBe(true);
     page.onState(new LocationsReadyState());
     expect(page.locationsLoading).toBe(false);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     page.onState(new ContractsRefreshedState(currentSelection.ctcList));
     expect(currentSelection.currentCtc).toBe(currentSelection.ctcList[0]);
   });
@@ -156,7 +155,7 @@ describe('actions', () => {
 
   it('adds a location under the trimmed name, with the database, and the metre page takes it', async () => {
     const { page, kit } = openPage();
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
     page.saveLocationName({ title: '', initialName: contractTexts.newLocationName, ctcId: 1, locId: null }, ' موقعیت جدید ');
     await expect.poll(() => metreCalls).toEqual(['select موقعیت جدید']);

@@ -6,7 +6,7 @@ import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
 import { MetreChoice } from './metre-choice';
 import { MetreController } from './metre-controller';
-import { UpdateItemEvent, type MetreEvent } from './metre-events';
+import type { MetreEvent } from './metre-events';
 import { MetreJournal } from './metre-journal';
 import type { MetreMessageKind } from './metre-message';
 import { MetreRowEditors } from './metre-row-editors';
@@ -21,7 +21,7 @@ export const row = (id: number, fields: Partial<ConstructorParameters<typeof Ite
   new ItemCtc({ fhbId: id, fhbCtcId: 1, fhbLocationId: 10, fhbNufh: 1, fhbRad: id, fhbcofh: `0101${id}`, fhbSum: 0, ...fields });
 
 export const eventNames = (events: readonly unknown[]) => events.map((event) => (event as object).constructor.name);
-export const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
+export const updates = (sent: readonly MetreEvent[]) => sent.filter((event) => event.kind === 'UpdateItemEvent').map((event) => event.item);
 
 /** A metre controller that records the events it is sent instead of running them. */
 export function recordingController(): { controller: MetreController; sent: MetreEvent[] } {
