@@ -86,7 +86,7 @@ function sameName(a: string | null, b: string): boolean {
 export class ContractController extends EventController<ContractEvent, ContractState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
-  /** Where what it loads goes; the pages bound to it read the same store. */
+  /** Where what it loads goes, shared with the other pages that read the current contract. */
   readonly selection: SelectionStore;
 
   constructor(deps: ContractControllerDeps = {}) {

@@ -1,3 +1,4 @@
+import { goBackAndSyncNavBar } from '../shell/home/home-navigation';
 import { PageState } from '../shell/page-state';
 import { showAppMessage, type AppMessageOptions } from '../shell/ui/app-message';
 import { sharedContractController, type ContractController } from './contract-controller';
@@ -35,5 +36,10 @@ export abstract class ContractPageBase extends PageState {
 
   protected override dispose(): void {
     this.#unregister?.();
+  }
+
+  /** The header's close button: back to the page shown before. */
+  close(): void {
+    void goBackAndSyncNavBar();
   }
 }

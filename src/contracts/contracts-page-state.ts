@@ -241,10 +241,6 @@ export class ContractsPageState extends ContractPageBase implements ContractsPag
     if (newContractPageKey.currentState !== null) this.controller.add(new ResetNewContractEvent());
   }
 
-  close(): void {
-    void goBackAndSyncNavBar();
-  }
-
   // --- Backup.
 
   async backupContract(contract: Ctc): Promise<void> {

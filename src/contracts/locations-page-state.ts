@@ -151,31 +151,23 @@ export class LocationsPageState extends ContractPageBase {
     void goBackAndSyncNavBar();
   }
 
-  close(): void {
-    void goBackAndSyncNavBar();
+  /** The id of the current contract, whose locations are changed; none (and a word why) without one. */
+  #contractIdToChange(): number | null {
+    const ctcId = this.controller.selection.currentCtc?.ctcId ?? null;
+    if (ctcId === null) this.showMessage(contractTexts.chooseContractFirst);
+    return ctcId;
   }
 
   async addLocation(): Promise<void> {
-    const contract = this.controller.selection.currentCtc;
-    if (contract === null || contract.ctcId === null) {
-      this.showMessage(contractTexts.chooseContractFirst);
-      return;
-    }
-    await this.#ui.showNameDialog({ title: contractTexts.addLocationTitle, initialName: contractTexts.newLocationName, ctcId: contract.ctcId, locId: null });
+    const ctcId = this.#contractIdToChange();
+    if (ctcId === null) return;
+    await this.#ui.showNameDialog({ title: contractTexts.addLocationTitle, initialName: contractTexts.newLocationName, ctcId, locId: null });
   }
 
   async editLocation(location: LocationCtc): Promise<void> {
-    const contract = this.controller.selection.currentCtc;
-    if (contract === null || contract.ctcId === null) {
-      this.showMessage(contractTexts.chooseContractFirst);
-      return;
-    }
-    await this.#ui.showNameDialog({
-      title: contractTexts.editLocationTitle,
-      initialName: location.locName ?? '',
-      ctcId: contract.ctcId,
-      locId: location.locId,
-    });
+    const ctcId = this.#contractIdToChange();
+    if (ctcId === null) return;
+    await this.#ui.showNameDialog({ title: contractTexts.editLocationTitle, initialName: location.locName ?? '', ctcId, locId: location.locId });
   }
 
   async deleteLocation(location: LocationCtc): Promise<void> {

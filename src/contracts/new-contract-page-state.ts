@@ -162,8 +162,4 @@ export class NewContractPageState extends ContractPageBase {
     this.showMessage(message, { isError: true });
     return false;
   }
-
-  close(): void {
-    void goBackAndSyncNavBar();
-  }
 }

@@ -19,23 +19,30 @@ export interface MetreMenuDeps {
 
 /** The app bar's metre entries: the subtotals' rounding and the hand-off to the Excel export. */
 export class MetreMenu {
-  readonly #deps: MetreMenuDeps;
+  readonly #controller: MetreController;
+  readonly #choice: MetreChoice;
+  readonly #editors: MetreRowEditors;
+  readonly #showMessage: ShowMetreMessage;
+  readonly #chooseDecimals: (initial: number) => Promise<number | undefined>;
 
   constructor(deps: MetreMenuDeps) {
-    this.#deps = deps;
+    this.#controller = deps.controller;
+    this.#choice = deps.choice;
+    this.#editors = deps.editors;
+    this.#showMessage = deps.showMessage;
+    this.#chooseDecimals = deps.chooseDecimals;
   }
 
   async showSubtotalRoundingDialog(): Promise<void> {
-    const chosen = await this.#deps.chooseDecimals(clampDecimals(subtotalDecimals));
-    if (chosen !== undefined) this.#deps.controller.add(new SetSubtotalDecimalsEvent(chosen));
+    const chosen = await this.#chooseDecimals(clampDecimals(subtotalDecimals));
+    if (chosen !== undefined) this.#controller.add(new SetSubtotalDecimalsEvent(chosen));
   }
 
   async exportMetreToExcel(): Promise<void> {
-    const { choice, editors, showMessage } = this.#deps;
     // The workbook holds what the cards show: typed edits are stored before the rows are read.
-    await editors.commitPending();
-    const ctcId = choice.selection.currentCtc?.ctcId ?? null;
-    const locationId = choice.location?.locId ?? null;
-    await metreFeatures.get().exportMetreToExcel(ctcId, locationId, (text) => showMessage(text));
+    await this.#editors.commitPending();
+    const ctcId = this.#choice.selection.currentCtc?.ctcId ?? null;
+    const locationId = this.#choice.location?.locId ?? null;
+    await metreFeatures.get().exportMetreToExcel(ctcId, locationId, (text) => this.#showMessage(text));
   }
 }
