@@ -3,12 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportTexts } from '../export/export-texts';
-import { installFeatures } from '../install-features';
+import { features } from '../features';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { setSubtotalDecimals } from '../shell/subtotal-decimals';
 import { DatabaseHelper } from '../storage/database-helper';
 import { SetSubtotalDecimalsEvent } from './metre-events';
+import { metreFeatures } from './metre-features';
 import { MetreMenu } from './metre-menu';
 import { metreParts, row, updates } from './metre-test-kit';
 
@@ -18,10 +19,10 @@ function menuOn(items = [row(1)], chooseDecimals: (initial: number) => Promise<n
 }
 
 let root: string;
-beforeEach(async () => {
+beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'sorvan-metre-menu-'));
   installPlatform(nodePlatform({ root }));
-  await installFeatures();
+  metreFeatures.install(features().metre);
   setSubtotalDecimals(3);
 });
 afterEach(async () => {
