@@ -79,13 +79,14 @@ function sameName(a: string | null, b: string): boolean {
 }
 
 /**
- * The logic of contracts, their books and their locations. It keeps no data of its own: what it
- * loads goes into its selection store (`ctcList`, `yearList` and `currentCtc`).
+ * The logic of contracts, their books and their locations. What it loads goes into its selection
+ * store (`ctcList`, `yearList` and `currentCtc`), which the price list and the metre page read too,
+ * and its states carry it to the contract pages.
  */
 export class ContractController extends EventController<ContractEvent, ContractState> {
   readonly #api: () => BaseDataApi;
   readonly #repositories: () => AppRepositories;
-  /** Where what it loads goes; the pages bound to it read the same store. */
+  /** Where what it loads goes, shared with the other pages that read the current contract. */
   readonly selection: SelectionStore;
 
   constructor(deps: ContractControllerDeps = {}) {
@@ -130,7 +131,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         await this.#addLocation(event, emit);
         return;
       case 'RefreshContractsEvent':
-        emit.emit(stampState(new ContractsRefreshedState()));
+        emit.emit(stampState(new ContractsRefreshedState(this.selection.ctcList)));
         return;
       case 'SelectContractEvent':
         emit.emit(new LocationsLoadingState());
@@ -160,8 +161,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
         return;
       case 'ReloadContractsEvent':
         emit.emit(new ContractListLoadingState());
-        await this.#reloadContracts();
-        emit.emit(new ContractListLoadedState());
+        emit.emit(new ContractListLoadedState(await this.#reloadContracts()));
         return;
       case 'ResetNewContractEvent':
         emit.emit(stampState(new NewContractResetState()));
@@ -169,7 +169,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
       case 'LoadYearsEvent':
         emit.emit(new ContractListLoadingState());
         this.selection.replaceYears(await this.#api().getBaseYearsList());
-        emit.emit(new ContractListLoadedState());
+        emit.emit(new ContractListLoadedState(this.selection.ctcList));
         return;
       default:
         assertNever(event);
@@ -180,11 +180,12 @@ export class ContractController extends EventController<ContractEvent, ContractS
    * `ctcList` = every contract with its books and locations. The current contract is pointed at
    * its new entry, so that later in-place changes reach both.
    */
-  async #reloadContracts(): Promise<void> {
+  async #reloadContracts(): Promise<readonly Ctc[]> {
     const list = await this.repos.contracts.getContractsWithBooksAndLocations();
     const current = this.selection.currentCtc;
     const entry = current === null ? undefined : list.find((ctc) => ctc.ctcId === current.ctcId);
     this.selection.replaceContracts(list, entry ?? current);
+    return list;
   }
 
   /** The `ctcList` entry of the contract (must exist), and the current contract when it is another object of the same id. */
@@ -265,8 +266,7 @@ export class ContractController extends EventController<ContractEvent, ContractS
     }
     await this.repos.locations.updateLocation(location);
     const locations = await this.repos.contracts.getLocationsOfContract(ctcId);
-    await this.#reloadContracts();
-    emit.emit(new LocationRenamedState(locations));
+    emit.emit(new LocationRenamedState(locations, await this.#reloadContracts()));
   }
 
   async #addLocation(event: AddLocationEvent, emit: Emitter): Promise<void> {
@@ -384,20 +384,22 @@ function setField<K extends ContractColumn>(entry: Ctc, key: K, value: Ctc[K]): 
 }
 
 /**
- * Tells the other pages that the stored contracts changed: the contract pages through
- * `RefreshContractsEvent`, the metre page through `RefreshMetreEvent`; each only when it exists.
+ * Tells the other pages that the stored contracts changed: the contract pages through the
+ * controller's `RefreshContractsEvent`, the metre page (when it exists) through `RefreshMetreEvent`.
  */
-export function notifyContractsChanged(): void {
-  currentSelection.contractController?.add(new RefreshContractsEvent());
+export function notifyContractsChanged(controller: ContractController): void {
+  controller.add(new RefreshContractsEvent());
   metreLink()?.refreshMetre();
 }
 
-/** The one controller of the run: made on the first call (by the metre page's state), then kept until closed. */
-export function ensureContractController(): ContractController {
-  const existing = currentSelection.contractController;
-  if (existing !== null && !existing.isClosed) return existing;
-  const made = new ContractController();
-  currentSelection.keepContractController(made);
-  return made;
+let shared: ContractController | null = null;
+
+/**
+ * The one controller of the run, which the contract pages and the metre page are handed when they
+ * are built: made on the first call, and made anew once closed.
+ */
+export function sharedContractController(): ContractController {
+  if (shared === null || shared.isClosed) shared = new ContractController();
+  return shared;
 }
 

@@ -18,8 +18,15 @@ export class ContractInitialState extends FieldlessValue {
 export class ContractListLoadingState extends FieldlessValue {
   readonly kind = 'ContractListLoadingState' as const;
 }
-export class ContractListLoadedState extends FieldlessValue {
+/** The contracts as now stored, each with its books and locations. */
+export class ContractListLoadedState extends ValueObject {
   readonly kind = 'ContractListLoadedState' as const;
+  constructor(readonly contracts: readonly Ctc[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.contracts];
+  }
 }
 
 abstract class ErrorState extends ValueObject {
@@ -125,8 +132,15 @@ abstract class LocationListState extends ValueObject {
   }
 }
 
+/** A rename reads every contract again: `contracts` is that new read. */
 export class LocationRenamedState extends LocationListState {
   readonly kind = 'LocationRenamedState' as const;
+  constructor(
+    locations: readonly LocationCtc[],
+    readonly contracts: readonly Ctc[],
+  ) {
+    super(locations);
+  }
 }
 export class LocationAddingState extends FieldlessValue {
   readonly kind = 'LocationAddingState' as const;
@@ -143,8 +157,12 @@ export class LocationsReadyState extends FieldlessValue {
 export class LocationsReloadedState extends StampedState {
   readonly kind = 'LocationsReloadedState' as const;
 }
+/** The stored contracts changed elsewhere; `contracts` is the list as it is now. */
 export class ContractsRefreshedState extends StampedState {
   readonly kind = 'ContractsRefreshedState' as const;
+  constructor(readonly contracts: readonly Ctc[]) {
+    super();
+  }
 }
 export class ContractUpdatingState extends FieldlessValue {
   readonly kind = 'ContractUpdatingState' as const;
@@ -265,3 +283,31 @@ export type ContractState =
   | EditBooksLoadedState
   | YearBooksLoadingState
   | YearBooksLoadedState;
+
+/** The states of the locations page's own operations; the other contract pages pass them by. */
+export type LocationOperationState =
+  | LocationNameTakenState
+  | LocationDeletingState
+  | LocationDeleteResultState
+  | LocationRenamingState
+  | LocationAddingState
+  | LocationAddedState
+  | LocationsLoadingState
+  | LocationsReadyState
+  | LocationsReloadedState;
+
+const locationOperationKinds: Readonly<Record<LocationOperationState['kind'], true>> = {
+  LocationNameTakenState: true,
+  LocationDeletingState: true,
+  LocationDeleteResultState: true,
+  LocationRenamingState: true,
+  LocationAddingState: true,
+  LocationAddedState: true,
+  LocationsLoadingState: true,
+  LocationsReadyState: true,
+  LocationsReloadedState: true,
+};
+
+export function isLocationOperationState(state: ContractState): state is LocationOperationState {
+  return Object.hasOwn(locationOperationKinds, state.kind);
+}

@@ -11,7 +11,7 @@ import { getItemCtcRepository } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { ContractController } from './contract-controller';
 import type { ContractEvent } from './contract-events';
-import { ContractFailureState, type ContractState } from './contract-states';
+import type { ContractFailureState, ContractState } from './contract-states';
 import { currentSelection } from './current-selection';
 
 export type TestPlatform = ReturnType<typeof nodePlatform>;
@@ -27,7 +27,6 @@ export function freshWorld(prefix: string): { platform: TestPlatform; cleanUp: (
     currentBook: null,
     ctcList: [],
     yearList: [],
-    contractController: null,
   });
   const cleanUp = async () => {
     await DatabaseHelper.reset();
@@ -41,19 +40,19 @@ export function recordedController(server: DemoServer) {
   const controller = new ContractController({ api: () => new BaseDataApi(`${server.url}/api/Varsel/`) });
   const states: ContractState[] = [];
   controller.subscribe((state) => states.push(state));
-  /** Sends the event and waits for the state that ends it (or the failure state). */
-  async function run<S extends ContractState>(
+  /** Sends the event and waits for the state of the kind that ends it (or the failure state). */
+  async function run<K extends ContractState['kind']>(
     event: ContractEvent,
-    end: abstract new (...args: never[]) => S,
-    ...otherEnds: (abstract new (...args: never[]) => ContractState)[]
-  ): Promise<S | ContractFailureState> {
+    end: K,
+    ...otherEnds: ContractState['kind'][]
+  ): Promise<Extract<ContractState, { kind: K }> | ContractFailureState> {
     const from = states.length;
     controller.add(event);
-    const ends = [end, ContractFailureState, ...otherEnds];
+    const ends: ContractState['kind'][] = [end, 'ContractFailureState', ...otherEnds];
     return vi.waitFor(() => {
-      const found = states.slice(from).find((state) => ends.some((kind) => state instanceof kind));
-      if (found === undefined) throw new Error(`no ${end.name} yet`);
-      return found as S | ContractFailureState;
+      const found = states.slice(from).find((state) => ends.includes(state.kind));
+      if (found === undefined) throw new Error(`no ${end} yet`);
+      return found as Extract<ContractState, { kind: K }> | ContractFailureState;
     });
   }
   const namesFrom = (from: number) => states.slice(from).map((state) => state.constructor.name);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
@@ -22,7 +22,6 @@ import {
   ContractFailureState,
   ContractListLoadedState,
   ContractListLoadingState,
-  ContractSavedState,
   EditBooksLoadingState,
   type ContractState,
 } from './contract-states';
@@ -31,12 +30,10 @@ import { contractTexts, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
 import { ContractsPageState } from './contracts-page-state';
 import { currentSelection } from './current-selection';
+import type { ShowMessage } from './contract-page-base';
 
-const messages = vi.hoisted(() => [] as { text: string; isError: boolean }[]);
-vi.mock('../shell/ui/app-message', async (original) => ({
-  ...(await original<typeof import('../shell/ui/app-message')>()),
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => messages.push({ text, isError: options.isError ?? false }),
-}));
+const messages: { text: string; isError: boolean }[] = [];
+const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
 
 let server: DemoServer;
 let world: { platform: TestPlatform; cleanUp: () => Promise<void> };
@@ -77,7 +74,8 @@ function scriptedUi(answers: Partial<ContractsPageUi> = {}) {
 
 function pageWith(ui: ContractsPageUi) {
   const kit = recordedController(server);
-  const page = new ContractsPageState({ ui, controller: kit.controller });
+  // No other page listens here: the change notice is the controller's own test.
+  const page = new ContractsPageState({ ui, controller: kit.controller, showMessage, contractsChanged: () => undefined });
   const detach = page.attach();
   kit.controller.subscribe(page.onState);
   return { page, kit, detach };
@@ -89,7 +87,7 @@ describe('the listener', () => {
   it.each<[string, () => ContractState, Partial<Record<'loading' | 'booksLoading' | 'booksEditLoading' | 'busy', boolean>>]>([
     ['a list load starts', () => new ContractListLoadingState(), { loading: true }],
     ['a deletion starts', () => new ContractDeletingState(), { loading: true }],
-    ['the list is loaded', () => new ContractListLoadedState(), { loading: false }],
+    ['the list is loaded', () => new ContractListLoadedState([]), { loading: false }],
     ['books are read', () => new ContractBooksLoadingState(), { booksLoading: true }],
     ['books arrived', () => new ContractBooksLoadedState(1, []), { booksLoading: false }],
     ['books are written', () => new BooksUpdatingState(), { busy: true }],
@@ -114,7 +112,7 @@ describe('the listener', () => {
 
   it('reloads the books of the contract after they were written', async () => {
     const { page, kit } = pageWith(scriptedUi().ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     page.onState(new BooksUpdatedState(currentSelection.ctcList[0]!));
     await expect.poll(() => kit.states.some((state) => state instanceof ContractBooksLoadedState)).toBe(true);
   });
@@ -136,7 +134,7 @@ describe('deleting a contract', () => {
   it('takes three confirmations for a contract with locations and items', async () => {
     const { ui, asked } = scriptedUi();
     const { page, kit } = pageWith(ui);
-    await kit.run(new AddContractEvent(new Ctc(null, null, 1404, 'دوم', false), [new BookCtc(null, 282, null, 1, 'ابنیه')]), ContractSavedState);
+    await kit.run(new AddContractEvent(new Ctc(null, null, 1404, 'دوم', false), [new BookCtc(null, 282, null, 1, 'ابنیه')]), 'ContractSavedState');
     const second = currentSelection.ctcList[1]!;
     await addItems(second.ctcId!, second.locations[0]!.locId!, 1);
 
@@ -165,7 +163,7 @@ describe('the edit dialogs', () => {
     ['the current id', '0', null],
   ])('with %s in the desktop-id dialog', async (_case, text, sent) => {
     const { page, kit } = pageWith(scriptedUi({ editDesktopId: async () => text }).ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     const from = kit.states.length;
     await page.editDesktopId(seed);
@@ -184,7 +182,7 @@ describe('the edit dialogs', () => {
   it('asks about books with items and, on no, sends the cancelling update', async () => {
     const { ui, asked } = scriptedUi({ confirm: async () => false });
     const { page, kit } = pageWith(ui);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     page.onState(new BooksHaveItemsState('ابنیه', seed, [1]));
     await expect.poll(() => kit.states.some((state) => state instanceof BooksUpdatedState)).toBe(true);
@@ -203,7 +201,7 @@ describe('the edit dialogs', () => {
         },
       }).ui,
     );
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     const seed = currentSelection.ctcList[0]!;
     page.editBooks(seed);
     await expect.poll(() => seed.books.map((b) => b.bokNufh).sort()).toEqual([1, 2, 3]);
@@ -249,7 +247,7 @@ describe('restoring from a backup file', () => {
     const service = new CtcBackupService();
     service.importBackupData = async () => ImportResult.failed('خطا در بازیابی اطلاعات: x');
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
     world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
@@ -264,7 +262,7 @@ describe('restoring from a backup file', () => {
       throw new Error('database closed');
     };
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
     world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
@@ -277,7 +275,7 @@ describe('importing from an older database', () => {
   it('says so when no older file exists and the public folder was read', async () => {
     const service = new CtcBackupService();
     service.scanLegacyCandidates = async () => ({ candidates: [], publicScanned: true });
-    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service });
+    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(messages).toEqual([{ text: contractTexts.legacyNothingFound, isError: true }]);
@@ -291,6 +289,7 @@ describe('importing from an older database', () => {
       ui: scriptedUi({ showStoragePermission: async () => void (offered += 1) }).ui,
       controller: recordedController(server).controller,
       service,
+      showMessage,
     });
     page.attach();
     await page._importFromLegacyDb();
@@ -324,7 +323,7 @@ describe('importing from an older database', () => {
       },
     });
     const kit = recordedController(server);
-    const page = new ContractsPageState({ ui, controller: kit.controller, service, legacyReader: reader });
+    const page = new ContractsPageState({ ui, controller: kit.controller, service, legacyReader: reader, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(labels).toEqual(['نسخه ۳']);
@@ -343,7 +342,7 @@ describe('importing from an older database', () => {
     reader.listContracts = async () => {
       throw new LegacyDbException(backupTexts.legacyNotAppDatabase);
     };
-    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, legacyReader: reader });
+    const page = new ContractsPageState({ ui: scriptedUi().ui, controller: recordedController(server).controller, service, legacyReader: reader, showMessage });
     page.attach();
     await page._importFromLegacyDb();
     expect(messages).toEqual([{ text: backupTexts.legacyNotAppDatabase, isError: true }]);

@@ -3,9 +3,7 @@ import { assertNever } from '../shell/assert-never';
 import { autoBackupTick } from '../shell/auto-backup-tick';
 import { goBackAndSyncNavBar, switchToPage } from '../shell/home/home-navigation';
 import { contractsPageKey, newContractPageKey, type ContractsPageHandle } from '../shell/home/page-keys';
-import { PageState } from '../shell/page-state';
 import { appBusy, whileAppBusy } from '../shell/ui/app-busy';
-import { showAppMessage } from '../shell/ui/app-message';
 import * as backupTexts from '../storage/backup-texts';
 import { CtcBackupService } from '../storage/ctc-backup-service';
 import type { CtcBackup } from '../storage/ctc-backup';
@@ -14,7 +12,8 @@ import { LegacyDbException, LegacyDbReader, type LegacyDbCandidate } from '../st
 import { devLog } from '../util/dev-log';
 import { toPersianDigits } from '../util/digits';
 import { parseDesktopId } from './books-sheet-model';
-import { ensureContractController, notifyContractsChanged, type ContractController } from './contract-controller';
+import { notifyContractsChanged } from './contract-controller';
+import { ContractPageBase, type ContractPageDeps } from './contract-page-base';
 import {
   DeleteContractEvent,
   LoadYearBooksEvent,
@@ -27,50 +26,56 @@ import {
   UpdateContractBooksEvent,
   LoadContractBooksEvent,
 } from './contract-events';
-import { BooksHaveItemsState, ContractDeleteResultState, EditBooksLoadedState, type ContractState } from './contract-states';
+import {
+  BooksHaveItemsState,
+  ContractDeleteResultState,
+  EditBooksLoadedState,
+  isLocationOperationState,
+  type ContractState,
+  type LocationOperationState,
+} from './contract-states';
 import { contractTexts, deleteBooksQuestion, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
 import { metreLink } from './metre-link';
 import { homePages } from '../shell/home/home-pages';
 
-export interface ContractsPageDeps {
+export interface ContractsPageDeps extends ContractPageDeps {
   ui: ContractsPageUi;
-  controller?: ContractController;
   service?: CtcBackupService;
   legacyReader?: LegacyDbReader;
+  /** Tells the other pages that the stored contracts changed; through the controller and the metre link by default. */
+  contractsChanged?: () => void;
 }
 
 /** The page of all contracts (home page `homePages.contracts`): its display flags, its listener and its actions. */
-export class ContractsPageState extends PageState implements ContractsPageHandle {
-  readonly controller: ContractController;
+export class ContractsPageState extends ContractPageBase implements ContractsPageHandle {
   readonly #ui: ContractsPageUi;
   readonly #service: CtcBackupService;
   readonly #legacyReader: LegacyDbReader;
-  #unregister: (() => void) | null = null;
+  readonly #contractsChanged: () => void;
 
   loading = true;
   booksEditLoading = false;
   booksLoading = false;
   contractToDelete: Ctc | null = null;
+  /** Every contract with its books and locations, as the controller's last read of them. */
+  contracts: readonly Ctc[];
 
   constructor(deps: ContractsPageDeps) {
-    super();
+    super(deps);
     this.#ui = deps.ui;
-    this.controller = deps.controller ?? ensureContractController();
     this.#service = deps.service ?? CtcBackupService.instance;
     this.#legacyReader = deps.legacyReader ?? LegacyDbReader.instance;
+    this.#contractsChanged = deps.contractsChanged ?? (() => notifyContractsChanged(this.controller));
+    this.contracts = this.controller.selection.ctcList;
   }
 
-  get contracts(): readonly Ctc[] {
-    return this.controller.selection.ctcList;
-  }
-
-  protected override initState(): void {
-    this.#unregister = contractsPageKey.register(this);
+  protected registerPage(): () => void {
+    return contractsPageKey.register(this);
   }
 
   protected override dispose(): void {
-    this.#unregister?.();
+    super.dispose();
     void this.controller.close();
   }
 
@@ -80,16 +85,26 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
   }
 
   readonly onState = (state: ContractState): void => {
+    if (!isLocationOperationState(state)) this.#onContractState(state);
+    this.setState();
+  };
+
+  #onContractState(state: Exclude<ContractState, LocationOperationState>): void {
     switch (state.kind) {
       case 'ContractListLoadingState':
       case 'ContractDeletingState':
         this.loading = true;
         break;
       case 'ContractListLoadedState':
+        this.contracts = state.contracts;
         this.loading = false;
         break;
+      case 'ContractsRefreshedState':
+      case 'LocationRenamedState':
+        this.contracts = state.contracts;
+        break;
       case 'ContractFailureState':
-        showAppMessage(state.error.message, { isError: true });
+        this.showMessage(state.error.message, { isError: true });
         this.loading = false;
         this.booksEditLoading = false;
         // Also here, so that a failed read of a contract's books leaves no spinner behind.
@@ -115,10 +130,10 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
         void this.#askBooksWithItems(state);
         break;
       case 'ContractUpdatedState':
-        if (state.written) notifyContractsChanged();
+        if (state.written) this.#contractsChanged();
         break;
       case 'ContractSavedState':
-        notifyContractsChanged();
+        this.#contractsChanged();
         break;
       case 'ContractDeleteResultState':
         this.#onDeleteResult(state);
@@ -132,19 +147,8 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
         void this.#openBooksSheet(state);
         break;
       case 'ContractInitialState':
-      case 'LocationNameTakenState':
       case 'NewContractOpenedState':
       case 'NewContractResetState':
-      case 'LocationDeletingState':
-      case 'LocationDeleteResultState':
-      case 'LocationRenamingState':
-      case 'LocationRenamedState':
-      case 'LocationAddingState':
-      case 'LocationAddedState':
-      case 'LocationsLoadingState':
-      case 'LocationsReadyState':
-      case 'LocationsReloadedState':
-      case 'ContractsRefreshedState':
       case 'ContractUpdatingState':
       case 'ContractSavingState':
       case 'ContractNameTakenState':
@@ -154,17 +158,16 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       default:
         assertNever(state);
     }
-    this.setState();
-  };
+  }
 
   #onDeleteResult(state: ContractDeleteResultState): void {
     if (state.hasLocations || state.hasItems) {
       this.contractToDelete = state.contract;
       void this.#askDelete(state.hasLocations ? 'locations' : 'items');
     } else if (state.deleted) {
-      notifyContractsChanged();
+      this.#contractsChanged();
     } else {
-      showAppMessage(contractTexts.deleteNotDone, { isError: true });
+      this.showMessage(contractTexts.deleteNotDone, { isError: true });
     }
     this.loading = false;
   }
@@ -238,10 +241,6 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     if (newContractPageKey.currentState !== null) this.controller.add(new ResetNewContractEvent());
   }
 
-  close(): void {
-    void goBackAndSyncNavBar();
-  }
-
   // --- Backup.
 
   async backupContract(contract: Ctc): Promise<void> {
@@ -258,7 +257,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
 
   async #exportBackup(ctcId: number | undefined): Promise<void> {
     const outcome = await this.#service.exportBackup(ctcId);
-    if (this.mounted) showAppMessage(outcome.message, { isError: !outcome.ok });
+    if (this.mounted) this.showMessage(outcome.message, { isError: !outcome.ok });
   }
 
   // --- Restore and import.
@@ -267,7 +266,7 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     const outcome = await this.#service.importBackup();
     if (outcome === null) return;
     if ('message' in outcome) {
-      if (this.mounted) showAppMessage(outcome.message, { isError: true });
+      if (this.mounted) this.showMessage(outcome.message, { isError: true });
       return;
     }
     if (!this.mounted) return;
@@ -283,12 +282,12 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       publicScanned = scan.publicScanned;
     } catch (error) {
       devLog(`_importFromLegacyDb.scanCandidates error: ${String(error)}`);
-      if (this.mounted) showAppMessage(contractTexts.legacyScanFailedPrefix + String(error), { isError: true });
+      if (this.mounted) this.showMessage(contractTexts.legacyScanFailedPrefix + String(error), { isError: true });
       return;
     }
     if (!this.mounted) return;
     if (candidates.length === 0) {
-      if (publicScanned) showAppMessage(contractTexts.legacyNothingFound, { isError: true });
+      if (publicScanned) this.showMessage(contractTexts.legacyNothingFound, { isError: true });
       else await this.#ui.showStoragePermission();
       return;
     }
@@ -302,13 +301,13 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       devLog(`_importFromLegacyDb.listContracts error: ${String(error)}`);
       if (this.mounted) {
         const message = error instanceof LegacyDbException ? error.message : contractTexts.legacyScanFailedPrefix + String(error);
-        showAppMessage(message, { isError: true });
+        this.showMessage(message, { isError: true });
       }
       return;
     }
     if (!this.mounted) return;
     if (contracts.length === 0) {
-      showAppMessage(contractTexts.legacyNoContracts, { isError: true });
+      this.showMessage(contractTexts.legacyNoContracts, { isError: true });
       return;
     }
     const label = contractTexts.legacyVersionPrefix + toPersianDigits(candidate.version);
@@ -329,10 +328,10 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     }
     if (outcome === null || !this.mounted) return null;
     if ('message' in outcome) {
-      showAppMessage(outcome.message, { isError: true });
+      this.showMessage(outcome.message, { isError: true });
       return null;
     }
-    if (outcome.leftOut !== undefined) showAppMessage(outcome.leftOut, { isError: true });
+    if (outcome.leftOut !== undefined) this.showMessage(outcome.leftOut, { isError: true });
     return this.#showImportResult(outcome.backup, 'CtcBackupService.importLegacyContracts');
   }
 
@@ -355,12 +354,12 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
       }
     } catch (error) {
       devLog(`${logLabel} error: ${String(error)}`);
-      if (this.mounted) showAppMessage(backupTexts.restoreFailedPrefix + String(error), { isError: true });
+      if (this.mounted) this.showMessage(backupTexts.restoreFailedPrefix + String(error), { isError: true });
       return null;
     }
     if (this.mounted) {
-      if (result.ok) showAppMessage(this.#service.importResultMessage(result), { seconds: 4 });
-      else showAppMessage(this.#service.importResultMessage(result), { isError: true });
+      if (result.ok) this.showMessage(this.#service.importResultMessage(result), { seconds: 4 });
+      else this.showMessage(this.#service.importResultMessage(result), { isError: true });
     }
     return result;
   }
@@ -370,6 +369,6 @@ export class ContractsPageState extends PageState implements ContractsPageHandle
     if (result?.ok !== true || !this.mounted) return;
     void autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick error: ${String(error)}`));
     this.controller.add(new ReloadContractsEvent());
-    notifyContractsChanged();
+    this.#contractsChanged();
   }
 }

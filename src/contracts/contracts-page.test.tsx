@@ -9,7 +9,6 @@ import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { CtcBackupService } from '../storage/ctc-backup-service';
 import { ReloadContractsEvent } from './contract-events';
-import { ContractListLoadedState } from './contract-states';
 import { freshWorld, recordedController, type TestPlatform } from './contract-test-kit';
 import { contractTexts, deleteContractQuestion } from './contract-texts';
 import { contractsPageDialogs } from './contract-dialogs';
@@ -37,7 +36,7 @@ afterEach(async () => {
 
 async function showPage() {
   const kit = recordedController(server);
-  await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+  await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
   const page = new ContractsPageState({ ui: contractsPageDialogs, controller: kit.controller });
   renderWithHosts(<ContractsPage createState={() => page} />);
   // The years load of the showing ends the progress circle.

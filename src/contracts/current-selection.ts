@@ -4,7 +4,6 @@ import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import type { ContractController } from './contract-controller';
 
 /** What the selection holds; each may be none. */
 export interface SelectionValues {
@@ -19,8 +18,6 @@ export interface SelectionValues {
   ctcList: Ctc[];
   /** The price-list years as the server last sent them. */
   yearList: BaseYear[];
-  /** The one contract controller, made by the metre page's state; none before. */
-  contractController: ContractController | null;
 }
 
 const empty = (): SelectionValues => ({
@@ -31,7 +28,6 @@ const empty = (): SelectionValues => ({
   lastMetreItem: null,
   ctcList: [],
   yearList: [],
-  contractController: null,
 });
 
 /**
@@ -61,9 +57,6 @@ export class SelectionStore {
   }
   get yearList(): BaseYear[] {
     return this.#values.yearList;
-  }
-  get contractController(): ContractController | null {
-    return this.#values.contractController;
   }
 
   chooseContract(contract: Ctc | null): void {
@@ -110,10 +103,6 @@ export class SelectionStore {
 
   replaceYears(years: BaseYear[]): void {
     this.#values.yearList = years;
-  }
-
-  keepContractController(controller: ContractController): void {
-    this.#values.contractController = controller;
   }
 
   /** Sets the given values as they are, the rest untouched: for a fresh start and for tests. */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
@@ -7,7 +7,6 @@ import { appBusy } from '../shell/ui/app-busy';
 import { ReloadContractsEvent } from './contract-events';
 import {
   ContractFailureState,
-  ContractListLoadedState,
   ContractsRefreshedState,
   LocationAddedState,
   LocationAddingState,
@@ -24,12 +23,10 @@ import { currentSelection, locationDialogOpen } from './current-selection';
 import type { LocationsPageUi } from './locations-page-ui';
 import { LocationsPageState } from './locations-page-state';
 import { metreLinkKey, type MetreLink } from './metre-link';
+import type { ShowMessage } from './contract-page-base';
 
-const messages = vi.hoisted(() => [] as { text: string; isError: boolean }[]);
-vi.mock('../shell/ui/app-message', async (original) => ({
-  ...(await original<typeof import('../shell/ui/app-message')>()),
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => messages.push({ text, isError: options.isError ?? false }),
-}));
+const messages: { text: string; isError: boolean }[] = [];
+const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
 
 let server: DemoServer;
 let cleanUp: () => Promise<void>;
@@ -66,7 +63,7 @@ const loc = (id: number, name: string) => new LocationCtc(id, 1, name);
 
 function openPage(ui: LocationsPageUi = noDialogs) {
   const kit = recordedController(server);
-  const page = new LocationsPageState(ui, kit.controller);
+  const page = new LocationsPageState(ui, { controller: kit.controller, showMessage });
   kit.controller.subscribe(page.onState);
   page.attach();
   currentSelection.restore({ currentCtc: new Ctc(1, 0, 1404, 'پروژه نمونه', false, { locations: [loc(1, 'الف'), loc(2, 'ب')] }) });
@@ -76,7 +73,7 @@ function openPage(ui: LocationsPageUi = noDialogs) {
 describe('the listener', () => {
   it.each<[string, () => ContractState, string[], string[]]>([
     ['a location was added', () => new LocationAddedState([loc(1, 'الف'), loc(3, 'ج')]), ['الف', 'ج'], ['select ج']],
-    ['a location was renamed', () => new LocationRenamedState([loc(1, 'الف2')]), ['الف2'], ['select none']],
+    ['a location was renamed', () => new LocationRenamedState([loc(1, 'الف2')], []), ['الف2'], ['select none']],
     ['a location was deleted', () => new LocationDeleteResultState(false, loc(2, 'ب'), [loc(1, 'الف')]), ['الف'], ['select الف']],
     ['the last location was deleted', () => new LocationDeleteResultState(false, loc(2, 'ب'), []), [], ['select none']],
   ])('when %s, shows the new list, ends the operation and points the metre page', (_case, state, names, calls) => {
@@ -122,8 +119,8 @@ describe('the listener', () => {
     expect(page.locationsLoading).toBe(true);
     page.onState(new LocationsReadyState());
     expect(page.locationsLoading).toBe(false);
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
-    page.onState(new ContractsRefreshedState());
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
+    page.onState(new ContractsRefreshedState(currentSelection.ctcList));
     expect(currentSelection.currentCtc).toBe(currentSelection.ctcList[0]);
   });
 });
@@ -158,7 +155,7 @@ describe('actions', () => {
 
   it('adds a location under the trimmed name, with the database, and the metre page takes it', async () => {
     const { page, kit } = openPage();
-    await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+    await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
     currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
     page.saveLocationName({ title: '', initialName: contractTexts.newLocationName, ctcId: 1, locId: null }, ' موقعیت جدید ');
     await expect.poll(() => metreCalls).toEqual(['select موقعیت جدید']);

@@ -3,10 +3,8 @@ import { LocationCtc } from '../models/location-ctc';
 import { assertNever } from '../shell/assert-never';
 import { goBackAndSyncNavBar, switchToPage } from '../shell/home/home-navigation';
 import { contractsPageKey, locationsPageKey } from '../shell/home/page-keys';
-import { PageState } from '../shell/page-state';
 import { appBusy } from '../shell/ui/app-busy';
-import { showAppMessage } from '../shell/ui/app-message';
-import { ensureContractController, type ContractController } from './contract-controller';
+import { ContractPageBase, type ContractPageDeps } from './contract-page-base';
 import { AddLocationEvent, DeleteLocationEvent, LoadLocationsEvent, RenameLocationEvent, SelectContractEvent } from './contract-events';
 import type { ContractState } from './contract-states';
 import { contractTexts } from './contract-texts';
@@ -16,32 +14,24 @@ import { metreLink } from './metre-link';
 import { homePages } from '../shell/home/home-pages';
 
 /** The locations of the current contract (home page `homePages.locations`); it binds to the one contract controller. */
-export class LocationsPageState extends PageState {
-  readonly controller: ContractController;
+export class LocationsPageState extends ContractPageBase {
   readonly #ui: LocationsPageUi;
-  #unregister: (() => void) | null = null;
   locationsLoading = false;
+  /** The contracts of the drop-down, as the controller's last read of them. */
+  contracts: readonly Ctc[];
 
-  constructor(ui: LocationsPageUi, controller?: ContractController) {
-    super();
+  constructor(ui: LocationsPageUi, deps: ContractPageDeps = {}) {
+    super(deps);
     this.#ui = ui;
-    this.controller = controller ?? ensureContractController();
+    this.contracts = this.controller.selection.ctcList;
   }
 
   get contract(): Ctc | null {
     return this.controller.selection.currentCtc;
   }
 
-  get contracts(): readonly Ctc[] {
-    return this.controller.selection.ctcList;
-  }
-
-  protected override initState(): void {
-    this.#unregister = locationsPageKey.register(this);
-  }
-
-  protected override dispose(): void {
-    this.#unregister?.();
+  protected registerPage(): () => void {
+    return locationsPageKey.register(this);
   }
 
   /** Each showing of the page. */
@@ -62,7 +52,7 @@ export class LocationsPageState extends PageState {
   readonly onState = (state: ContractState): void => {
     switch (state.kind) {
       case 'LocationNameTakenState':
-        showAppMessage(state.error.message, { isError: true });
+        this.showMessage(state.error.message, { isError: true });
         this.#endOperation();
         break;
       case 'LocationDeletingState':
@@ -81,6 +71,7 @@ export class LocationsPageState extends PageState {
         }
         break;
       case 'LocationRenamedState':
+        this.contracts = state.contracts;
         this.#replaceLocations(state.locations);
         this.#endOperation();
         if (state.locations.length > 0) metreLink()?.selectMetreLocation(null);
@@ -100,22 +91,25 @@ export class LocationsPageState extends PageState {
         this.locationsLoading = false;
         break;
       case 'ContractsRefreshedState': {
-        const first = this.controller.selection.ctcList[0];
+        this.contracts = state.contracts;
+        const first = state.contracts[0];
         if (first !== undefined) this.controller.selection.chooseContract(first);
         break;
       }
+      case 'ContractListLoadedState':
+        this.contracts = state.contracts;
+        break;
       case 'ContractFailureState':
         // A failed location operation must not leave the app busy nor a dialog waiting for good.
         this.locationsLoading = false;
         if (locationDialogOpen.value || appBusy.value) {
           // The contracts page shows the controller's failures once it exists.
-          if (contractsPageKey.currentState === null) showAppMessage(state.error.message, { isError: true });
+          if (contractsPageKey.currentState === null) this.showMessage(state.error.message, { isError: true });
           this.#endOperation();
         }
         break;
       case 'ContractInitialState':
       case 'ContractListLoadingState':
-      case 'ContractListLoadedState':
       case 'NewContractOpenedState':
       case 'NewContractResetState':
       case 'ContractBooksLoadingState':
@@ -157,31 +151,23 @@ export class LocationsPageState extends PageState {
     void goBackAndSyncNavBar();
   }
 
-  close(): void {
-    void goBackAndSyncNavBar();
+  /** The id of the current contract, whose locations are changed; none (and a word why) without one. */
+  #contractIdToChange(): number | null {
+    const ctcId = this.controller.selection.currentCtc?.ctcId ?? null;
+    if (ctcId === null) this.showMessage(contractTexts.chooseContractFirst);
+    return ctcId;
   }
 
   async addLocation(): Promise<void> {
-    const contract = this.controller.selection.currentCtc;
-    if (contract === null || contract.ctcId === null) {
-      showAppMessage(contractTexts.chooseContractFirst);
-      return;
-    }
-    await this.#ui.showNameDialog({ title: contractTexts.addLocationTitle, initialName: contractTexts.newLocationName, ctcId: contract.ctcId, locId: null });
+    const ctcId = this.#contractIdToChange();
+    if (ctcId === null) return;
+    await this.#ui.showNameDialog({ title: contractTexts.addLocationTitle, initialName: contractTexts.newLocationName, ctcId, locId: null });
   }
 
   async editLocation(location: LocationCtc): Promise<void> {
-    const contract = this.controller.selection.currentCtc;
-    if (contract === null || contract.ctcId === null) {
-      showAppMessage(contractTexts.chooseContractFirst);
-      return;
-    }
-    await this.#ui.showNameDialog({
-      title: contractTexts.editLocationTitle,
-      initialName: location.locName ?? '',
-      ctcId: contract.ctcId,
-      locId: location.locId,
-    });
+    const ctcId = this.#contractIdToChange();
+    if (ctcId === null) return;
+    await this.#ui.showNameDialog({ title: contractTexts.editLocationTitle, initialName: location.locName ?? '', ctcId, locId: location.locId });
   }
 
   async deleteLocation(location: LocationCtc): Promise<void> {

@@ -9,7 +9,6 @@ import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { ReloadContractsEvent } from './contract-events';
-import { ContractListLoadedState } from './contract-states';
 import { addItems, freshWorld, recordedController } from './contract-test-kit';
 import { contractTexts, deleteLocationQuestion } from './contract-texts';
 import { currentSelection, locationDialogOpen } from './current-selection';
@@ -39,12 +38,12 @@ afterEach(async () => {
 
 async function showPage({ withContract = true } = {}) {
   const kit = recordedController(server);
-  await kit.run(new ReloadContractsEvent(), ContractListLoadedState);
+  await kit.run(new ReloadContractsEvent(), 'ContractListLoadedState');
   if (withContract) currentSelection.restore({ currentCtc: currentSelection.ctcList[0]! });
   let page: LocationsPageState | null = null;
   page = new LocationsPageState(
     locationsPageDialogs((request, text) => page!.saveLocationName(request, text)),
-    kit.controller,
+    { controller: kit.controller },
   );
   renderWithHosts(<LocationsPage createState={() => page!} />);
   return { page, kit };

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
@@ -17,12 +17,10 @@ import { freshWorld, recordedController } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
 import { bookItem, NewContractPageState } from './new-contract-page-state';
+import type { ShowMessage } from './contract-page-base';
 
-const messages = vi.hoisted(() => [] as { text: string; isError: boolean }[]);
-vi.mock('../shell/ui/app-message', async (original) => ({
-  ...(await original<typeof import('../shell/ui/app-message')>()),
-  showAppMessage: (text: string, options: { isError?: boolean } = {}) => messages.push({ text, isError: options.isError ?? false }),
-}));
+const messages: { text: string; isError: boolean }[] = [];
+const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
 
 let server: DemoServer;
 let cleanUp: () => Promise<void>;
@@ -42,7 +40,7 @@ const book = (nufh: number) => new BaseBook(280 + nufh, true, 1404, nufh, `کت�
 function openPage(years: BaseYear[]) {
   currentSelection.restore({ yearList: years });
   const kit = recordedController(server);
-  const page = new NewContractPageState(kit.controller);
+  const page = new NewContractPageState({ controller: kit.controller, showMessage });
   kit.controller.subscribe(page.onState);
   page.attach();
   return { page, kit };

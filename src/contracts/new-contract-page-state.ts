@@ -5,14 +5,12 @@ import { Ctc } from '../models/ctc';
 import { assertNever } from '../shell/assert-never';
 import { goBackAndSyncNavBar } from '../shell/home/home-navigation';
 import { newContractPageKey } from '../shell/home/page-keys';
-import { PageState } from '../shell/page-state';
-import { showAppMessage } from '../shell/ui/app-message';
 import { LatestRequest } from '../shell/latest-request';
 import { toLatinDigits } from '../util/digits';
 import { parseWholeNumber } from './books-sheet-model';
-import { ensureContractController, type ContractController } from './contract-controller';
+import { ContractPageBase } from './contract-page-base';
 import { AddContractEvent, LoadYearBooksEvent, OpenNewContractEvent } from './contract-events';
-import type { ContractState } from './contract-states';
+import { isLocationOperationState, type ContractState, type LocationOperationState } from './contract-states';
 import { contractTexts } from './contract-texts';
 import { MultiSelectController, type MultiSelectItem } from './multi-select-model';
 
@@ -20,8 +18,7 @@ export const bookItem = (book: BaseBook): MultiSelectItem<BaseBook> => ({ value:
 export const sameBook = (a: MultiSelectItem<BaseBook>, b: MultiSelectItem<BaseBook>): boolean => a.value.BokNufh === b.value.BokNufh;
 
 /** The new-contract form (home page `homePages.newContract`); it keeps what was typed between visits. */
-export class NewContractPageState extends PageState {
-  readonly controller: ContractController;
+export class NewContractPageState extends ContractPageBase {
   years: readonly BaseYear[] = [];
   selectedYear: BaseYear | null = null;
   readonly #requests = new LatestRequest<'books'>();
@@ -33,20 +30,14 @@ export class NewContractPageState extends PageState {
   desktopId = '';
   active = false;
   saving = false;
-  #unregister: (() => void) | null = null;
 
-  constructor(controller?: ContractController) {
-    super();
-    this.controller = controller ?? ensureContractController();
+  protected registerPage(): () => void {
+    return newContractPageKey.register(this);
   }
 
   protected override initState(): void {
-    this.#unregister = newContractPageKey.register(this);
+    super.initState();
     this.#takeYears();
-  }
-
-  protected override dispose(): void {
-    this.#unregister?.();
   }
 
   /** Each showing: the years are taken again while the page has none (a first load that failed). */
@@ -85,6 +76,12 @@ export class NewContractPageState extends PageState {
   }
 
   readonly onState = (state: ContractState): void => {
+    if (!isLocationOperationState(state) && !this.#onContractState(state)) return;
+    this.setState();
+  };
+
+  /** False when the state is dropped and nothing is to be drawn again. */
+  #onContractState(state: Exclude<ContractState, LocationOperationState>): boolean {
     switch (state.kind) {
       case 'YearBooksLoadingState':
         this.#setYearBooks([]);
@@ -92,7 +89,7 @@ export class NewContractPageState extends PageState {
         break;
       case 'YearBooksLoadedState':
         // The books of a year the user has since left are dropped.
-        if (state.year !== null && !this.#requests.answer('books', String(state.year))) return;
+        if (state.year !== null && !this.#requests.answer('books', String(state.year))) return false;
         this.#setYearBooks(state.books);
         if (state.books.length >= 3) this.bookSelection.replaceWith(state.books.slice(0, 3).map(bookItem));
         break;
@@ -104,7 +101,7 @@ export class NewContractPageState extends PageState {
         break;
       case 'ContractNameTakenState':
         this.saving = false;
-        showAppMessage(state.message);
+        this.showMessage(state.message);
         break;
       case 'ContractSavedState':
         this.saving = false;
@@ -119,22 +116,13 @@ export class NewContractPageState extends PageState {
       case 'ContractInitialState':
       case 'ContractListLoadingState':
       case 'ContractListLoadedState':
-      case 'LocationNameTakenState':
       case 'NewContractOpenedState':
       case 'ContractBooksLoadingState':
       case 'ContractBooksLoadedState':
       case 'BooksUpdatingState':
       case 'BooksUpdatedState':
       case 'BooksHaveItemsState':
-      case 'LocationDeletingState':
-      case 'LocationDeleteResultState':
-      case 'LocationRenamingState':
       case 'LocationRenamedState':
-      case 'LocationAddingState':
-      case 'LocationAddedState':
-      case 'LocationsLoadingState':
-      case 'LocationsReadyState':
-      case 'LocationsReloadedState':
       case 'ContractsRefreshedState':
       case 'ContractUpdatingState':
       case 'ContractUpdatedState':
@@ -146,8 +134,8 @@ export class NewContractPageState extends PageState {
       default:
         assertNever(state);
     }
-    this.setState();
-  };
+    return true;
+  }
 
   #setYearBooks(books: readonly BaseBook[]): void {
     this.yearBooks = books;
@@ -158,24 +146,20 @@ export class NewContractPageState extends PageState {
   save(): boolean {
     if (this.saving) return false;
     const year = this.selectedYear;
-    if (year === null) return refuse(contractTexts.noYear);
-    if (this.bookSelection.items.length === 0) return refuse(contractTexts.noBooks);
-    if (this.name === '') return refuse(contractTexts.noName);
+    if (year === null) return this.#refuse(contractTexts.noYear);
+    if (this.bookSelection.items.length === 0) return this.#refuse(contractTexts.noBooks);
+    if (this.name === '') return this.#refuse(contractTexts.noName);
     const idText = toLatinDigits(this.desktopId).trim();
     const ctcIdMrv = idText === '' ? null : parseWholeNumber(idText);
-    if (idText !== '' && ctcIdMrv === null) return refuse(contractTexts.badDesktopId);
+    if (idText !== '' && ctcIdMrv === null) return this.#refuse(contractTexts.badDesktopId);
     const contract = new Ctc(null, ctcIdMrv, year.Id, this.name, this.active);
     const books = this.bookSelection.items.map(({ value }) => new BookCtc(null, value.Id, null, value.BokNufh, value.BokName));
     this.controller.add(new AddContractEvent(contract, books));
     return true;
   }
 
-  close(): void {
-    void goBackAndSyncNavBar();
+  #refuse(message: string): false {
+    this.showMessage(message, { isError: true });
+    return false;
   }
-}
-
-function refuse(message: string): false {
-  showAppMessage(message, { isError: true });
-  return false;
 }

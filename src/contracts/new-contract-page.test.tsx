@@ -35,7 +35,7 @@ afterEach(async () => {
 function showPage(years: BaseYear[]) {
   currentSelection.restore({ yearList: years });
   const kit = recordedController(server);
-  const page = new NewContractPageState(kit.controller);
+  const page = new NewContractPageState({ controller: kit.controller });
   renderWithHosts(<NewContractPage createState={() => page} />);
   return { page, kit };
 }

@@ -84,7 +84,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
         await this.#start(emit);
         return;
       case 'RefreshMetreEvent':
-        emit.emit(MetreRefreshState.make());
+        emit.emit(MetreRefreshState.make(this.#selection.ctcList));
         return;
       case 'MetreContractSelectedEvent':
         emit.emit(MetreContractSelectedState.make(event.contract));
@@ -173,7 +173,7 @@ export class MetreController extends EventController<MetreEvent, MetreState> {
     emit.emit(new MetreContractsLoadingState());
     const contracts = await this.#repositories().contracts.getContractsWithBooksAndLocations();
     this.#selection.replaceContracts(contracts, contracts[0] ?? null);
-    emit.emit(new MetreContractsLoadedState());
+    emit.emit(new MetreContractsLoadedState(contracts));
   }
 
   #booksChanged(event: ContractBooksChangedEvent, emit: Emitter): void {

@@ -64,7 +64,7 @@ function showCards(rows: ItemCtc[], { activity = false } = {}) {
   const page = new MetrePageState({ controller, showMessage: () => undefined, confirmDelete: confirmDeleteItem, ensureContractController: () => undefined });
   const ctc = new Ctc(1, null, 1404, 'پیمان', activity, { books: [new BookCtc(1, 282, 1, 1, 'ابنیه')], locations: [new LocationCtc(10, 1, 'موقعیت')] });
   currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
-  page.onMetreState(new MetreContractsLoadedState());
+  page.onMetreState(new MetreContractsLoadedState(currentSelection.ctcList));
   page.onMetreState(MetreItemsLoadedState.make(rows));
   renderWithHosts(<Cards page={page} />);
   const updates = () => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);

@@ -4,10 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectContractEvent } from '../contracts/contract-events';
 import { currentSelection } from '../contracts/current-selection';
-import { BookCtc } from '../models/book-ctc';
-import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
-import { ItemNotes } from '../models/item-notes';
 import { LocationCtc } from '../models/location-ctc';
 import { installPlatform, platform } from '../platform';
 import type { fakeLifecycle } from '../platform/fake';
@@ -19,22 +16,12 @@ import { AppException } from '../server/app-exception';
 import { setSubtotalDecimals, subtotalDecimals } from '../shell/subtotal-decimals';
 import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
-import { MetreController } from './metre-controller';
-import {
-  AddItemByCodeEvent,
-  DeleteItemEvent,
-  DuplicateItemEvent,
-  LoadItemsEvent,
-  MetreLocationSelectedEvent,
-  SetSubtotalDecimalsEvent,
-  UpdateItemEvent,
-  type MetreEvent,
-} from './metre-events';
+import { MetreLocationSelectedEvent, type MetreEvent } from './metre-events';
 import { installFeatures } from '../install-features';
-import { exportTexts } from '../export/export-texts';
 import { metreFeatures } from './metre-features';
 import { metreJournalKey } from './metre-journal';
-import { MetrePageState, type MetreMessageKind } from './metre-page-state';
+import type { MetreMessageKind } from './metre-message';
+import { MetrePageState } from './metre-page-state';
 import {
   ItemDeletedState,
   MetreBookChosenState,
@@ -48,14 +35,9 @@ import {
   MetreRefreshState,
   SubtotalDecimalsState,
 } from './metre-states';
-import { formulaClearedText, formulaErrorText, measuresClearedText, metreTexts } from './metre-texts';
+import { book, contract, eventNames as names, recordingController, row, updates } from './metre-test-kit';
+import { metreTexts } from './metre-texts';
 
-const book = (nufh: number, name = `دفترچه ${nufh}`) => new BookCtc(nufh, 280 + nufh, 1, nufh, name);
-const contract = (id: number, { books = [book(1)], locations = [new LocationCtc(id * 10, id, `موقعیت ${id}`)] } = {}) =>
-  new Ctc(id, null, 1404, `پیمان ${id}`, false, { books, locations });
-
-const row = (id: number, fields: Partial<ConstructorParameters<typeof ItemCtc>[0]> = {}) =>
-  new ItemCtc({ fhbId: id, fhbCtcId: 1, fhbLocationId: 10, fhbNufh: 1, fhbRad: id, fhbcofh: `0101${id}`, fhbSum: 0, ...fields });
 
 interface Harness {
   page: MetrePageState;
@@ -66,22 +48,16 @@ interface Harness {
 }
 
 function makePage(options: { chooseDecimals?: (initial: number) => Promise<number | undefined>; confirm?: boolean } = {}): Harness {
-  const controller = new MetreController();
-  const sent: MetreEvent[] = [];
-  vi.spyOn(controller, 'dispatch').mockImplementation(async (event) => {
-    sent.push(event);
-    return true;
-  });
+  const { controller, sent } = recordingController();
   const messages: Harness['messages'] = [];
+  const contractEvents: unknown[] = [];
   const page = new MetrePageState({
     controller,
     showMessage: (text, kind) => messages.push({ text, kind }),
     confirmDelete: async () => options.confirm ?? true,
     chooseDecimals: options.chooseDecimals ?? (async () => undefined),
-    ensureContractController: () => undefined,
+    ensureContractController: () => ({ add: (event) => void contractEvents.push(event) }),
   });
-  const contractEvents: unknown[] = [];
-  currentSelection.restore({ contractController: { add: (event: unknown) => contractEvents.push(event) } as unknown as NonNullable<typeof currentSelection.contractController> });
   const priceListEvents: unknown[] = [];
   priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
   return { page, sent, messages, contractEvents, priceListEvents };
@@ -92,15 +68,13 @@ function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] =
   const harness = makePage(options);
   const ctc = contract(1);
   currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
-  harness.page.onMetreState(new MetreContractsLoadedState());
+  harness.page.onMetreState(new MetreContractsLoadedState(currentSelection.ctcList));
   harness.page.onMetreState(MetreItemsLoadedState.make(rows));
   for (const item of rows) harness.page.initRowControllers(item.fhbId ?? -1);
   harness.sent.length = 0;
   return harness;
 }
 
-const names = (events: readonly unknown[]) => events.map((event) => (event as object).constructor.name);
-const updates = (sent: readonly MetreEvent[]) => sent.filter((event): event is UpdateItemEvent => event instanceof UpdateItemEvent).map((event) => event.item);
 
 let root: string;
 beforeEach(async () => {
@@ -114,7 +88,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  currentSelection.restore({ contractController: null });
   await DatabaseHelper.reset();
   rmSync(root, { recursive: true, force: true });
 });
@@ -124,7 +97,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'contracts loaded takes the first book and location and loads their rows',
       arrange: () => currentSelection.restore({ ctcList: [contract(1)], currentCtc: contract(1) }),
-      state: () => new MetreContractsLoadedState(),
+      state: () => new MetreContractsLoadedState(currentSelection.ctcList),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
         expect([page.pageBook?.bokNufh, page.pageLocation?.locId, page.contractsLoading, page.itemsLoading]).toEqual([1, 10, false, true]);
@@ -133,7 +106,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'contracts loaded with no contract clears the choice',
       arrange: () => currentSelection.restore({ ctcList: [], currentCtc: null, currentBook: book(1) }),
-      state: () => new MetreContractsLoadedState(),
+      state: () => new MetreContractsLoadedState(currentSelection.ctcList),
       expectSent: [],
       check: ({ page }: Harness) => {
         expect([page.pageBook, page.pageLocation, currentSelection.currentBook, page.contractsLoading]).toEqual([null, null, null, false]);
@@ -143,7 +116,7 @@ describe('MetrePageState listener', () => {
     {
       name: 'a refresh makes the first contract of the list current',
       arrange: () => currentSelection.restore({ ctcList: [contract(2), contract(3)], currentCtc: contract(3) }),
-      state: () => MetreRefreshState.make(),
+      state: () => MetreRefreshState.make(currentSelection.ctcList),
       expectSent: ['LoadItemsEvent'],
       check: ({ page }: Harness) => {
         expect([currentSelection.currentCtc?.ctcId, page.pageLocation?.locId]).toEqual([2, 20]);
@@ -253,7 +226,7 @@ describe('MetrePageState listener', () => {
     const ctc = contract(1, { locations: [new LocationCtc(10, 1, 'الف'), new LocationCtc(11, 1, 'ب')] });
     currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
     const { page, messages } = harness;
-    page.onMetreState(new MetreContractsLoadedState());
+    page.onMetreState(new MetreContractsLoadedState(currentSelection.ctcList));
     page.onVoiceCode('030101');
     page.onMetreLocationChosen(ctc.locations[1]!);
     page.onMetreState(MetreItemsLoadedState.make([row(7, { fhbLocationId: 11 })], false, '', { contractId: 1, locationId: 11, bookNumber: 1 }));
@@ -277,78 +250,10 @@ describe('MetrePageState listener', () => {
     page.onMetreState(new MetreFailureState(new AppException(metreTexts.unknownError)));
     expect(page.contractsLoading).toBe(false);
   });
-
-  it('follows another contract made current elsewhere instead of asking its rows under a foreign location', () => {
-    const { page, sent } = pageWithRows([]);
-    const other = contract(2, { books: [book(4), book(1)] });
-    currentSelection.restore({ currentCtc: other, currentLocation: other.locations[0], currentBook: other.books[1] });
-    page.reloadMetreItems();
-    expect(sent.at(-1)).toEqual(new LoadItemsEvent(2, 20, 1));
-  });
-});
-
-describe('MetrePageState adding items', () => {
-  it('asks for a choice first when contract, book or location is missing', () => {
-    const { page, messages, sent } = makePage();
-    page.onAddItem();
-    page.onAddStarredItem();
-    page.onVoiceCode('123');
-    expect(messages.map((message) => message.text)).toEqual([metreTexts.chooseFirst, metreTexts.chooseFirst]);
-    expect(sent).toEqual([]);
-  });
-
-  it('opens the price list on the contract year in add-to-metre mode, remembering the last row', () => {
-    const { page, priceListEvents } = pageWithRows([row(1), row(2, { fhbNuse: 7 })]);
-    page.onAddItem();
-    expect(currentSelection.addToMetreMode).toBe(true);
-    expect([currentSelection.currentBook?.bokNufh, currentSelection.currentLocation?.locId]).toEqual([1, 10]);
-    expect(priceListGlobals.currentPriceYearText).toBe('1404');
-    expect(currentSelection.lastMetreItem?.fhbId).toBe(2);
-    expect(names(priceListEvents).at(-1)).toBe('LoadPriceListYearsEvent');
-  });
-
-  it('sends a spoken code in Latin digits', () => {
-    const { page, sent } = pageWithRows([]);
-    page.onVoiceCode('۱۲۳');
-    expect(sent).toEqual([new AddItemByCodeEvent(1404, 1, '123', 1, 10)]);
-  });
 });
 
 describe('MetrePageState row editing', () => {
   beforeEach(() => vi.useFakeTimers());
-
-  it('fills the editors once, negatives and small measures as stored', () => {
-    const { page } = pageWithRows([row(1, { fhbCount: -2, fhbX: 0.0004, fhbY: 2.5, fhbZ: 0, fhbMolahezat: 'م', fhbSumjFmul: null })]);
-    expect(page.rowEditors.get(1)?.texts).toMatchObject({ count: '-2', length: '0.0004', width: '2.5', height: '', remarks: 'م', formula: '' });
-  });
-
-  it('recomputes the subtotal 1.5 s after the last change, writing the measures back', () => {
-    const { page, sent } = pageWithRows([row(1)]);
-    page.onMeasureChanged(1, 'count', '3');
-    page.onMeasureChanged(1, 'length', '2.50');
-    expect(page.isRowSaving(1)).toBe(true);
-    vi.advanceTimersByTime(1499);
-    expect(updates(sent)).toEqual([]);
-    vi.advanceTimersByTime(1);
-    const [saved] = updates(sent);
-    expect([saved?.fhbCount, saved?.fhbX, saved?.fhbSum]).toEqual([3, 2.5, 7.5]);
-    expect(page.rowEditors.get(1)?.texts.length).toBe('2.5');
-    vi.advanceTimersByTime(300);
-    expect(page.isRowSaving(1)).toBe(false);
-    expect(page.items[0]?.fhbSum).toBe(7.5);
-  });
-
-  it.each([
-    ['a count, then remarks', [['count', '-2'], ['remarks', 'یادداشت']], { fhbCount: -2, fhbSum: -2, fhbMolahezat: 'یادداشت' }],
-    ['remarks, then a length', [['remarks', 'یادداشت'], ['length', '3']], { fhbX: 3, fhbSum: 3, fhbMolahezat: 'یادداشت' }],
-    ['operations, then the activity code', [['operations', 'حفاری'], ['activityCode', 'A7']], { fhbAmaliat: 'حفاری', fhbAct: 'A7' }],
-  ] as const)('stores both fields when %s are typed within 1.5 s', (_name, changes, expected) => {
-    const { page, sent } = pageWithRows([row(1)]);
-    for (const [field, text] of changes) page.onMeasureChanged(1, field, text);
-    vi.advanceTimersByTime(1500);
-    expect(updates(sent)).toHaveLength(1);
-    expect(updates(sent)[0]).toMatchObject(expected);
-  });
 
   it('writes the row as it is at commit time, after a reload moved it', () => {
     const { page, sent } = pageWithRows([row(1), row(2)]);
@@ -356,41 +261,6 @@ describe('MetrePageState row editing', () => {
     page.onMetreState(MetreItemsLoadedState.make([row(2, { fhbRad: 1 }), row(1, { fhbRad: 2 })]));
     vi.advanceTimersByTime(1500);
     expect(updates(sent).map((item) => [item.fhbId, item.fhbRad, item.fhbX])).toEqual([[2, 1, 4]]);
-  });
-
-  it('removes a formula with a warning when a measure of its row is committed', () => {
-    const { page, sent, messages } = pageWithRows([row(1, { fhbSumjFmul: '2*3', fhbSum: 6 })]);
-    page.onMeasureChanged(1, 'width', '2');
-    vi.advanceTimersByTime(1500);
-    expect(messages).toEqual([{ text: formulaClearedText, kind: { isWarning: true } }]);
-    expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '', fhbY: 2, fhbSum: 2 });
-  });
-
-  it('applies a formula over a measure typed but not stored, with the cleared-measures warning', () => {
-    const { page, sent, messages } = pageWithRows([row(1)]);
-    page.onMeasureChanged(1, 'length', '5');
-    expect(page.applyFormula(1, '2×3')).toBeNull();
-    vi.advanceTimersByTime(2000);
-    expect(updates(sent)).toHaveLength(1);
-    expect(updates(sent)[0]).toMatchObject({ fhbSumjFmul: '2×3', fhbSum: 6, fhbX: 0 });
-    expect(page.rowEditors.get(1)?.texts).toMatchObject({ formula: '2×3', length: '' });
-    expect(messages).toEqual([{ text: measuresClearedText, kind: { isWarning: true } }]);
-  });
-
-  it.each([
-    ['a formula that cannot be computed', '2+', formulaErrorText],
-    ['a division by zero', '1÷0', formulaErrorText],
-  ])('refuses %s and changes nothing', (_name, text, error) => {
-    const { page, sent } = pageWithRows([row(1, { fhbX: 2 })]);
-    expect(page.applyFormula(1, text)).toBe(error);
-    expect(updates(sent)).toEqual([]);
-    expect(page.items[0]?.fhbX).toBe(2);
-  });
-
-  it('warns when a formula empties the measures of its row', () => {
-    const { page, messages } = pageWithRows([row(1, { fhbX: 2 })]);
-    page.applyFormula(1, '4');
-    expect(messages).toEqual([{ text: measuresClearedText, kind: { isWarning: true } }]);
   });
 
   it('saves nothing for a row deleted while its commit waited', async () => {
@@ -402,69 +272,9 @@ describe('MetrePageState row editing', () => {
     expect(updates(sent)).toEqual([]);
     expect(names(sent)).toContain('DeleteItemEvent');
   });
-
-  it('keeps the other notes when the drawing changes', () => {
-    const created = new Date(2025, 0, 1);
-    const { page, sent } = pageWithRows([row(1, { notes: new ItemNotes('متن', null, null, new Uint8Array([9]), created, null), fhbSumjFmul: '2', fhbAct: 'A' })]);
-    page.onAttachmentsChanged(1, { drawing: new Uint8Array([1]), photo: null });
-    const [saved] = updates(sent);
-    expect([saved?.notes?.text, saved?.notes?.annotatedPhotoImage, saved?.notes?.createdAt, saved?.notes?.signatureImage]).toEqual(['متن', new Uint8Array([9]), created, new Uint8Array([1])]);
-    expect([saved?.fhbSumjFmul, saved?.fhbAct]).toEqual(['2', 'A']);
-  });
 });
 
 describe('MetrePageState row menu and dialogs', () => {
-  it('duplicates a row right after it, whole or code only', () => {
-    const source = row(2, { fhbCount: 3, fhbX: 2, fhbSum: 6, fhbSumjFmul: '', fhbAct: 'A', fhbMolahezat: 'م', fhbAmaliat: 'ع' });
-    const { page, sent } = pageWithRows([row(1), source]);
-    page.duplicateItem(source, false);
-    page.duplicateItem(source, true);
-    const [whole, codeOnly] = sent.map((event) => (event as DuplicateItemEvent).newItems[0]);
-    expect(whole).toMatchObject({ fhbRad: 3, fhbCount: 3, fhbSum: 6, fhbAct: 'A' });
-    expect(codeOnly).toMatchObject({ fhbRad: 3, fhbcofh: '01012', fhbCount: 0, fhbX: 0, fhbSum: 0, fhbAct: '', fhbMolahezat: '', fhbAmaliat: '', fhbSumjFmul: '' });
-  });
-
-  it('duplicates a row with the numbers still waiting in it, stored first', async () => {
-    vi.useFakeTimers();
-    const { page, sent } = pageWithRows([row(1)]);
-    page.onMeasureChanged(1, 'count', '4');
-    page.onMeasureChanged(1, 'length', '2.5');
-    page.duplicateItem(page.items[0]!, false);
-    expect(names(sent)).not.toContain('DuplicateItemEvent');
-    await vi.waitFor(() => expect(names(sent)).toContain('DuplicateItemEvent'));
-    expect(names(sent).filter((name) => name === 'UpdateItemEvent' || name === 'DuplicateItemEvent')).toEqual(['UpdateItemEvent', 'DuplicateItemEvent']);
-    const copy = sent.find((event): event is DuplicateItemEvent => event instanceof DuplicateItemEvent)?.newItems[0];
-    expect(copy).toMatchObject({ fhbRad: 2, fhbCount: 4, fhbX: 2.5, fhbSum: 10 });
-    expect(updates(sent)[0]).toMatchObject({ fhbId: 1, fhbCount: 4, fhbSum: 10 });
-  });
-
-  it.each([
-    [true, ['DeleteItemEvent']],
-    [false, []],
-  ])('sends the deletion only when confirmed (%s)', async (confirm, expected) => {
-    const { page, sent } = pageWithRows([row(1)], { confirm });
-    await page.confirmDeleteItem(page.items[0]!, true);
-    expect(names(sent)).toEqual(expected);
-    expect(sent.every((event) => event instanceof DeleteItemEvent && event.all)).toBe(true);
-  });
-
-  it('knows the first and last rows for the move entries', () => {
-    const { page } = pageWithRows([row(1), row(2)]);
-    expect([page.isFirstRow(page.items[0]!), page.isLastRow(page.items[0]!), page.isLastRow(page.items[1]!)]).toEqual([true, false, true]);
-  });
-
-  it.each([
-    [2, [new SetSubtotalDecimalsEvent(2)]],
-    [undefined, []],
-  ])('sends the decimals chosen in the rounding dialog (%s), starting from the current ones clamped', async (chosen, expected) => {
-    setSubtotalDecimals(40);
-    const asked: number[] = [];
-    const { page, sent } = makePage({ chooseDecimals: async (initial) => (asked.push(initial), chosen) });
-    await page.showSubtotalRoundingDialog();
-    expect(asked).toEqual([20]);
-    expect(sent).toEqual(expected);
-  });
-
   describe('export', () => {
     it('stores two fields typed within 1.5 s in the database, and a formula applied over a pending measure', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -498,14 +308,6 @@ describe('MetrePageState row menu and dialogs', () => {
       (platform().lifecycle as ReturnType<typeof fakeLifecycle>).pause();
       expect(updates(sent)[0]?.fhbCount).toBe(7);
       detach();
-    });
-
-    it('commits pending edits first and says when there is nothing to export', async () => {
-      const { page, sent, messages } = pageWithRows([row(1)]);
-      page.onMeasureChanged(1, 'remarks', 'پیش از خروجی');
-      await page.exportMetreToExcel();
-      expect(updates(sent)[0]?.fhbMolahezat).toBe('پیش از خروجی');
-      expect(messages.map((message) => message.text)).toEqual([exportTexts.noMetreItems]);
     });
   });
 });
@@ -614,7 +416,7 @@ describe('MetrePageState keeps every typed edit', () => {
 
   it.each([
     ['moved', (page: MetrePageState, fhbId: number) => page.moveItem(page.items.find((item) => item.fhbId === fhbId)!, true)],
-    ['refreshed', (page: MetrePageState) => page.onMetreState(MetreRefreshState.make())],
+    ['refreshed', (page: MetrePageState) => page.onMetreState(MetreRefreshState.make(currentSelection.ctcList))],
   ])('stores what was typed before the rows are %s and read again', async (_name, act) => {
     const { page, detach, fhbId } = await pageOnDatabase();
     page.onMeasureChanged(fhbId, 'height', '7');

@@ -19,8 +19,15 @@ export class MetreInitialState extends FieldlessValue {
 export class MetreContractsLoadingState extends FieldlessValue {
   readonly kind = 'MetreContractsLoadingState' as const;
 }
-export class MetreContractsLoadedState extends FieldlessValue {
+/** Every stored contract with its books and locations, read at the start. */
+export class MetreContractsLoadedState extends ValueObject {
   readonly kind = 'MetreContractsLoadedState' as const;
+  constructor(readonly contracts: readonly Ctc[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.contracts];
+  }
 }
 export class MetreItemsLoadingState extends FieldlessValue {
   readonly kind = 'MetreItemsLoadingState' as const;
@@ -44,10 +51,14 @@ export class StarredItemsLoadingState extends FieldlessValue {
   readonly kind = 'StarredItemsLoadingState' as const;
 }
 
+/** The stored contracts changed elsewhere; `contracts` is the list as it is now. */
 export class MetreRefreshState extends StampedState {
   readonly kind = 'MetreRefreshState' as const;
-  static make(): MetreRefreshState {
-    return stampState(new MetreRefreshState());
+  constructor(readonly contracts: readonly Ctc[]) {
+    super();
+  }
+  static make(contracts: readonly Ctc[]): MetreRefreshState {
+    return stampState(new MetreRefreshState(contracts));
   }
 }
 
