@@ -1,5 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../src/account/account-texts';
 import { registerTexts } from '../src/account/register-texts';
 import { contactTexts } from '../src/info/contact-texts';
@@ -9,23 +8,16 @@ import { productTexts } from '../src/news/product-texts';
 import { makerSiteUrl } from '../src/settings';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { openFromDrawer, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { nextStep, settle, smsCodeFor, validNationalCode } from './support/registration';
-import { signIn } from './support/sign-in';
+import { reloadSignedIn, signIn } from './support/sign-in';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('registering a new user', () => {
   it('verifies the mobile by its SMS code, registers, restarts and lets the new user sign in', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const unique = String(Date.now()).slice(-7);
     const mobile = `0912${unique}`;
     const user = { name: `user${unique}`, password: 'Sorvan#2026', email: `user${unique}@example.org` };
@@ -68,9 +60,7 @@ describe('registering a new user', () => {
 
 describe('the news page', () => {
   it('counts the unread news down as one is marked read', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     const news = await shownSlot(page, homePages.news);
     const count = news.getByRole('status');
     await count.waitFor();
@@ -90,15 +80,12 @@ describe('the news page', () => {
   });
 
   it('keeps a product liked after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     const news = await shownSlot(page, homePages.news);
     await news.getByRole('button', { name: productTexts.like, pressed: false }).click();
     await news.getByRole('button', { name: productTexts.like, pressed: true }).waitFor();
 
-    await page.reload();
-    await signIn(page);
+    await reloadSignedIn(page);
     const like = (await shownSlot(page, homePages.news)).getByRole('button', { name: productTexts.like, pressed: true });
     await like.waitFor();
     expect(await like.getAttribute('aria-pressed')).toBe('true');
@@ -109,9 +96,7 @@ describe('the news page', () => {
 
 describe('the feedback page', () => {
   it('sends nothing for a blank comment and thanks the user for a real one', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await openFromDrawer(page, homeTexts.feedback);
     const feedback = await shownSlot(page, homePages.feedback);
     const sent: string[] = [];
@@ -134,17 +119,13 @@ describe('the feedback page', () => {
 });
 
 describe('the contact page', () => {
-  async function openContact(context: BrowserContext) {
-    const opened = await openApp(context);
-    await signIn(opened.page);
-    await openFromDrawer(opened.page, homeTexts.about);
-    return { ...opened, contact: await shownSlot(opened.page, 4) };
-  }
-
   it('shows its links and opens the maker site in a new page', async () => {
-    const context = await phoneContext(browser);
-    await context.route(`${makerSiteUrl}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' }));
-    const { errors, contact } = await openContact(context);
+    const { page, context, errors } = await openPhone(browser, {
+      signedIn: true,
+      prepare: (context) => context.route(`${makerSiteUrl}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' })),
+    });
+    await openFromDrawer(page, homeTexts.about);
+    const contact = await shownSlot(page, homePages.contact);
     for (const label of [contactTexts.siteLink, contactTexts.telegramLink, contactTexts.whatsAppLink, contactTexts.messengerLink]) {
       await contact.getByRole('button', { name: label, exact: true }).waitFor();
     }

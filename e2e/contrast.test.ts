@@ -1,5 +1,4 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../src/account/account-texts';
 import { contractTexts } from '../src/contracts/contract-texts';
 import { metreTexts } from '../src/metre/metre-texts';
@@ -21,8 +20,8 @@ import {
   turnSelectModeOn,
 } from './support/app-pages';
 import { keepScreenshot } from './support/artifacts';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { findLowContrastTexts, type ContrastFailure } from './support/contrast';
+import { openPhone, useBrowser } from './support/browser';
+import { type ContrastFailure, findLowContrastTexts } from './support/contrast';
 import { signIn } from './support/sign-in';
 import { homePages } from '../src/shell/home/home-pages';
 
@@ -36,19 +35,13 @@ function describeFailures(found: ContrastFailure[]): string[] {
   return [...lines.values()];
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('every main page is readable', () => {
   it.each<ThemeMode>(['light', 'dark'])('in the %s theme', async (mode) => {
-    const context = await phoneContext(browser);
-    await context.addInitScript(([key, value]) => localStorage.setItem(`sorvan:${key}`, value), [themeModePreferenceKey, mode] as const);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser, {
+      prepare: (context) => context.addInitScript(([key, value]) => localStorage.setItem(`sorvan:${key}`, value), [themeModePreferenceKey, mode] as const),
+    });
     await page.locator(`[data-theme-mode="${mode}"]`).waitFor();
     const failures: Record<string, string[]> = {};
     const look = async (name: string) => {
@@ -139,4 +132,3 @@ describe('every main page is readable', () => {
     await context.close();
   }, 180_000);
 });
-

@@ -1,25 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pdfViewerTexts } from '../src/info/pdf-viewer-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import { openFromDrawer, openPriceList, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('documents made and shown by the app', () => {
   it("downloads a book's PDF from the server and draws its first page", async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
     // The stand-in server links a PDF to the books of odd id; the default book of the default year has one.
     await page.getByRole('button', { name: priceListTexts.bookPdf }).click();
@@ -33,8 +25,7 @@ describe('documents made and shown by the app', () => {
   });
 
   it('exports the shown price-list items as a workbook the user receives', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
     await openFromDrawer(page, homeTexts.priceListExport);
     const download = page.waitForEvent('download', { timeout: 20_000 });

@@ -1,24 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
-import { bottomTab, openFromDrawer, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
+import { bottomTab, openFromDrawer, priceListRows, shownSlot } from './support/app-pages';
+import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the home scaffold on a phone', () => {
   it('moves through the bottom tabs, the drawer and back through the page history', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await shownSlot(page, homePages.news);
 
     for (const [label, slot] of [
@@ -50,9 +42,7 @@ describe('the home scaffold on a phone', () => {
   });
 
   it('closes an open drawer with the back button before leaving the page', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await bottomTab(page, homeTexts.tabPriceList).click();
     await shownSlot(page, homePages.priceList);
     await page.getByRole('button', { name: homeTexts.menuButton }).click();
@@ -68,3 +58,61 @@ describe('the home scaffold on a phone', () => {
     await context.close();
   });
 });
+
+describe('the back button over an open drop-down list', () => {
+  it('closes the list and stays on its page; the next back goes to the page before', async () => {
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
+    await bottomTab(page, homeTexts.tabPriceList).click();
+    await priceListRows(page).first().waitFor();
+
+    await page.getByRole('combobox', { name: priceListTexts.yearLabel }).click();
+    const years = page.getByRole('listbox');
+    await years.waitFor();
+    await page.goBack();
+    await years.waitFor({ state: 'detached' });
+    await shownSlot(page, homePages.priceList);
+
+    await page.goBack();
+    await shownSlot(page, homePages.news);
+    expect(await page.getByRole('listbox').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the right edge of the screen', () => {
+  it('takes taps on what lies there; a drag from it opens the drawer, a drag back closes it', async () => {
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
+    await bottomTab(page, homeTexts.tabPriceList).click();
+    await shownSlot(page, homePages.priceList);
+
+    // The outer half of the back arrow lies within the edge strip where a drag opens the drawer.
+    const arrow = await page.getByRole('button', { name: homeTexts.backButton }).boundingBox();
+    expect(arrow).not.toBeNull();
+    const width = page.viewportSize()?.width ?? 0;
+    await page.touchscreen.tap(width - 8, (arrow?.y ?? 0) + (arrow?.height ?? 0) / 2);
+    await shownSlot(page, homePages.news);
+
+    const menu = page.getByRole('list', { name: homeTexts.menuButton });
+    await drag(page, width - 5, 400, -120);
+    await menu.waitFor({ state: 'visible' });
+    await drag(page, width - 250, 400, 240);
+    await menu.waitFor({ state: 'hidden' });
+    await shownSlot(page, homePages.news);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A one-finger sideways drag (to the left when `distance` is negative), as a phone reports it. */
+async function drag(page: Page, fromX: number, y: number, distance: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  const step = Math.sign(distance) * 10;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let moved = step; Math.abs(moved) <= Math.abs(distance); moved += step) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + moved) });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}

@@ -1,22 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { analysisTexts } from '../src/analysis/analysis-texts';
 import { indicesTexts } from '../src/indices/indices-texts';
 import { allBooksSearchTexts } from '../src/pricelist/all-books-search-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { bottomTab, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { signIn } from './support/sign-in';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Signs in and opens a page of the bottom bar. */
 async function openSlot(page: Page, label: string, slot: number): Promise<Locator> {
@@ -58,8 +52,7 @@ const labelledValue = (label: string) => new RegExp(`${label}:\\s*(\\d+\\.\\d{2}
 
 describe('the indices page on a phone', () => {
   it('shows a book’s chapter indices, as a table or as cards, then the sector and monthly indices', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const slot = await openSlot(page, homeTexts.tabIndices, homePages.indices);
     const cards = slot.getByRole('article');
 
@@ -127,8 +120,7 @@ describe('the indices page on a phone', () => {
 
 describe('the analysis page on a phone', () => {
   it('picks an item through the cascade, shows its category lines, steps to its neighbours and finds a code', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const slot = await openSlot(page, homeTexts.tabAnalysis, homePages.analysis);
     const title = slot.getByRole('button', { name: analysisTexts.panelTitle });
     if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
@@ -179,8 +171,7 @@ describe('the analysis page on a phone', () => {
 
 describe('the search in all books of a year', () => {
   it('finds a word in several books, groups the hits by book and shows the chosen one in the price list', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const slot = await openSlot(page, homeTexts.tabPriceList, homePages.priceList);
     const rows = slot.getByRole('list', { name: priceListTexts.itemList }).getByRole('listitem');
     await rows.first().waitFor();

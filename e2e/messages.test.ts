@@ -1,28 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { metreTexts } from '../src/metre/metre-texts';
 import { starredItemsTexts } from '../src/pricelist/starred-items-texts';
 import { bottomTabs } from '../src/shell/home/bottom-nav-bar';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
 import { bottomTab, metreSlot, openMetre, priceListRows, shownSlot } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
+import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the message bar', () => {
   it('shows above the bottom tabs, which take their taps while it shows', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await bottomTab(page, homeTexts.tabPriceList).click();
     await priceListRows(page).first().waitFor();
     const message = page.getByTestId('app-message');
@@ -47,14 +37,15 @@ describe('the message bar', () => {
   });
 
   it('says once that there is no microphone, however many voice buttons a form has', async () => {
-    const context = await phoneContext(browser);
-    await context.addInitScript(() => {
-      const scope = globalThis as Record<string, unknown>;
-      delete scope.SpeechRecognition;
-      delete scope.webkitSpeechRecognition;
+    const { page, context, errors } = await openPhone(browser, {
+      signedIn: true,
+      prepare: (context) =>
+        context.addInitScript(() => {
+          const scope = globalThis as Record<string, unknown>;
+          delete scope.SpeechRecognition;
+          delete scope.webkitSpeechRecognition;
+        }),
     });
-    const { page, errors } = await openApp(context);
-    await signIn(page);
     await openMetre(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.addStarred }).click();
     await page.getByRole('dialog', { name: starredItemsTexts.dialogTitle }).getByRole('button', { name: starredItemsTexts.newItem }).click();

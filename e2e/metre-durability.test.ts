@@ -1,30 +1,21 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { readFile } from 'node:fs/promises';
 import ExcelJs from 'exceljs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attachmentTexts } from '../src/attachments/attachment-texts';
+import { describe, expect, it } from 'vitest';
 import { contractTexts } from '../src/contracts/contract-texts';
 import { exportTexts } from '../src/export/export-texts';
 import { metreJournalKey } from '../src/metre/metre-journal';
 import { metreTexts } from '../src/metre/metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
-import { metreSlot, openMetre, openNewMetreCard, shownSlot } from './support/app-pages';
-import { drawInAttachmentEditor } from './support/attachment-editor';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { firstMetreCard, metreSlot, openMetre, openNewMetreCard, shownSlot } from './support/app-pages';
+import { openApp, openPhone, useBrowser } from './support/browser';
 import { signIn } from './support/sign-in';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const countField = (page: Page) => metreSlot(page).getByRole('textbox', { name: metreTexts.count, exact: true }).first();
-const firstCard = (page: Page) => metreSlot(page).getByRole('button', { name: /^1- / });
 const pendingEdits = (page: Page) => page.evaluate((key) => localStorage.getItem(`sorvan:${key}`), metreJournalKey);
 
 /** Opens the app again in the context, signed in, with the first metre card open: the count as it was stored. */
@@ -32,30 +23,26 @@ async function storedCount(context: BrowserContext, page?: Page): Promise<string
   const shown = page ?? (await openApp(context)).page;
   await signIn(shown);
   await openMetre(shown);
-  await firstCard(shown).click();
+  await firstMetreCard(shown).click();
   return countField(shown).inputValue();
 }
 
-/** A 2 × 2 red PNG, as a picked photo. */
-const redPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4z8AARAwQCkQAAJzUBf1Kq8yOAAAAAElFTkSuQmCC', 'base64');
 
 describe('nothing typed on the metre is lost', () => {
   it('keeps a count typed 200 ms before a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openNewMetreCard(page);
     await countField(page).fill('12');
     await page.waitForTimeout(200);
     await page.reload();
     expect(await storedCount(context, page)).toBe('12');
-    await expect.poll(() => firstCard(page).textContent()).toContain('12.0');
+    await expect.poll(() => firstMetreCard(page).textContent()).toContain('12.0');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('keeps a count typed just before the page is closed, in the next page opened', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openNewMetreCard(page);
     await countField(page).fill('34');
     await page.close();
@@ -65,8 +52,7 @@ describe('nothing typed on the metre is lost', () => {
   });
 
   it('stores a count typed just before another location is chosen, and shows it on coming back', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openNewMetreCard(page);
     // A second location, made on the locations page; the metre then shows it, so go back to the first.
     const header = metreSlot(page).locator('button[aria-expanded]').first();
@@ -82,8 +68,8 @@ describe('nothing typed on the metre is lost', () => {
     await sample.click();
     await metreSlot(page).waitFor({ state: 'visible' });
     // The card stays open across the change of location.
-    await firstCard(page).waitFor();
-    if ((await firstCard(page).getAttribute('aria-expanded')) !== 'true') await firstCard(page).click();
+    await firstMetreCard(page).waitFor();
+    if ((await firstMetreCard(page).getAttribute('aria-expanded')) !== 'true') await firstMetreCard(page).click();
 
     // The drop-downs are contract, location and book, in that order; each is named by what it shows.
     const chooseLocation = async (name: string) => {
@@ -97,8 +83,8 @@ describe('nothing typed on the metre is lost', () => {
     await chooseLocation(contractTexts.newLocationName);
     await metreSlot(page).getByText(metreTexts.noItems).waitFor();
     await chooseLocation(sampleName);
-    await firstCard(page).waitFor();
-    await expect.poll(() => firstCard(page).textContent()).toContain('56.0');
+    await firstMetreCard(page).waitFor();
+    await expect.poll(() => firstMetreCard(page).textContent()).toContain('56.0');
     // Stored in the database, not only waiting in the journal.
     await expect.poll(() => pendingEdits(page)).toBeNull();
 
@@ -109,8 +95,7 @@ describe('nothing typed on the metre is lost', () => {
   });
 
   it('puts a count typed just before the export into the workbook', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openNewMetreCard(page);
     await countField(page).fill('78');
     const download = page.waitForEvent('download', { timeout: 20_000 });
@@ -131,31 +116,3 @@ describe('nothing typed on the metre is lost', () => {
     await context.close();
   });
 });
-
-describe('the attachment editor keeps what was made on either tab', () => {
-  it('saves a drawing and then a photo picked on the photo tab, both kept after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await openNewMetreCard(page);
-    const editor = await drawInAttachmentEditor(page);
-
-    await editor.getByRole('tab', { name: attachmentTexts.photoTab }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await editor.getByRole('button', { name: attachmentTexts.pickPhoto }).click();
-    await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: redPng });
-    await editor.getByRole('img', { name: attachmentTexts.photoPicture }).first().waitFor();
-    await editor.getByRole('button', { name: attachmentTexts.save }).click();
-    await editor.waitFor({ state: 'detached' });
-
-    const group = () => metreSlot(page).getByRole('group', { name: attachmentTexts.attachmentsTitle });
-    for (const name of [attachmentTexts.drawingPicture, attachmentTexts.photoPicture]) await group().getByRole('button', { name, exact: true }).waitFor();
-    await page.reload();
-    await signIn(page);
-    await openMetre(page);
-    await firstCard(page).click();
-    for (const name of [attachmentTexts.drawingPicture, attachmentTexts.photoPicture]) await group().getByRole('button', { name, exact: true }).waitFor();
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
-

@@ -1,23 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { contractTexts } from '../src/contracts/contract-texts';
 import { formulaConfirmLabel, formulaEditedText, formulaSheetTitle, metreTexts } from '../src/metre/metre-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
-import { metreSlot, openFromDrawer, openMetre, openNewMetreCard, priceListRows, shownSlot, slot, turnSelectModeOn } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
+import { firstMetreCard, metreSlot, openFromDrawer, openMetre, openNewMetreCard, priceListRows, reloadToMetre, shownSlot, slot, turnSelectModeOn } from './support/app-pages';
+import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const locationsSlot = (page: Page) => slot(page, homePages.locations);
 
@@ -26,9 +19,7 @@ const metreHeader = (page: Page) => metreSlot(page).locator('button[aria-expande
 
 describe('the metre of a contract location', () => {
   it('takes items chosen on the price list and keeps them after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await openMetre(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).click();
 
@@ -48,17 +39,14 @@ describe('the metre of a contract location', () => {
     await metreSlot(page).waitFor({ state: 'visible' });
     for (const code of codes) await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
 
-    await page.reload();
-    await signIn(page);
-    await openMetre(page);
+    await reloadToMetre(page);
     for (const code of codes) await metreSlot(page).getByText(new RegExp(`\\b${code}\\b`)).first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('stores typed measures after the pause and shows the row total after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const card = await openNewMetreCard(page);
     await metreSlot(page).getByRole('textbox', { name: metreTexts.count, exact: true }).first().fill('3');
     await metreSlot(page).getByRole('textbox', { name: metreTexts.length, exact: true }).first().fill('2.5');
@@ -67,17 +55,14 @@ describe('the metre of a contract location', () => {
     // The row is written once typing has paused for 1.5 s.
     await page.waitForTimeout(2500);
 
-    await page.reload();
-    await signIn(page);
-    await openMetre(page);
-    await expect.poll(() => metreSlot(page).getByRole('button', { name: /^1- / }).textContent(), { timeout: 20_000 }).toContain('7.5');
+    await reloadToMetre(page);
+    await expect.poll(() => firstMetreCard(page).textContent(), { timeout: 20_000 }).toContain('7.5');
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('builds a formula on the keypad at the caret and shows its rounded value', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const card = await openNewMetreCard(page);
     await metreSlot(page).getByRole('button', { name: metreTexts.openFormula }).first().click();
 
@@ -103,9 +88,7 @@ describe('the metre of a contract location', () => {
   });
 
   it('moves to a location added on the locations page, and to one tapped there', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await openMetre(page);
     const header = metreHeader(page);
     await header.click();

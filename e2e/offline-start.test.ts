@@ -1,25 +1,19 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { freePort } from '../scripts/processes';
 import { startStaticServer } from '../scripts/static-server';
 import { accountTexts } from '../src/account/account-texts';
 import { serverTexts } from '../src/server/server-texts';
 import { shellTexts } from '../src/shell/shell-texts';
-import { addFirstPriceItem, metreSlot, openMetre } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { addFirstPriceItem, firstMetreCard, openMetre } from './support/app-pages';
+import { openPhone, phoneContext, useBrowser } from './support/browser';
 import { demoUser, signIn } from './support/sign-in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Waits until the service worker has kept the whole app and serves this page. */
 async function waitForOfflineReady(page: Page): Promise<void> {
@@ -38,8 +32,7 @@ interface ManifestIcon {
 
 describe('installing the app on a phone', () => {
   it('is served by its service worker after one load, and its manifest makes it installable', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await waitForOfflineReady(page);
 
     const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
@@ -79,9 +72,7 @@ describe('installing the app on a phone', () => {
 
 describe('opening the app without a network', () => {
   it('shows the welcome page with the saved sign-in, says the connection is missing, and keeps the work for when it is back', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await openMetre(page);
     await addFirstPriceItem(page);
     await waitForOfflineReady(page);
@@ -101,7 +92,7 @@ describe('opening the app without a network', () => {
     await signIn(page);
     await openMetre(page);
     // The row added before going offline, from the same database.
-    await metreSlot(page).getByRole('button', { name: /^1- / }).waitFor();
+    await firstMetreCard(page).waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -130,7 +121,7 @@ describe('a new version of the app', () => {
     await buildRelease(next, 'second');
     const port = await freePort();
     const server = await startStaticServer(served, port);
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/`);

@@ -1,23 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { accountTexts } from '../src/account/account-texts';
 import { registerTexts } from '../src/account/register-texts';
 import { toPersianDigits } from '../src/util/digits';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { nextStep, settle, smsCodeFor, validNationalCode } from './support/registration';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('digit fields typed on a Persian keyboard', () => {
   it('take the mobile, the SMS code and the national ids, and keep them in Latin digits', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const mobile = `0913${String(Date.now()).slice(-7)}`;
     await page.getByRole('tab', { name: accountTexts.signUpTab }).click();
     const mobileField = page.getByLabel(registerTexts.mobileLabel);

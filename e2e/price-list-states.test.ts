@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { analysisTexts } from '../src/analysis/analysis-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { openPriceList, openPriceListChapter, priceListRows, shownSlot, turnSelectModeOn, unfoldPriceListPanel } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext, serverUrl } from './support/browser';
+import { openPhone, serverUrl, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function armFault(body: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${serverUrl()}/__demo/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -24,8 +17,7 @@ afterEach(() => armFault({ clear: true }));
 
 describe('a price-list chapter whose items fail to load', () => {
   it('keeps the chapter shown before, its title and its rows, and says why', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceListChapter(page, '02');
     const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
     const shownTitle = await title.inputValue();
@@ -47,8 +39,7 @@ describe('a price-list chapter whose items fail to load', () => {
 
 describe('an item of the whole book opened on the analysis page', () => {
   it('opens on the item\'s own chapter, not the chapter chosen before', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceListChapter(page, '04');
     await unfoldPriceListPanel(page);
     await page.getByRole('checkbox', { name: priceListTexts.allChaptersCheck }).check();
@@ -66,8 +57,7 @@ describe('an item of the whole book opened on the analysis page', () => {
 
 describe('a chosen item in table view', () => {
   it('keeps its count stepper inside the tick cell, clear of the number and code cells', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
     await turnSelectModeOn(page);
     await page.getByRole('button', { name: homeTexts.viewModeCards }).click();

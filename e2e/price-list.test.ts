@@ -1,24 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
 import { choosePriceListOption, openPriceList, priceListRows, shownSlot, unfoldPriceListPanel } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the price list on a phone', () => {
   it('browses a chapter, then the whole 3,000-item book, filters it by a Persian-digit code and opens an item', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
 
     await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
@@ -51,8 +44,7 @@ describe('the price list on a phone', () => {
   });
 
   it('opens a row on the analysis page, even before that page was ever shown', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
     const first = priceListRows(page).first();
     const code = await first.getByRole('article').getAttribute('aria-label');
@@ -64,12 +56,13 @@ describe('the price list on a phone', () => {
   });
 
   it('says the microphone is not available where the browser gives no recogniser', async () => {
-    const context = await phoneContext(browser);
-    await context.addInitScript(() => {
-      delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
-      delete (globalThis as Record<string, unknown>).SpeechRecognition;
+    const { page, context, errors } = await openPhone(browser, {
+      prepare: (context) =>
+        context.addInitScript(() => {
+          delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
+          delete (globalThis as Record<string, unknown>).SpeechRecognition;
+        }),
     });
-    const { page, errors } = await openApp(context);
     await openPriceList(page);
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     await page.getByRole('button', { name: voiceTexts.tooltipStart }).click();
@@ -80,8 +73,7 @@ describe('the price list on a phone', () => {
   });
 
   it('says the microphone is not available once headless Chromium has refused it', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openPriceList(page);
     await page.getByRole('button', { name: homeTexts.filterItems }).click();
     const voice = page.getByRole('button', { name: voiceTexts.tooltipStart });
@@ -93,6 +85,42 @@ describe('the price list on a phone', () => {
     await expect
       .poll(() => page.getByText(voiceTexts.microphoneUnavailable, { exact: false }).count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const filterField = (page: Page) => page.getByRole('textbox', { name: priceListTexts.filterField });
+const filteredRowsTitle = (page: Page) => page.getByText(/ردیف فیلتر شد$/);
+
+/** The filter runs one second after typing stops; waiting past that shows whether a run still comes. */
+const pastFilterDelay = (page: Page) => page.waitForTimeout(1500);
+
+describe('the price-list filter bar', () => {
+  it('forgets text typed right after the bar was opened when it is cleaned up or closed', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await openPriceList(page);
+    const firstCode = await priceListRows(page).first().getByRole('article').getAttribute('aria-label');
+    const filterAction = page.getByRole('button', { name: homeTexts.filterItems });
+
+    await filterAction.click();
+    await filterField(page).fill('بتن');
+    await page.getByRole('button', { name: priceListTexts.filterClean }).click();
+    await pastFilterDelay(page);
+    expect(await filterField(page).inputValue()).toBe('');
+    expect(await filteredRowsTitle(page).count()).toBe(0);
+    expect(await priceListRows(page).first().getByRole('article').getAttribute('aria-label')).toBe(firstCode);
+
+    await filterAction.click();
+    await filterAction.click();
+    await filterField(page).fill('بتن');
+    await page.getByRole('button', { name: priceListTexts.filterClose }).click();
+    await pastFilterDelay(page);
+    expect(await filterField(page).count()).toBe(0);
+    expect(await filteredRowsTitle(page).count()).toBe(0);
+    expect(await priceListRows(page).first().getByRole('article').getAttribute('aria-label')).toBe(firstCode);
+    await filterAction.click();
+    expect(await filterField(page).inputValue()).toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });

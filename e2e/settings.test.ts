@@ -1,25 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { shellTexts } from '../src/shell/shell-texts';
 import { settingsPanelTexts } from '../src/shell/settings-panel/settings-panel-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { openFromDrawer } from './support/app-pages';
 import { keepScreenshot } from './support/artifacts';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
+import { openPhone, useBrowser } from './support/browser';
 import { signIn } from './support/sign-in';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('the settings panel', () => {
   it('switches to dark at once, and the app starts dark after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const root = page.locator('[data-theme-mode]');
     await expect.poll(() => root.getAttribute('data-theme-mode')).toBe('light');
 
@@ -39,8 +31,7 @@ describe('the settings panel', () => {
   });
 
   it('changes the font live and keeps it for the next start', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     const bodyFont = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
     await signIn(page);
     await openFromDrawer(page, homeTexts.settings);

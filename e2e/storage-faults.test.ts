@@ -1,37 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contractTexts } from '../src/contracts/contract-texts';
 import { damagedDatabaseKept, shellTexts } from '../src/shell/shell-texts';
 import * as backupTexts from '../src/storage/backup-texts';
 import { contractsSlot, openContracts } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
+import { openApp, openHarness, openPhone, phoneContext, useBrowser } from './support/browser';
+import { reloadSignedIn, signIn } from './support/sign-in';
 import type { HarnessWindow } from './harness/harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const databases = '/databases';
 const sample = 'پروژه نمونه';
 
-/** The e2e harness page: the browser platform without the app, for setting up and reading stored files. */
-async function openHarness(context: BrowserContext): Promise<Page> {
-  const { page } = await openApp(context, '/e2e/harness/index.html');
-  await page.waitForFunction(() => 'harnessReady' in globalThis);
-  return page;
-}
-
-
 describe('a backup file with a value of the wrong type', () => {
   it('is refused, and the contracts are still listed after a reload', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await openContracts(page);
     const backup = {
       format: 'sorvan.ctc.backup',
@@ -49,8 +32,7 @@ describe('a backup file with a value of the wrong type', () => {
     expect(await page.getByRole('dialog', { name: contractTexts.importNamesTitle }).count()).toBe(0);
     expect(await page.getByText(backupTexts.restoredItems, { exact: false }).count()).toBe(0);
 
-    await page.reload();
-    await signIn(page);
+    await reloadSignedIn(page);
     await openContracts(page);
     await contractsSlot(page).getByRole('listitem', { name: sample }).waitFor();
     expect(await contractsSlot(page).getByRole('listitem', { name: 'پیمان خراب' }).count()).toBe(0);
@@ -61,7 +43,7 @@ describe('a backup file with a value of the wrong type', () => {
 
 describe('a damaged database file in the browser storage', () => {
   it('is kept under a new name while the app starts on a new database and says so', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const setUp = await openHarness(context);
     const damaged = Array.from(new TextEncoder().encode('this is no database, only text that took its place '.repeat(80)));
     await setUp.evaluate(
@@ -94,7 +76,7 @@ describe('a damaged database file in the browser storage', () => {
 
 describe('a second tab', () => {
   it('says only that the app is open in another tab', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const first = await openApp(context);
     await first.page.getByText(shellTexts.appName).first().waitFor();
     const second = await openApp(context);

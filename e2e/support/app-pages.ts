@@ -4,7 +4,7 @@ import { metreTexts } from '../../src/metre/metre-texts';
 import { priceListTexts } from '../../src/pricelist/price-list-texts';
 import { sendToMetreTexts } from '../../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../../src/shell/home/home-texts';
-import { signIn } from './sign-in';
+import { reloadSignedIn, signIn } from './sign-in';
 import { homePages } from '../../src/shell/home/home-pages';
 
 /** A home slot, shown or not: hidden slots stay in the page. */
@@ -76,6 +76,15 @@ export async function openMetre(page: Page): Promise<void> {
   await metreSlot(page).waitFor({ state: 'visible' });
 }
 
+/** The head of the metre list's first card, named by its row number. */
+export const firstMetreCard = (page: Page): Locator => metreSlot(page).getByRole('button', { name: /^1- / });
+
+/** Reloads the app, signs in again and opens the metre page. */
+export async function reloadToMetre(page: Page): Promise<void> {
+  await reloadSignedIn(page);
+  await openMetre(page);
+}
+
 /**
  * Sends the first price-list item to the metre and waits for its card; answers the card's head
  * (named by its row number and item code).
@@ -87,7 +96,7 @@ export async function addFirstPriceItem(page: Page): Promise<Locator> {
   await priceListRows(page).first().getByRole('checkbox').check();
   await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
   await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
-  const card = metreSlot(page).getByRole('button', { name: /^1- / });
+  const card = firstMetreCard(page);
   await card.waitFor();
   return card;
 }

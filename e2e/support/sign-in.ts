@@ -18,3 +18,9 @@ export async function signIn(page: Page, user: SignInUser = demoUser): Promise<v
   await page.getByRole('button', { name: accountTexts.signIn, exact: true }).click();
   await page.getByRole('button', { name: homeTexts.menuButton }).waitFor();
 }
+
+/** Reloads the app and signs in again, as someone coming back to it. */
+export async function reloadSignedIn(page: Page): Promise<void> {
+  await page.reload();
+  await signIn(page);
+}

@@ -1,8 +1,11 @@
 // Texts of the registration wizard and its steps, shared by the views and their tests.
 
+import { uiTexts } from '../shell/ui/ui-texts';
+import { accountTexts } from './account-texts';
+
 export const registerTexts = {
   registrationClosed: 'بدلیل پارهای از مشکلات بوجود آمده این بخش بصورت موقت غیرفعال است',
-  checkFailedRetry: 'تلاش مجدد',
+  checkFailedRetry: uiTexts.retry,
   smsNotSent: ' ❌ با عرض پوزش، پیامک ارسال نشد',
   codeMismatch: ' ❌ مغایرت در کد پیامک شده با کد ارسال شده توسط کاربر',
   registered:
@@ -56,10 +59,10 @@ export const registerTexts = {
   // The account step.
   accountCaption: 'حساب کاربری',
   emailConfirmNote: 'توجه بفرمایید که پس از ثبتنام، برای فعال شدن اکانت خود نیاز به تایید آدرس ایمیل میباشد.',
-  email: 'ایمیل',
+  email: accountTexts.recoveryEmailLabel,
   emailRepeat: 'تکرار ایمیل',
   userName: 'نام کاربری',
-  password: 'کلمه عبور',
+  password: accountTexts.passwordLabel,
   passwordRule: 'کلمه عبور حداقل 6 کارکتر که شامل اعداد، حروف بزرگ، کوچک و کاراکترهای خاص است',
   passwordRepeat: 'تکرار کلمه عبور',
   siteNote: 'پس از تایید ثبتنام، اطلاعات کاربری شما در سایت دلواران نیز درج میگردد.',

@@ -1,7 +1,11 @@
 // Texts of the analysis page, shared by the views and their tests.
 
+import { metreTexts } from '../metre/metre-texts';
+import { priceListTexts } from '../pricelist/price-list-texts';
+import { shellTexts } from '../shell/shell-texts';
+
 export const analysisTexts = {
-  unknownError: 'خطای ناشناخته',
+  unknownError: shellTexts.unknownError,
   chooseListFirst: 'لطفا ابتدا فهرست مورد نظر را انتخاب نمایید.',
   codeNotInBook: 'آیتم وارد شده متعلق به فصول دفترچه جاری نیست',
   codeInvalid: 'کد وارد شده معتبر نیست!',
@@ -17,9 +21,9 @@ export const analysisTexts = {
   machinery: 'ماشینآلات',
   materials: 'مصالح',
   transport: 'حمل',
-  yearLabel: 'انتخاب سال',
-  bookLabel: 'انتخاب فهرست',
-  chapterLabel: 'انتخاب فصل',
+  yearLabel: priceListTexts.yearLabel,
+  bookLabel: priceListTexts.bookLabel,
+  chapterLabel: priceListTexts.chooseChapterHint,
   itemLabel: 'انتخاب آیتم',
   codeHint: 'مثال: 010101',
   codeField: 'کد آیتم',
@@ -27,9 +31,9 @@ export const analysisTexts = {
   codeSearch: 'جستجوی کد',
   codeSearchClose: 'بستن جستجو',
   codePrefix: 'کد ',
-  unitPrice: 'بهای واحد: ',
-  rial: ' ریال',
-  unit: 'واحد: ',
+  unitPrice: priceListTexts.unitPriceLabel,
+  rial: priceListTexts.rial,
+  unit: priceListTexts.unitLabel,
   analysisPrice: 'بهای آنالیز: ',
   growth: 'درصد رشد: ',
   hideDetails: 'بستن جزئیات آیتم',
@@ -42,9 +46,9 @@ export const analysisTexts = {
   sum: 'جمع: ',
   row: 'ردیف: ',
   factorCode: 'کد عامل: ',
-  description: 'شرح: ',
+  description: metreTexts.descriptionPrefix,
   quantity: 'مقدار: ',
   coefficient: 'ضریب: ',
   totalPrice: 'بهای کل: ',
-  panelTitle: 'عنوان انتخاب',
+  panelTitle: priceListTexts.panelTitle,
 } as const;

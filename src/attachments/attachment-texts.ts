@@ -1,11 +1,17 @@
 // Texts of the attachment editor and the attachments section, shared by the views and their tests.
 
+import { uiTexts } from '../shell/ui/ui-texts';
+
+const drawing = 'طرح';
+const photo = 'عکس';
+const clearDrawing = 'پاک کردن طرح';
+
 export const attachmentTexts = {
   itemCodePrefix: 'کد آیتم: ',
-  drawingTab: 'طرح',
-  photoTab: 'عکس',
+  drawingTab: drawing,
+  photoTab: photo,
   loading: 'در حال بارگذاری...',
-  clearDrawing: 'پاک کردن طرح',
+  clearDrawing,
   save: 'ذخیره',
   /** The recognition button's tooltip while recognition is on. */
   recognitionTurnOff: 'غیرفعال کردن تشخیص شکل',
@@ -24,18 +30,18 @@ export const attachmentTexts = {
   photoLoadFailedPrefix: 'خطا در بارگذاری عکس: ',
   cameraPermissionTitle: 'خطای دسترسی',
   cameraPermissionText: 'برای استفاده از این قابلیت نیاز به دسترسی دسترسی به دوربین دارید.',
-  settings: 'تنظیمات',
+  settings: uiTexts.settings,
   /** Accessible names of the pen colours, in palette order. */
   colourNames: ['مشکی', 'قرمز', 'آبی', 'سبز', 'نارنجی'],
 
   attachmentsTitle: 'ضمیمهها',
   deleteAll: 'پاک کردن همه',
   /** Accessible names of the row delete buttons and the thumbnails. */
-  deleteDrawing: 'پاک کردن طرح',
+  deleteDrawing: clearDrawing,
   deletePhoto: 'پاک کردن عکس',
-  drawingPicture: 'طرح',
-  photoPicture: 'عکس',
-  deleteTitle: 'پاک کردن',
+  drawingPicture: drawing,
+  photoPicture: photo,
+  deleteTitle: uiTexts.clear,
   deleteDrawingQuestion: 'آیا از پاک کردن طرح مطمئن هستید؟',
   deletePhotoQuestion: 'آیا از پاک کردن تصویر مطمئن هستید؟',
   deleteBothTitle: 'حذف طرح و عکس',

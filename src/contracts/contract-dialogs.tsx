@@ -10,7 +10,7 @@ import {
   FolderZip as FolderZipIcon,
   Storage as StorageIcon,
 } from '@mui/icons-material';
-import { Box, Button, Checkbox, CircularProgress, Dialog, DialogContent, Divider, IconButton, Radio, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, IconButton, Radio, TextField, Typography } from '@mui/material';
 import { useId, useReducer, useState, type ReactNode } from 'react';
 import type { BaseBook } from '../models/base-book';
 import type { Ctc } from '../models/ctc';
@@ -18,10 +18,16 @@ import { appColors } from '../shell/app-theme';
 import { AppDialog } from '../shell/ui/app-dialog';
 import { AppInfoDialog } from '../shell/ui/app-info-dialog';
 import { showAppMessage } from '../shell/ui/app-message';
+import { BottomSheet } from '../shell/ui/bottom-sheet';
+import { CheckRow } from '../shell/ui/check-row';
+import { ConfirmDialog } from '../shell/ui/confirm-dialog';
 import { buildCancelButton, buildConfirmButton, buildDialogActions } from '../shell/ui/dialog-buttons';
 import { OptionTile } from '../shell/ui/option-tile';
+import { ProgressDialog } from '../shell/ui/progress-dialog';
 import { showDialog, type DialogRoute } from '../shell/ui/show-dialog';
+import { SimpleDialog } from '../shell/ui/simple-dialog';
 import { showStoragePermissionDialog } from '../shell/ui/storage-permission-dialog';
+import { TextInputDialog } from '../shell/ui/text-input-dialog';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
 import { unnamedContract } from '../storage/backup-texts';
 import type { ImportNameEntry, ImportNames } from '../storage/ctc-backup-import';
@@ -31,127 +37,6 @@ import { BooksSheetModel } from './books-sheet-model';
 import { backupScopeQuestion, contractTexts, importNameTakenNote } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
 import { formatFileSize } from './file-size-text';
-
-/** A plain dialog: title, content, the shared action column. */
-export function SimpleDialog({ title, children, actions }: { title: string; children: ReactNode; actions: ReactNode }) {
-  useWatchTheme();
-  const titleId = useId();
-  return (
-    <AppDialog labelledBy={titleId} paperSx={{ backgroundColor: appColors.dialogBackground, backgroundImage: 'none', width: 'calc(100% - 40px)', margin: '20px' }}>
-      <DialogContent>
-        <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 17, marginBottom: '12px', color: appColors.textPrimary }}>
-          {title}
-        </Typography>
-        {children}
-        <Box sx={{ height: 16 }} />
-        {actions}
-      </DialogContent>
-    </AppDialog>
-  );
-}
-
-function ConfirmDialog({ route, title, text }: { route: DialogRoute<boolean>; title: string; text: string }) {
-  return (
-    <SimpleDialog
-      title={title}
-      actions={buildDialogActions({
-        confirmButton: buildConfirmButton(() => route.close(true)),
-        cancelButton: buildCancelButton(() => route.close(undefined)),
-      })}
-    >
-      <Typography sx={{ color: appColors.textPrimary, lineHeight: 1.8 }}>{text}</Typography>
-    </SimpleDialog>
-  );
-}
-
-interface TextDialogProps {
-  route: DialogRoute<string>;
-  title: string;
-  label: string;
-  initial: string;
-  numeric?: boolean;
-  /** The message under the field when its text is refused. */
-  check?: (text: string) => string | null;
-}
-
-/** One text field, checked on confirmation; closes with the field's text. */
-function TextDialog({ route, title, label, initial, numeric = false, check }: TextDialogProps) {
-  const [text, setText] = useState(initial);
-  const [error, setError] = useState<string | null>(null);
-  const confirm = () => {
-    const refused = check?.(text) ?? null;
-    setError(refused);
-    if (refused === null) route.close(text);
-  };
-  return (
-    <SimpleDialog
-      title={title}
-      actions={buildDialogActions({ confirmButton: buildConfirmButton(confirm), cancelButton: buildCancelButton(() => route.close(undefined)) })}
-    >
-      <TextField
-        autoFocus
-        fullWidth
-        label={label}
-        value={text}
-        error={error !== null}
-        helperText={error ?? undefined}
-        onChange={(event) => setText(event.target.value)}
-        slotProps={{ htmlInput: numeric ? { inputMode: 'numeric', dir: 'ltr' } : {} }}
-      />
-    </SimpleDialog>
-  );
-}
-
-/** The bottom sheet frame: half the screen, rounded top corners, a drag handle and the title. */
-export function BottomSheet({ title, children, actions }: { title: string; children: ReactNode; actions: ReactNode }) {
-  useWatchTheme();
-  const titleId = useId();
-  return (
-    <AppDialog
-      labelledBy={titleId}
-      paperSx={{
-        position: 'fixed',
-        bottom: 0,
-        margin: 0,
-        width: '100%',
-        maxWidth: 'none',
-        height: '50vh',
-        borderRadius: '16px 16px 0 0',
-        backgroundColor: appColors.dialogBackground,
-        backgroundImage: 'none',
-        padding: '16px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Box sx={{ width: 50, height: 5, borderRadius: '3px', backgroundColor: appColors.border, alignSelf: 'center', flexShrink: 0 }} />
-      <Typography id={titleId} component="h2" sx={{ fontWeight: 700, textAlign: 'center', marginTop: '8px', color: appColors.textPrimary }}>
-        {title}
-      </Typography>
-      <Box sx={{ height: 4 }} />
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{children}</Box>
-      <Divider />
-      <Box sx={{ paddingTop: '8px' }}>{actions}</Box>
-    </AppDialog>
-  );
-}
-
-/** A checkbox row whose whole line toggles it. */
-export function CheckRow({ label, checked, onToggle, secondLine }: { label: string; checked: boolean; onToggle: () => void; secondLine?: string }) {
-  const labelId = useId();
-  return (
-    <Box onClick={onToggle} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 44 }}>
-      <Checkbox checked={checked} onClick={(event) => event.stopPropagation()} onChange={onToggle} slotProps={{ input: { 'aria-labelledby': labelId } }} />
-      <Box sx={{ minWidth: 0 }}>
-        <Typography id={labelId} sx={{ fontSize: 13, color: appColors.textPrimary, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-          {label}
-        </Typography>
-        {secondLine !== undefined && <Typography sx={{ fontSize: 11, color: appColors.textMuted }}>{secondLine}</Typography>}
-      </Box>
-    </Box>
-  );
-}
 
 function BooksSheet({ route, books, contract }: { route: DialogRoute<BooksSheetModel>; books: readonly BaseBook[]; contract: Ctc }) {
   const [sheet] = useState(() => new BooksSheetModel(contract));
@@ -263,19 +148,6 @@ function ImportNameDialog({ route, entries }: { route: DialogRoute<ImportNames>;
   );
 }
 
-function ProgressDialog({ message }: { message: string }) {
-  useWatchTheme();
-  return (
-    <Dialog open aria-label={message} slotProps={{ paper: { sx: { backgroundColor: appColors.dialogBackground, backgroundImage: 'none', padding: '20px' } } }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }} role="status">
-        <CircularProgress size={28} sx={{ color: appColors.accent }} />
-        <Box sx={{ width: 16 }} />
-        <Typography sx={{ color: appColors.textPrimary }}>{message}</Typography>
-      </Box>
-    </Dialog>
-  );
-}
-
 function LegacyDatabaseDialog({ route, candidates }: { route: DialogRoute<LegacyDbCandidate>; candidates: readonly LegacyDbCandidate[] }) {
   const [chosen, setChosen] = useState<LegacyDbCandidate | null>(candidates[0] ?? null);
   return (
@@ -376,11 +248,11 @@ export const contractsPageDialogs: ContractsPageUi = {
   confirm: async (title, text) => (await showDialog<boolean>((route) => <ConfirmDialog route={route} title={title} text={text} />)) === true,
   editDesktopId: (contract) =>
     showDialog<string>((route) => (
-      <TextDialog route={route} title={contractTexts.editDesktopId} label={contractTexts.desktopIdLabel} initial={contract.ctcIdMrv === null ? '' : String(contract.ctcIdMrv)} numeric />
+      <TextInputDialog route={route} title={contractTexts.editDesktopId} label={contractTexts.desktopIdLabel} initial={contract.ctcIdMrv === null ? '' : String(contract.ctcIdMrv)} numeric />
     )),
   editName: (contract) =>
     showDialog<string>((route) => (
-      <TextDialog
+      <TextInputDialog
         route={route}
         title={contractTexts.editName}
         label={contractTexts.nameLabel}

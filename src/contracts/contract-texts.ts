@@ -1,9 +1,17 @@
 // Texts of the contracts, new-contract and locations pages and of their controller.
 
+import { priceListTexts } from '../pricelist/price-list-texts';
+import { uiTexts } from '../shell/ui/ui-texts';
+
+const failed = 'بروز خطا...';
+const backupAll = 'پشتیبانگیری از همه پیمانها';
+const deleteContract = 'حذف پیمان';
+const newContract = 'پیمان جدید';
+
 export const contractTexts = {
   // Controller.
-  insertFailed: 'بروز خطا...',
-  updateFailed: 'بروز خطا...',
+  insertFailed: failed,
+  updateFailed: failed,
   renameTaken: 'نام جدید پیمان تکراری است!',
   nameTaken: 'نام پیمان تکراری است!',
   locationNameTaken: 'نام موقعیت جدید برای این پیمان تکراری است!',
@@ -12,12 +20,12 @@ export const contractTexts = {
   // Contracts page.
   contractsTitle: 'پیمانها',
   backupLabel: 'پشتیبان',
-  backupTooltip: 'پشتیبانگیری از همه پیمانها',
-  restoreLabel: 'بازیابی',
+  backupTooltip: backupAll,
+  restoreLabel: uiTexts.restore,
   restoreTooltip: 'بازیابی از فایل پشتیبان',
   importLabel: 'import',
   importTooltip: 'وارد کردن پیمان از دیتابیس نسخه قبل',
-  newContractButton: 'پیمان جدید',
+  newContractButton: newContract,
   desktopIdPrefix: 'آیدی مروو: ',
   noDesktopId: '...',
   yearPrefix: 'سال پیمان: ',
@@ -28,18 +36,18 @@ export const contractTexts = {
   editName: 'ویرایش نام پیمان',
   editBooks: 'ویرایش فهارسبها',
   backupContract: 'پشتیبانگیری از پیمان',
-  deleteContract: 'حذف پیمان',
+  deleteContract,
   desktopIdLabel: 'آیدی مروو',
   nameLabel: 'نام پیمان',
   nameEmpty: 'نام پیمان نمیتواند خالی باشد',
   booksSheetTitle: 'فهارسبهای پیمان',
   lastBookKept: 'حداقل یک دفترچه باید انتخاب شده باشد',
   deleteBooksTitle: 'حذف دفترچه',
-  deleteContractTitle: 'حذف پیمان',
+  deleteContractTitle: deleteContract,
   deleteHasLocations: 'برای پیمان انتخابشده، موقعیتهایی تعریف شده، حذف را تایید میکنید؟',
   deleteHasItems: 'برای پیمان انتخابشده، آیتمهایی درج شده است، حذف را تایید میکنید؟',
   deleteNotDone: 'حذف انجام نشد!',
-  close: 'بستن',
+  close: uiTexts.close,
 
   // Backup, restore and import screens.
   backupScopeTitle: 'پشتیبانگیری',
@@ -47,15 +55,15 @@ export const contractTexts = {
   backupAllOption: 'همه پیمانها',
   backupAllTitle: 'پشتیبانگیری کامل',
   backupAllQuestion: 'از همه پیمانها بههمراه موقعیتها، دفترچهها، آیتمها و آیتمهای ستارهدارشان پشتیبان گرفته شود؟',
-  backupAllConfirm: 'پشتیبانگیری از همه پیمانها',
-  cancel: 'انصراف',
+  backupAllConfirm: backupAll,
+  cancel: uiTexts.cancel,
   importNamesTitle: 'تعیین نام پیمانهای واردشده',
   importNameDuplicate: 'این نام تکراری است',
   restoring: 'در حال بازیابی...',
   legacyScanFailedPrefix: 'خطا در خواندن دیتابیس نسخه قبل: ',
   legacyNothingFound: 'دیتابیس ورژن قبل یافت نشد',
   legacyNoContracts: 'پیمانی در این دیتابیس یافت نشد',
-  legacyVersionPrefix: 'نسخه ',
+  legacyVersionPrefix: uiTexts.versionPrefix,
   legacyReadingPrefix: 'در حال خواندن دیتابیس نسخه ',
   legacyReadingSuffix: '...',
   legacyDatabaseTitle: 'انتخاب دیتابیس',
@@ -66,9 +74,9 @@ export const contractTexts = {
   legacySourceJoin: ' • ',
   legacyContinue: 'ادامه',
   legacyContractsTitle: 'پیمانهای قابل انتخاب',
-  selectAll: 'انتخاب همه',
-  unselectAll: 'لغو انتخاب همه',
-  selectedOf: ' از ',
+  selectAll: uiTexts.selectAll,
+  unselectAll: uiTexts.unselectAll,
+  selectedOf: uiTexts.countOf,
   selectedSuffix: ' پیمان انتخاب شده',
   fromPrefix: 'از ',
   yearLinePrefix: 'سال ',
@@ -78,8 +86,8 @@ export const contractTexts = {
   bytes: ' بایت',
 
   // New-contract page.
-  newContractTitle: 'پیمان جدید',
-  chooseYear: 'انتخاب سال',
+  newContractTitle: newContract,
+  chooseYear: priceListTexts.yearLabel,
   activeSwitch: 'فعالیت روشن',
   booksHint: 'فهارسبهای پیمان را انتخاب کنید',
   booksLabel: 'فهارسبها',
@@ -90,9 +98,9 @@ export const contractTexts = {
   badDesktopId: 'آیدی مروو باید عدد صحیح باشد',
   moreSuffix: ' مورد دیگر',
   showLess: 'نمایش کمتر',
-  search: 'جستجو...',
-  all: 'همه',
-  removeAll: 'حذف همه',
+  search: uiTexts.searchHint,
+  all: uiTexts.all,
+  removeAll: uiTexts.deleteAll,
 
   // Locations page.
   locationsTitle: 'موقعیتها',

@@ -367,7 +367,7 @@ export class ContractsPageState extends ContractPageBase implements ContractsPag
   /** After stored contracts: the database copy, the contract list and the metre page. */
   #afterImport(result: ImportResult | null): void {
     if (result?.ok !== true || !this.mounted) return;
-    void autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick error: ${String(error)}`));
+    void autoBackupTick();
     this.controller.add(new ReloadContractsEvent());
     this.#contractsChanged();
   }

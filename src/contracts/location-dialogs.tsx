@@ -5,7 +5,7 @@ import { appColors } from '../shell/app-theme';
 import { buildCancelButton, buildConfirmButton, buildDeleteButton, buildDialogActions } from '../shell/ui/dialog-buttons';
 import { showDialog, type DialogRoute } from '../shell/ui/show-dialog';
 import { useNotifier } from '../shell/value-notifier';
-import { SimpleDialog } from './contract-dialogs';
+import { SimpleDialog } from '../shell/ui/simple-dialog';
 import { contractTexts, deleteLocationQuestion } from './contract-texts';
 import { locationDialogOpen } from './current-selection';
 import type { LocationNameRequest, LocationsPageUi } from './locations-page-ui';

@@ -5,7 +5,8 @@ import { appColors } from '../shell/app-theme';
 import { buildCancelButton, buildConfirmButton, buildDialogActions } from '../shell/ui/dialog-buttons';
 import { showDialog, type DialogRoute } from '../shell/ui/show-dialog';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
-import { BottomSheet, CheckRow } from './contract-dialogs';
+import { BottomSheet } from '../shell/ui/bottom-sheet';
+import { CheckRow } from '../shell/ui/check-row';
 import { contractTexts } from './contract-texts';
 import { foldedRows, MultiSelectDraft, type MultiSelectController, type MultiSelectItem, type SameEntry } from './multi-select-model';
 

@@ -1,5 +1,28 @@
 // Persian texts of the Excel exports and their file-name dialog.
 
+import { analysisTexts } from '../analysis/analysis-texts';
+import { contractTexts } from '../contracts/contract-texts';
+import { metreTexts } from '../metre/metre-texts';
+import { priceListTexts } from '../pricelist/price-list-texts';
+import { uiTexts } from '../shell/ui/ui-texts';
+
+const rowTitle = 'ردیف';
+const unitPrice = 'بهای واحد';
+/** The metre sheet's columns before and after the activity code, which only a contract with activity has. */
+const metreLeadingTitles = [rowTitle, analysisTexts.codeField] as const;
+const metreTrailingTitles = [
+  priceListTexts.descriptionTitle,
+  'عملیات',
+  metreTexts.count,
+  metreTexts.length,
+  metreTexts.width,
+  metreTexts.height,
+  metreTexts.weight,
+  'جمع جزئی',
+  'فرمول',
+  'ملاحظات',
+] as const;
+
 export const exportTexts = {
   // The exporter.
   permissionDenied: 'دسترسی ذخیرهسازی denied',
@@ -26,17 +49,17 @@ export const exportTexts = {
   contract: 'پیمان',
   activityOn: '(فعالیت روشن)',
   contractYear: 'سال پیمان',
-  location: 'موقعیت',
-  mervoId: 'آیدی مروو',
-  metreTitlesOn: ['ردیف', 'کد آیتم', 'کد فعالیت', 'شرح', 'عملیات', 'تعداد', 'طول', 'عرض', 'ارتفاع', 'وزن', 'جمع جزئی', 'فرمول', 'ملاحظات'],
-  metreTitlesOff: ['ردیف', 'کد آیتم', 'شرح', 'عملیات', 'تعداد', 'طول', 'عرض', 'ارتفاع', 'وزن', 'جمع جزئی', 'فرمول', 'ملاحظات'],
+  location: metreTexts.locationLabel,
+  mervoId: contractTexts.desktopIdLabel,
+  metreTitlesOn: [...metreLeadingTitles, metreTexts.activityCode, ...metreTrailingTitles],
+  metreTitlesOff: [...metreLeadingTitles, ...metreTrailingTitles],
 
   // The price-list export.
-  noPriceListItems: 'هیچ آیتمی برای export وجود ندارد',
+  noPriceListItems: priceListTexts.nothingToExport,
   year: 'سال',
-  chapter: 'فصل',
-  chapterSheetPrefix: 'فصل ',
-  priceListTitles: ['ردیف', 'کد', 'شرح', 'واحد', 'بهای واحد'],
+  chapter: priceListTexts.chapterTitle,
+  chapterSheetPrefix: priceListTexts.chapterPrefix,
+  priceListTitles: [rowTitle, priceListTexts.codeTitle, priceListTexts.descriptionTitle, priceListTexts.unitTitle, unitPrice],
 
   // The analysis export.
   noAnalysis: 'آنالیزی برای export وجود ندارد',
@@ -45,24 +68,24 @@ export const exportTexts = {
   skippedSuffix: ' آیتم فاقد آنالیز بود و در فایل نیامد',
   notLoadedMiddle: ' آیتم بارگذاری نشد و در فایل نیامد: ',
   noneLoaded: 'آنالیز هیچیک از آیتمهای انتخابشده بارگذاری نشد',
-  itemSheetPrefix: 'آیتم ',
+  itemSheetPrefix: metreTexts.addedPrefix,
   progressPrefix: 'در حال آمادهسازی آنالیز آیتمها… ',
-  progressOf: ' از ',
+  progressOf: uiTexts.countOf,
   scopeTitle: 'خروجی اکسل آنالیزبها',
   scopeQuestion: 'از کدام آنالیز خروجی گرفته شود؟',
   scopeCountSuffix: ' آیتم در لیست انتخابشدههاست؛ با انتخاب گزینه دوم برای هر آیتم یک شیت مجزا ساخته میشود.',
   scopeCurrent: 'فقط آنالیز آیتم جاری',
   scopeAllPrefix: 'آنالیز همهٔ انتخابشدهها (',
   scopeAllSuffix: ' آیتم)',
-  groupLabour: 'نیروی انسانی',
-  groupMachinery: 'ماشینآلات',
-  groupMaterials: 'مصالح',
-  groupTransport: 'حمل',
-  analysisTitles: ['ردیف', 'دسته', 'کد عامل', 'شرح', 'واحد', 'مقدار', 'ضریب', 'بهای واحد', 'بهای کل'],
-  itemCode: 'کد آیتم',
+  groupLabour: analysisTexts.labour,
+  groupMachinery: analysisTexts.machinery,
+  groupMaterials: analysisTexts.materials,
+  groupTransport: analysisTexts.transport,
+  analysisTitles: [rowTitle, 'دسته', 'کد عامل', priceListTexts.descriptionTitle, priceListTexts.unitTitle, 'مقدار', 'ضریب', unitPrice, 'بهای کل'],
+  itemCode: analysisTexts.codeField,
   itemDescription: 'شرح آیتم',
-  unit: 'واحد',
-  unitPrice: 'بهای واحد',
+  unit: priceListTexts.unitTitle,
+  unitPrice,
   analysisPrice: 'بهای آنالیز',
   growthPercent: 'درصد رشد',
   labourSum: 'جمع نیروی انسانی',

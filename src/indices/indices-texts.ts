@@ -1,10 +1,14 @@
 // Texts of the indices page, shared by the views and their tests.
 
+import { priceListTexts } from '../pricelist/price-list-texts';
+
+const monthly = 'ماهانه';
+
 export const indicesTexts = {
-  yearHint: 'انتخاب سال',
+  yearHint: priceListTexts.yearLabel,
   bookHint: 'انتخاب دفترچه فهرستبها',
   quarterly: 'سه ماهه',
-  monthly: 'ماهانه',
+  monthly,
   chapterTab: 'فصلی',
   sectorTab: 'رشتهای',
   /** Accessible names of the period switch and of the tabs. */
@@ -14,9 +18,9 @@ export const indicesTexts = {
   chooseBook: 'برای دیدن شاخصها، دفترچهٔ فهرستبها را انتخاب کنید.',
   noChapterIndices: 'برای این سال و دفترچه، شاخصی ثبت نشده است.',
   noSectorIndices: 'برای سالِ انتخابی، شاخص رشتهای ثبت نشده است.',
-  chapterTitlePrefix: 'فصل ',
+  chapterTitlePrefix: priceListTexts.chapterPrefix,
   /** Shown for a quarter without a value whose indices are monthly. */
-  monthlyValue: 'ماهانه',
+  monthlyValue: monthly,
   noValue: '-',
   quarterNames: ['اول', 'دوم', 'سوم', 'چهارم'],
   monthNames: ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'],

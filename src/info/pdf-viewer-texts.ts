@@ -1,5 +1,8 @@
 // Texts of the PDF viewer page, shared by the page and its tests.
 
+import { serverTexts } from '../server/server-texts';
+import { uiTexts } from '../shell/ui/ui-texts';
+
 export const pdfViewerTexts = {
   pageLabel: 'نمایش PDF',
   invalidUrl: 'آدرس PDF نامعتبر است',
@@ -8,10 +11,10 @@ export const pdfViewerTexts = {
   downloadFailed: 'خطا در دانلود فایل: ',
   openFailed: 'خطا در باز کردن فایل PDF: ',
   renderFailed: 'خطا در نمایش PDF',
-  retry: 'تلاش مجدد',
+  retry: uiTexts.retry,
   reload: 'بارگذاری مجدد',
   goToSettings: 'برو به تنظیمات',
-  downloading: 'در حال دانلود...',
+  downloading: uiTexts.downloading,
   noFile: 'هیچ فایل PDF موجود نیست',
   permissionTitle: 'مجوز دسترسی لازم است',
   permissionMessage: 'برای دانلود و ذخیره فایل PDF، نیاز به مجوز دسترسی به حافظه دارید.\n\nلطفاً به تنظیمات بروید و مجوز لازم را فعال کنید.',
@@ -21,12 +24,12 @@ export const pdfViewerTexts = {
   zoomOut: 'کوچکنمایی',
 
   // The kinds of download failure, after "خطا در دانلود فایل: ".
-  timedOutConnection: 'اتصال timeout خورد. لطفاً اینترنت خود را بررسی کنید.',
-  badCertificate: 'خطای امنیتی در ارتباط.',
-  badResponse: 'پاسخ نامعتبر از سرور.',
+  timedOutConnection: serverTexts.connectTimeout,
+  badCertificate: serverTexts.badCertificate,
+  badResponse: serverTexts.badResponse,
   cancelled: 'دانلود لغو شد.',
   connectionError: 'خطای اتصال. لطفاً اینترنت خود را بررسی کنید.',
-  otherTransport: 'خطای ناشناخته در ارتباط.',
+  otherTransport: serverTexts.unknown,
   fileAccess: 'خطای دسترسی به فایل.',
   unknownPrefix: 'خطای ناشناخته: ',
 } as const;

@@ -1,5 +1,12 @@
 // The information pages of the products, as the maker writes them (trailing and doubled blanks included).
 
+import { productTexts } from '../news/product-texts';
+
+/** The first steps of the work in both statement programs. */
+const statementSteps = ['ریزمتره', 'خلاصهمتره', 'برگه مالی', 'مبالغ فصول'] as const;
+const steelAndCementDifference = 'مابه التفاوت آهن و سیمان ';
+const adjustmentPlusMinus = '+ - تعديل ';
+
 /** Five paragraphs about the web system, in the order shown. */
 const zelmarParagraphs = [
   'زلمار یک سامانه تحت وب است که پروژههای منتقلشده از نرم افزار مروو را بهصورت تکی یا تجمیعی نمایش میدهد و گزارشات نظارتی و مدیریتی را همراه با نمودارهای گویا در اختیار مدیران پروژه قرار میدهد.',
@@ -13,11 +20,11 @@ export const productInfoTexts = {
   mervo001: {
     name: 'مروو 001',
     summary: 'نرم افزار محاسبه صورت وضعیت و تعدیل از ریزمتره تا مبلغ صورت وضعیت و محاسبات تعدیل',
-    steps: ['ریزمتره', 'خلاصهمتره', 'برگه مالی', 'مبالغ فصول', 'مبلغ صورتوضعیت و تعدیل + (فعالیتها)'],
+    steps: [...statementSteps, 'مبلغ صورتوضعیت و تعدیل + (فعالیتها)'],
     features: [
       'گزارشات رنگی با درج اعداد پیمانکار، مشاور، کارفرما',
       'مصالح مصرفی: ما به التفاوت حمل ',
-      'مابه التفاوت آهن و سیمان ',
+      steelAndCementDifference,
       'محاسبه جبران اصلاح قیمت ارز و حامل های انرژی ',
       'مقایسه با برآورد و پیشنهاد ( %انجام و %پیشنهاد )',
       'تعديل عادی و میانگین ',
@@ -38,7 +45,7 @@ export const productInfoTexts = {
       'رشد میانگین فصلی',
       'درصد پیشنهادی برای آیتم، فصول، دفترچه هر پروژه ',
       'منابع نیروی انسانی، ماشین آلات، مصالح و حمل پروژه ',
-      '+ - تعديل ',
+      adjustmentPlusMinus,
       'آنالیز ضریب بالاسری ',
       'پروژه مادر ',
       'گزارشات ویژه ۷۶۵۷۴ و ۱۲۳۲۵۷۹ جایگزین (۴۹۵۱) ',
@@ -54,13 +61,13 @@ export const productInfoTexts = {
   mervo003: {
     name: 'مروو 003',
     summary: 'نرم افزار برآورد قیمت پروژه بر اساس فهرست بها و دفترچه خاص ',
-    steps: ['ریزمتره', 'خلاصهمتره', 'برگه مالی', 'مبالغ فصول', 'دفترچهها'],
+    steps: [...statementSteps, 'دفترچهها'],
     features: [
       'فهرست بهای تجمیعی راه و باند ',
       'متر مربع زیربنا (بخشنامه سرجمع) ',
       'مصالح مصرفی:  ما به التفاوت حمل ',
-      'مابه التفاوت آهن و سیمان ',
-      '+ - تعديل ',
+      steelAndCementDifference,
+      adjustmentPlusMinus,
       'کدهای اضافه کسربها ',
       'فرم های ویژه ۷۶۵۷۴ و ۱۲۳۲۵۷۹ جایگزین (۴۹۵۱) ',
       'تغییر مقادیر : افزایش - کاهش ',
@@ -73,7 +80,7 @@ export const productInfoTexts = {
     ],
   },
   kolvan: {
-    name: 'کلوان',
+    name: productTexts.names.kolvan,
     summary: 'نرم افزار محاسبه حق الزحمه مشاور تهیه اسناد مناقصه بخشنامه ها نشریات و ...  ',
     steps: [],
     features: [
@@ -83,7 +90,7 @@ export const productInfoTexts = {
     ],
   },
   durvel: {
-    name: 'دورول',
+    name: productTexts.names.durvel,
     summary: 'نرم افزار حسابداری مالی با گرایش پیمانکاری ',
     steps: [],
     features: [
@@ -94,13 +101,13 @@ export const productInfoTexts = {
     ],
   },
   zelmar: {
-    name: 'زلمار',
+    name: productTexts.names.zelmar,
     summary: 'درباره زلمار',
     steps: [],
     features: zelmarParagraphs,
   },
   nimvar: {
-    name: 'نیموار',
+    name: productTexts.names.nimvar,
     summary: 'نرم افزار تیپ بندی و برش آرماتور ... با کمترین دور ریز ',
     steps: ['لیستوفر', 'دستور برش'],
     features: [

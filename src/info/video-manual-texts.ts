@@ -1,8 +1,10 @@
 // Texts of the video manual download, shared by its dialog and its tests.
 
+import { uiTexts } from '../shell/ui/ui-texts';
+
 export const videoManualTexts = {
-  downloading: 'در حال دانلود...',
-  cancel: 'انصراف',
+  downloading: uiTexts.downloading,
+  cancel: uiTexts.cancel,
   succeeded: 'دانلود با موفقیت انجام شد',
   failedPrefix: 'خطا در دانلود: ',
   noFolder: 'پوشهای برای ذخیره فایل در دسترس نیست.',

@@ -1,22 +1,29 @@
 // Texts of the subtotal formula and its rounding, shared by the views and their tests.
 
+import { contractTexts } from '../contracts/contract-texts';
+import { priceListTexts } from '../pricelist/price-list-texts';
+import { shellTexts } from '../shell/shell-texts';
+import { uiTexts } from '../shell/ui/ui-texts';
+
+const formulaTitle = 'فرمول جمع جزئی';
+
 export const formulaErrorText = 'خطا در محاسبه';
 export const formulaEmptyText = 'عبارت وارد شده معتبر نیست';
 export const formulaClearedText = 'فرمول جمع جزئی پاک شد';
 export const formulaNotAppliedText = 'فرمول جمع جزئی اعمال نشد';
 export const measuresClearedText = 'اطلاعات تعداد، طول، عرض، ارتفاع و وزن پاک شد';
 export const formulaEditedText = 'فرمول جمع جزئی ویرایش شد';
-export const formulaSheetTitle = 'فرمول جمع جزئی';
+export const formulaSheetTitle = formulaTitle;
 export const formulaConfirmLabel = 'تایید فرمول';
-export const closeKeyLabel = 'بستن';
+export const closeKeyLabel = uiTexts.close;
 export const subtotalRoundingTitle = 'تقریب جمع جزئی';
 export const decimalPlacesText = 'رقم اعشار';
 
 // Texts of the metre page, its controller and its item cards.
 
 export const metreTexts = {
-  unknownError: 'خطای ناشناخته',
-  insertFailed: 'خطای درج آیتم',
+  unknownError: shellTexts.unknownError,
+  insertFailed: priceListTexts.insertFailed,
   starredInsertFailed: 'خطای درج آیتم ستارهدار',
   invalidCode: 'کد آیتم وارد شده معتبر نیست!',
   moveFailed: 'خطا در جابجایی آیتم!',
@@ -26,10 +33,10 @@ export const metreTexts = {
   decimalsNotStored: 'تعداد رقم اعشار ذخیره نشد',
   chooseFirst: 'لطفاً ابتدا پیمان، دفترچه و موقعیت را انتخاب کنید',
   headerChoose: 'انتخاب پیمان/موقعیت/فهرستبها',
-  contractLabel: 'پیمـــان',
+  contractLabel: contractTexts.contractLabel,
   locationLabel: 'موقعیت',
-  bookLabel: 'فهرستبها',
-  contractHint: 'پیمان را انتخاب کنید',
+  bookLabel: priceListTexts.title,
+  contractHint: contractTexts.chooseContract,
   locationHint: 'موقعیت را انتخاب کنید',
   bookHint: 'دفترچه را انتخاب کنید',
   noItems: 'هیچ آیتمی یافت نشد',
@@ -42,7 +49,7 @@ export const metreTexts = {
   /** Shown while the starred-items dialog is not part of the app. */
   /** Shown while the Excel export is not part of the app. */
   operations: 'شرح عملیات',
-  count: 'تعداد',
+  count: uiTexts.count,
   activityCode: 'کد فعالیت',
   length: 'طول',
   width: 'عرض',
@@ -55,15 +62,15 @@ export const metreTexts = {
   moveDown: 'به پایین',
   duplicate: 'تکرار آیتم',
   duplicateCodeOnly: 'تکرار آیتم (فقط کد)',
-  delete: 'حذف',
-  deleteAll: 'حذف همه',
+  delete: uiTexts.deleteEntry,
+  deleteAll: uiTexts.deleteAll,
   deleteItemTitle: 'حذف آیتم',
   deleteItemText: 'آیا از حذف این آیتم مطمئن هستید؟',
-  deleteAllTitle: 'حذف همه',
+  deleteAllTitle: uiTexts.deleteAll,
   deleteAllText: 'آیا از حذف همهی آیتمهای فهرست جاری مطمئن هستید؟',
   itemMenu: 'منوی آیتم',
   saving: 'در حال ذخیره',
-  openFormula: 'فرمول جمع جزئی',
+  openFormula: formulaTitle,
   formulaField: 'عبارت فرمول',
   /** Spoken names of the keypad keys whose labels are symbols. */
   keyNames: { '⬅': 'حذف نویسه', C: 'پاک کردن عبارت', '√': 'رادیکال', '|x|': 'قدر مطلق', '÷': 'تقسیم', '×': 'ضرب', '−': 'تفریق', '+': 'جمع', '^': 'توان', π: 'عدد پی', '.': 'ممیز' } as Record<string, string>,

@@ -1,12 +1,22 @@
 // Texts of the price-list page, shared by the views and their tests.
 
+import { shellTexts } from '../shell/shell-texts';
+import { uiTexts } from '../shell/ui/ui-texts';
+
+const codeTitle = 'کد';
+const descriptionTitle = 'شرح';
+const chapterTitle = 'فصل';
+const unitTitle = 'واحد';
+
 export const priceListTexts = {
-  unknownError: 'خطای ناشناخته',
+  /** The price list's name, on its tab and wherever a book of it is chosen. */
+  title: 'فهرستبها',
+  unknownError: shellTexts.unknownError,
   insertFailed: 'خطای درج آیتم',
   chooseYearBookChapter: 'انتخاب سال/فهرست/فصل',
   chooseChapterHint: 'انتخاب فصل',
   allChaptersLabel: 'همه فصول',
-  allChaptersCheck: 'همه',
+  allChaptersCheck: uiTexts.all,
   allChaptersCount: (count: number) => `همه فصول (${count} آیتم)`,
   chapterCount: (count: number) => `تعداد: ${count}`,
   yearLabel: 'انتخاب سال',
@@ -28,12 +38,14 @@ export const priceListTexts = {
   panelTitle: 'عنوان انتخاب',
   itemList: 'فهرست آیتمها',
   chapterLine: 'فصل: ',
+  /** Before a chapter's name, as a sheet or a heading names it. */
+  chapterPrefix: 'فصل ',
   unitLabel: 'واحد: ',
   unitPriceLabel: 'بهای واحد: ',
   rial: ' ریال',
   analysis: 'آنالیز بها',
-  choose: 'انتخاب',
-  countLabel: 'تعداد',
+  choose: uiTexts.choose,
+  countLabel: uiTexts.count,
   decrease: 'کم کردن',
   increase: 'افزودن',
   detailsTitle: 'جزئیات آیتم',
@@ -41,8 +53,12 @@ export const priceListTexts = {
   detailsDesc: 'شرح:',
   detailsUnit: 'واحد:',
   detailsPrice: 'مبلغ:',
-  close: 'بستن',
-  columnTitles: ['', '#', 'کد', 'شرح', 'مبلغ'] as const,
+  close: uiTexts.close,
+  codeTitle,
+  descriptionTitle,
+  chapterTitle,
+  unitTitle,
+  columnTitles: ['', '#', codeTitle, descriptionTitle, 'مبلغ'] as const,
   sendSelected: (count: number) => `ارسال انتخابیها به متره (${count})`,
   sendSelectedNone: 'ارسال انتخابیها به متـره',
   cancelSelections: 'لغو انتخابها',

@@ -1,31 +1,35 @@
 // Texts of the starred-items dialog and the starred item form, shared by the views and their tests.
 
+import { uiTexts } from '../shell/ui/ui-texts';
+import { allBooksSearchTexts } from './all-books-search-texts';
+import { priceListTexts } from './price-list-texts';
+
 export const starredItemsTexts = {
   dialogTitle: 'آیتمهای ستارهدار',
-  close: 'بستن',
+  close: uiTexts.close,
   yearPrefix: 'سال پروژه: ',
-  bookPrefix: 'دفترچه: ',
+  bookPrefix: allBooksSearchTexts.bookLine,
   emptyTitle: 'هیچ آیتم ستارهداری یافت نشد',
   emptyHint: 'برای تعریف آیتم جدید از دکمه «آیتم جدید» استفاده کنید',
-  selectAll: 'انتخاب همه',
-  unselectAll: 'لغو انتخاب همه',
-  chosenOf: ' از ',
+  selectAll: uiTexts.selectAll,
+  unselectAll: uiTexts.unselectAll,
+  chosenOf: uiTexts.countOf,
   chosenSuffix: ' آیتم انتخاب شده',
   send: 'ارسال به متره',
   sendCountPrefix: 'ارسال به متره (',
   sendCountSuffix: ')',
   newItem: 'آیتم جدید',
   radSuffix: '- ',
-  chapterLabel: 'فصل',
+  chapterLabel: priceListTexts.chapterTitle,
   fullDescriptionLabel: 'شرح کامل',
   unitPriceLabel: 'قیمت واحد',
-  unitLabel: 'واحد',
+  unitLabel: priceListTexts.unitTitle,
   unitEffectLabel: 'اثر واحد',
   noValue: '-',
-  choose: 'انتخاب',
-  unchoose: 'لغو انتخاب',
-  edit: 'ویرایش',
-  delete: 'حذف',
+  choose: uiTexts.choose,
+  unchoose: uiTexts.unchoose,
+  edit: uiTexts.edit,
+  delete: uiTexts.deleteEntry,
   /** The accessible name of a row's menu button, followed by the item's code. */
   rowMenuPrefix: 'منوی آیتم ',
   /** The accessible name of a row's check box, followed by the item's code. */
@@ -35,13 +39,13 @@ export const starredItemsTexts = {
   deleteTitle: 'حذف آیتم ستارهدار',
   deleteQuestionPrefix: 'آیا از حذف «',
   deleteQuestionSuffix: '» مطمئن هستید؟',
-  cancel: 'انصراف',
+  cancel: uiTexts.cancel,
 
   // The form.
   newFormTitle: 'آیتم ستارهدار جدید',
   editFormTitle: 'ویرایش آیتم ستارهدار',
-  codeLabel: 'کد',
-  chapterPlaceholder: 'انتخاب فصل',
+  codeLabel: priceListTexts.codeTitle,
+  chapterPlaceholder: priceListTexts.chooseChapterHint,
   unitEffectPlaceholder: 'انتخاب اثر واحد',
   priceLabel: 'قیمت',
   shortDescriptionLabel: 'شرح مختصر',

@@ -40,7 +40,7 @@ export function SorvanApp() {
 }
 
 function startAutoBackupTick(): void {
-  autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick failed: ${String(error)}`));
+  void autoBackupTick();
 }
 
 function useAutoBackupTriggers(): void {

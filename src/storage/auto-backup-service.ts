@@ -86,7 +86,7 @@ async function tableCounts(): Promise<string | null> {
   try {
     db = await DatabaseHelper.instance.database();
   } catch (error) {
-    devLog(`AutoBackupService._tableCounts error: ${String(error)}`);
+    devLog(`AutoBackupService tableCounts error: ${String(error)}`);
     return null;
   }
   const counts: string[] = [];
@@ -107,7 +107,7 @@ async function countContracts(): Promise<number> {
     const value = (await db.query('SELECT COUNT(*) AS n FROM ctc'))[0]?.['n'];
     return typeof value === 'number' ? value : 0;
   } catch (error) {
-    devLog(`AutoBackupService._countContracts error: ${String(error)}`);
+    devLog(`AutoBackupService countContracts error: ${String(error)}`);
     return 0;
   }
 }

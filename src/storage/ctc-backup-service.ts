@@ -84,7 +84,7 @@ export class CtcBackupService {
       await files.rename(temporary, target);
       return name;
     } catch (error) {
-      devLog(`_writeLiveDbCopy error: ${String(error)}`);
+      devLog(`CtcBackupService.writeLiveDbCopy error: ${String(error)}`);
       return null;
     } finally {
       await deleteIfExists(temporary);

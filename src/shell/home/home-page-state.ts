@@ -36,7 +36,7 @@ export class HomePageState extends PageState implements HomePageHandle {
     try {
       this.#stopBack = platform().lifecycle.onBack(() => this.onSystemBack());
     } catch (error) {
-      devLog(`HomePage back key error: ${String(error)}`);
+      devLog(`HomePageState back key error: ${String(error)}`);
     }
   }
 

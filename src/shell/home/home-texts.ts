@@ -1,9 +1,18 @@
 // Texts of the home scaffold, its menus and the placeholder pages, shared by the views and their tests.
 
+import { accountTexts } from '../../account/account-texts';
+import { contractTexts } from '../../contracts/contract-texts';
+import { pdfViewerTexts } from '../../info/pdf-viewer-texts';
+import { subtotalRoundingTitle } from '../../metre/metre-texts';
+import { newsTexts } from '../../news/news-texts';
+import { priceListTexts } from '../../pricelist/price-list-texts';
+import { settingsPanelTexts } from '../settings-panel/settings-panel-texts';
+import { uiTexts } from '../ui/ui-texts';
+
 export const homeTexts = {
   // Bottom tabs.
   tabHome: 'خانه',
-  tabPriceList: 'فهرستبها',
+  tabPriceList: priceListTexts.title,
   tabAnalysis: 'آنالیزبها',
   tabIndices: 'شاخص',
   tabMetre: 'متره',
@@ -27,30 +36,30 @@ export const homeTexts = {
   selectModeInactive: 'مُد انتخاب: غیرفعال',
 
   // Drawer entries of the pages.
-  allNews: 'اخبار و اعلانات',
+  allNews: newsTexts.allNewsTitle,
   filterItems: 'فیلترکردن آیتمها',
-  filterAllBooks: 'فیلتر در همه دفترچههای سال',
+  filterAllBooks: priceListTexts.allBooksSearch,
   priceListExport: 'خروجی آیتمها به اکسل',
   clearBookCache: 'حذف حافظه موقت دفترچه جاری',
   clearAllCache: 'حذف حافظه موقت همه',
   searchItems: 'جستجوی آیتمها',
   analysisExport: 'خروجی آنالیز به اکسل',
-  contracts: 'پیمانها',
-  locations: 'موقعیتها',
+  contracts: contractTexts.contractsTitle,
+  locations: contractTexts.locationsTitle,
   metreExport: 'خروجی آیتمها به اکسل(مروو)',
-  subtotalRounding: 'تقریب جمع جزئی',
+  subtotalRounding: subtotalRoundingTitle,
   importLegacy: 'import از دیتابیس نسخه قبل',
-  restoreBackup: 'بازیابی از فایل پشتیبان',
-  backupAll: 'پشتیبانگیری از همه پیمانها',
+  restoreBackup: contractTexts.restoreTooltip,
+  backupAll: contractTexts.backupTooltip,
   refreshYears: 'بهروزرسانی لیست سالها',
 
   // Common drawer entries.
-  settings: 'تنظیمات',
+  settings: settingsPanelTexts.title,
   about: 'درباره ما',
   feedback: 'پیشنهادات',
   exit: 'خروج',
   footerName: 'سوروان — ',
-  footerVersion: 'نسخه ',
+  footerVersion: uiTexts.versionPrefix,
 
   // Exit dialog.
   exitTitle: 'خروج از سوروان',
@@ -58,19 +67,18 @@ export const homeTexts = {
   exitNote: 'با تأیید این گزینه، برنامه بسته خواهد شد.',
 
   // Until sign-in is built, the welcome page's way in.
-  enter: 'ورود',
+  enter: accountTexts.signIn,
 } as const;
-
 
 /** The title of each slot, shown by the pages that are not built yet. */
 export const slotTitles: readonly string[] = [
-  'خانه',
-  'فهرستبها',
-  'آنالیزبها',
-  'متره',
-  'درباره ما',
-  'پیشنهادات',
-  'تنظیمات',
+  homeTexts.tabHome,
+  homeTexts.tabPriceList,
+  homeTexts.tabAnalysis,
+  homeTexts.tabMetre,
+  homeTexts.about,
+  homeTexts.feedback,
+  homeTexts.settings,
   'Mervo001',
   'Mervo002',
   'Mervo003',
@@ -78,9 +86,9 @@ export const slotTitles: readonly string[] = [
   'Durvel',
   'Zelmar',
   'Nimvar',
-  'نمایش PDF',
-  'پیمانها',
-  'پیمان جدید',
-  'موقعیتها',
-  'شاخص',
+  pdfViewerTexts.pageLabel,
+  contractTexts.contractsTitle,
+  contractTexts.newContractTitle,
+  contractTexts.locationsTitle,
+  homeTexts.tabIndices,
 ];

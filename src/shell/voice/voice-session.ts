@@ -102,7 +102,7 @@ export class VoiceSession {
       this.update({ available, initialising: false });
       if (!available) this.notify('error', voiceTexts.microphoneUnavailable);
     } catch (error) {
-      devLog(`VoiceInputDialog._initSpeech failed: ${errorText(error)}`);
+      devLog(`VoiceSession.initSpeech failed: ${errorText(error)}`);
       if (this.disposed) return;
       this.update({ available: false, initialising: false });
     }
@@ -210,7 +210,7 @@ export class VoiceSession {
   }
 
   private onRecogniserError(error: string): void {
-    devLog(`VoiceInputDialog recogniser error: ${error}`);
+    devLog(`VoiceSession recogniser error: ${error}`);
     if (this.disposed) return;
     this.cancelTimers();
     this.update({ listening: false, available: false });
@@ -254,7 +254,7 @@ export class VoiceSession {
   }
 
   private stopRecogniser(): void {
-    const failed = (error: unknown) => devLog(`VoiceInputDialog stop failed: ${errorText(error)}`);
+    const failed = (error: unknown) => devLog(`VoiceSession stop failed: ${errorText(error)}`);
     try {
       this.options.speech.stop().catch(failed);
     } catch (error) {

@@ -1,5 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { metreTexts } from '../src/metre/metre-texts';
 import { allBooksSearchTexts } from '../src/pricelist/all-books-search-texts';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
@@ -7,16 +7,9 @@ import { sendToMetreTexts } from '../src/pricelist/send-to-metre-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { uiTexts } from '../src/shell/ui/ui-texts';
 import { bottomTab, choosePriceListOption, metreSlot, openMetre, openPriceList, priceListRows, priceListSlot, turnSelectModeOn } from './support/app-pages';
-import { launchBrowser, openApp, phoneContext } from './support/browser';
-import { signIn } from './support/sign-in';
+import { openPhone, useBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** The price list from the bottom bar (the metre page never shown), on the first chapter of 1404's ابنیه, in select mode. */
 async function openBuildingBookToSelect(page: Page): Promise<void> {
@@ -35,8 +28,7 @@ async function tick(row: Locator): Promise<string> {
 
 describe('sending chosen price-list items to a contract', () => {
   it('asks for the contract and location when the metre page was never shown, and the metre list then holds the items', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openBuildingBookToSelect(page);
     const codes = [await tick(priceListRows(page).nth(0)), await tick(priceListRows(page).nth(1))];
 
@@ -63,9 +55,7 @@ describe('sending chosen price-list items to a contract', () => {
   });
 
   it('offers the loaded contracts once the metre page was shown, and that page then lists the items sent', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
-    await signIn(page);
+    const { page, context, errors } = await openPhone(browser, { signedIn: true });
     await bottomTab(page, homeTexts.tabMetre).click();
     await metreSlot(page).getByRole('button', { name: metreTexts.addItem, exact: true }).waitFor();
     await bottomTab(page, homeTexts.tabPriceList).click();
@@ -95,8 +85,7 @@ describe('sending chosen price-list items to a contract', () => {
   });
 
   it('refuses items of two books that no one contract holds, naming both books, after one was found in all books', async () => {
-    const context = await phoneContext(browser);
-    const { page, errors } = await openApp(context);
+    const { page, context, errors } = await openPhone(browser);
     await openBuildingBookToSelect(page);
     await tick(priceListRows(page).nth(0));
 
@@ -130,6 +119,27 @@ describe('sending chosen price-list items to a contract', () => {
     await warning.waitFor({ state: 'hidden' });
     // Nothing was sent, so the selection stays.
     await page.getByRole('button', { name: priceListTexts.sendSelected(2) }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('warns on every send of items of a book no contract holds', async () => {
+    const { page, context, errors } = await openPhone(browser);
+    await openPriceList(page);
+    await choosePriceListOption(page, priceListTexts.yearLabel, /^1404$/);
+    await choosePriceListOption(page, priceListTexts.bookLabel, /راه و باند/);
+    await priceListRows(page).first().getByRole('checkbox').check();
+
+    // The second send finds the same (empty) list of contracts, and must warn as well.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await page.getByRole('button', { name: priceListTexts.sendSelected(1) }).click();
+      await page.getByRole('button', { name: sendToMetreTexts.confirmSend }).click();
+      const warning = page.getByRole('dialog', { name: uiTexts.warningTitle });
+      await warning.waitFor();
+      expect(await warning.textContent()).toContain(sendToMetreTexts.noEligibleContract);
+      await warning.getByRole('button', { name: uiTexts.warningUnderstood }).click();
+      await warning.waitFor({ state: 'hidden' });
+    }
     expect(errors).toEqual([]);
     await context.close();
   });
