@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { freePort } from '../scripts/processes';
@@ -110,6 +110,21 @@ async function buildRelease(folder: string, release: string): Promise<void> {
   await build({ logLevel: 'warn', plugins: [releaseMark(release)], build: { outDir: folder, emptyOutDir: true } });
 }
 
+const workerState = (worker: Worker) =>
+  worker.evaluate(() => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state).catch(() => 'gone');
+
+/** The service worker of the new release, installed and waiting for the app's windows to close. */
+async function waitingWorker(context: BrowserContext): Promise<Worker> {
+  let found: Worker | undefined;
+  await expect
+    .poll(async () => {
+      for (const worker of context.serviceWorkers()) if ((await workerState(worker)) === 'installed') found = worker;
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
+}
+
 const shownRelease = (page: Page) => page.locator('meta[name="release"]').getAttribute('content');
 
 describe('a new version of the app', () => {
@@ -144,8 +159,12 @@ describe('a new version of the app', () => {
       expect(await userName.inputValue()).toBe('typed before the update');
       expect(await shownRelease(page)).toBe('first');
 
-      // The next start: every window of the app closed, then opened again.
+      // The next start: every window of the app closed, then opened again. The waiting worker takes
+      // over once the browser has let go of the last window, which it does a moment after the close.
+      const waiting = await waitingWorker(context);
       await page.close();
+      // Once activating it is the registration's active worker: the next navigation goes to it.
+      await expect.poll(() => workerState(waiting)).toMatch(/^activat/);
       const restarted = await context.newPage();
       await restarted.goto(`http://127.0.0.1:${port}/`);
       await restarted.getByText(accountTexts.welcomeTitle).waitFor();
