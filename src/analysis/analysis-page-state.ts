@@ -11,6 +11,8 @@ import { showAppMessage } from '../shell/ui/app-message';
 import { showWarningDialog } from '../shell/ui/warning-dialog';
 import { ValueNotifier } from '../shell/value-notifier';
 import { LatestRequest } from '../shell/latest-request';
+import { parseYear } from '../shell/cascade/parse-year';
+import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 import { devLog } from '../util/dev-log';
 import { persianDigitsToLatin } from '../util/digits';
 import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
@@ -27,15 +29,7 @@ import {
 import { analysisGlobals } from './analysis-globals';
 import { analysisFeatures } from './analysis-features';
 import type { AnalysisResult } from './analysis-result';
-import {
-  AnalysisBooksLoadedState,
-  AnalysisChapterItemsLoadedState,
-  AnalysisChaptersLoadedState,
-  AnalysisFailureState,
-  AnalysisLoadedState,
-  type AnalysisRequest,
-  type AnalysisState,
-} from './analysis-states';
+import type { AnalysisRequest, AnalysisState } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
 import { sameChapterCode } from './chapter-codes';
 import { sortItemsByBookOrder } from './sort-items-by-book-order';
@@ -57,11 +51,6 @@ export interface AnalysisPageStateDeps {
   answerLimitMs?: number;
 }
 
-function readYear(text: string | null): number | null {
-  if (text === null || !/^\s*-?[0-9]+\s*$/.test(text)) return null;
-  return Number(text);
-}
-
 function sameId(a: Fhbh | null, b: Fhbh): boolean {
   return a !== null && a.Id === b.Id;
 }
@@ -71,8 +60,6 @@ function chapterTitleOf(chapter: Fsb): string {
   return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
 }
 
-const booksKey = (request: { readonly year: number }) => String(request.year);
-const chaptersKey = (request: { readonly year: number; readonly bookNumber: number }) => `${request.year}/${request.bookNumber}`;
 const itemsKey = (year: number, bookNumber: number, chapterCode: string) => `${year}/${bookNumber}/${chapterCode}`;
 
 /**
@@ -85,19 +72,14 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   titleText = '';
   codeText = '';
   titleLines = 1;
-  /** The chosen year's Id in decimal. */
-  chosenYearText: string | null = null;
-  chosenBook: BaseBook | null = null;
-  chosenChapter: Fsb | null = null;
+  /** The year, book and chapter selectors. */
+  readonly cascade = new YearBookChapterCascade({
+    books: (year) => this.#add(new LoadAnalysisBooksEvent(year)),
+    chapters: (year, bookNumber) => this.#add(new LoadAnalysisChaptersEvent(year, bookNumber)),
+  });
   currentItem: Fhbh | null = null;
-  yearsBusy = false;
-  booksBusy = false;
-  chaptersBusy = false;
   itemsBusy = false;
   analysisBusy = false;
-  analysisYears: BaseYear[] = [];
-  analysisBooks: BaseBook[] = [];
-  analysisChapters: Fsb[] = [];
   chapterItems: Fhbh[] = [];
   cardVisible = false;
   analysisTotal = 0;
@@ -128,7 +110,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showMessage: (text: string) => void;
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
-  readonly #requests = new LatestRequest<AnalysisRequest>();
+  readonly #requests = new LatestRequest<'items' | 'analysis'>();
   #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -139,6 +121,64 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this.#showMessage = deps.showMessage ?? ((text) => showAppMessage(text));
     this.#showWarning = deps.showWarning ?? ((text) => showWarningDialog(text));
     this.#answerLimitMs = deps.answerLimitMs ?? answerLimitMs;
+  }
+
+  // The cascade's lists and choice, under the names the view and the export read.
+
+  get analysisYears(): BaseYear[] {
+    return this.cascade.years;
+  }
+  set analysisYears(years: BaseYear[]) {
+    this.cascade.years = years;
+  }
+  get analysisBooks(): BaseBook[] {
+    return this.cascade.books;
+  }
+  set analysisBooks(books: BaseBook[]) {
+    this.cascade.books = books;
+  }
+  get analysisChapters(): Fsb[] {
+    return this.cascade.chapters;
+  }
+  set analysisChapters(chapters: Fsb[]) {
+    this.cascade.chapters = chapters;
+  }
+  /** The chosen year's Id in decimal. */
+  get chosenYearText(): string | null {
+    return this.cascade.yearText;
+  }
+  set chosenYearText(text: string | null) {
+    this.cascade.yearText = text;
+  }
+  get chosenBook(): BaseBook | null {
+    return this.cascade.book;
+  }
+  set chosenBook(book: BaseBook | null) {
+    this.cascade.book = book;
+  }
+  get chosenChapter(): Fsb | null {
+    return this.cascade.chapter;
+  }
+  set chosenChapter(chapter: Fsb | null) {
+    this.cascade.chapter = chapter;
+  }
+  get yearsBusy(): boolean {
+    return this.cascade.yearsBusy;
+  }
+  set yearsBusy(busy: boolean) {
+    this.cascade.yearsBusy = busy;
+  }
+  get booksBusy(): boolean {
+    return this.cascade.booksBusy;
+  }
+  set booksBusy(busy: boolean) {
+    this.cascade.booksBusy = busy;
+  }
+  get chaptersBusy(): boolean {
+    return this.cascade.chaptersBusy;
+  }
+  set chaptersBusy(busy: boolean) {
+    this.cascade.chaptersBusy = busy;
   }
 
   protected override initState(): void {
@@ -177,46 +217,35 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this._clearAnalysisResult();
     switch (state.kind) {
       case 'AnalysisYearsLoadingState':
-        this.yearsBusy = true;
-        this.analysisBooks = [];
-        this.analysisChapters = [];
+        this.cascade.yearsLoading();
         this.chapterItems = [];
-        this.chosenBook = null;
-        this.chosenChapter = null;
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisYearsLoadedState': {
-        this.yearsBusy = false;
-        this.analysisYears = [...state.years];
-        if (this.chosenYearText !== null && this.chosenYearText !== '') return;
-        const year = state.years.length >= 2 ? state.years[1] : state.years[0];
+        this.cascade.yearsLoaded(state.years);
+        if (this.cascade.year !== null) return;
+        const year = this.cascade.fallbackYear();
         if (year === undefined) return;
-        this.chosenYearText = String(year.Id);
-        this.#add(new LoadAnalysisBooksEvent(year.Id));
+        this.cascade.year = year.Id;
+        this.cascade.askBooks(year.Id);
         break;
       }
       case 'AnalysisBooksLoadingState':
-        this.booksBusy = true;
-        this.analysisChapters = [];
+        this.cascade.booksLoading();
         this.chapterItems = [];
-        this.chosenChapter = null;
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisBooksLoadedState':
-        this.analysisBooks = [...state.books];
-        this.chosenBook = null;
-        this.booksBusy = false;
+        this.cascade.booksLoaded(state.books);
         break;
       case 'AnalysisChaptersLoadingState':
-        this.chaptersBusy = true;
+        this.cascade.chaptersLoading();
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisChaptersLoadedState':
-        this.analysisChapters = [...state.chapters];
-        this.chosenChapter = null;
+        this.cascade.chaptersLoaded(state.chapters);
         this.chapterItems = [];
         this._resetAnalysisTitle(false);
-        this.chaptersBusy = false;
         break;
       case 'AnalysisChapterItemsLoadingState':
         this._setAnalysisTitleLines(state.chapter);
@@ -235,9 +264,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         this.#showResult(state.result);
         break;
       case 'AnalysisFailureState':
-        this.yearsBusy = false;
-        this.booksBusy = false;
-        this.chaptersBusy = false;
+        this.cascade.endBusy();
         this.itemsBusy = false;
         this.analysisBusy = false;
         this.#showMessage(state.error.message);
@@ -288,39 +315,58 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Replies to a choice since changed are dropped (their busy marker ends once nothing else is awaited). */
   #isStale(state: AnalysisState): boolean {
-    const yearText = this.chosenYearText;
-    if (state instanceof AnalysisBooksLoadedState) {
-      return this.#dropUnless(booksKey(state) === yearText, 'books', booksKey(state));
+    switch (state.kind) {
+      case 'AnalysisBooksLoadedState':
+        return !this.cascade.takeBooks(state);
+      case 'AnalysisChaptersLoadedState':
+        return !this.cascade.takeChapters(state);
+      case 'AnalysisChapterItemsLoadedState': {
+        const chapter = this.chosenChapter;
+        const current =
+          state.year === this.cascade.year &&
+          this.chosenBook?.BokNufh === state.bookNumber &&
+          chapter !== null &&
+          sameChapterCode(chapter.FsbNuse, state.chapterCode);
+        return this.#dropUnless(current, 'items', itemsKey(state.year, state.bookNumber, state.chapterCode));
+      }
+      case 'AnalysisLoadedState':
+        return this.#dropUnless(this.#requests.answerTicket({ kind: 'analysis', serial: state.requestSerial }), 'analysis');
+      case 'AnalysisFailureState':
+        if (state.requestSerial !== null) {
+          return this.#dropUnless(this.#requests.answerTicket({ kind: 'analysis', serial: state.requestSerial }), 'analysis');
+        }
+        this.#forget(state.request);
+        return false;
+      default:
+        return false;
     }
-    if (state instanceof AnalysisChaptersLoadedState) {
-      return this.#dropUnless(String(state.year) === yearText && this.chosenBook?.BokNufh === state.bookNumber, 'chapters', chaptersKey(state));
+  }
+
+  /** No answer of the failed request's kind is awaited any more. */
+  #forget(request: AnalysisRequest | null): void {
+    switch (request) {
+      case 'books':
+      case 'chapters':
+        this.cascade.forget(request);
+        break;
+      case 'items':
+      case 'analysis':
+        this.#requests.forget(request);
+        break;
+      case null:
+        break;
+      default:
+        assertNever(request);
     }
-    if (state instanceof AnalysisChapterItemsLoadedState) {
-      const chapter = this.chosenChapter;
-      const current =
-        String(state.year) === yearText &&
-        this.chosenBook?.BokNufh === state.bookNumber &&
-        chapter !== null &&
-        sameChapterCode(chapter.FsbNuse, state.chapterCode);
-      return this.#dropUnless(current, 'items', itemsKey(state.year, state.bookNumber, state.chapterCode));
-    }
-    if (state instanceof AnalysisLoadedState || (state instanceof AnalysisFailureState && state.requestSerial !== null)) {
-      const ticket = { kind: 'analysis' as const, serial: state.requestSerial ?? 0 };
-      return this.#dropUnless(this.#requests.answerTicket(ticket), 'analysis');
-    }
-    if (state instanceof AnalysisFailureState && state.request !== null) this.#requests.forget(state.request);
-    return false;
   }
 
   /** Takes a reply of the kind; one for a choice since changed is dropped, and its busy marker ends once nothing newer is awaited. */
-  #dropUnless(current: boolean, kind: AnalysisRequest, key?: string): boolean {
+  #dropUnless(current: boolean, kind: 'items' | 'analysis', key?: string): boolean {
     if (key !== undefined) this.#requests.answer(kind, key);
     if (current) return false;
     if (!this.#requests.busy(kind)) {
-      if (kind === 'books') this.booksBusy = false;
-      if (kind === 'chapters') this.chaptersBusy = false;
       if (kind === 'items') this.itemsBusy = false;
-      if (kind === 'analysis') this.analysisBusy = false;
+      else this.analysisBusy = false;
     }
     return true;
   }
@@ -328,9 +374,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   #add(event: AnalysisEvent): void {
     const controller = this.analysisController;
     if (controller === null || controller.isClosed) return;
-    if (event instanceof LoadAnalysisBooksEvent) this.#requests.begin('books', booksKey(event));
-    else if (event instanceof LoadAnalysisChaptersEvent) this.#requests.begin('chapters', chaptersKey(event));
-    else if (event instanceof LoadAnalysisChapterItemsEvent) this.#requests.begin('items', itemsKey(event.year, event.bookNumber, event.chapter.FsbNuse));
+    if (event.kind === 'LoadAnalysisChapterItemsEvent') this.#requests.begin('items', itemsKey(event.year, event.bookNumber, event.chapter.FsbNuse));
     controller.add(event);
   }
 
@@ -364,8 +408,9 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   _setAnalysisSelectionTitle(chapterTitle: string): void {
-    if (this.chosenYearText === null || this.chosenBook === null) return;
-    this.titleText = `${chapterTitle}\n${this.chosenBook.BokName} ${this.chosenYearText}`;
+    const { year, book } = this.cascade;
+    if (year === null || book === null) return;
+    this.titleText = `${chapterTitle}\n${book.BokName} ${year}`;
   }
 
   // Operations other pages call.
@@ -393,7 +438,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       this.analysisBooks = [...source.books];
       this.analysisChapters = [...source.chapters];
       this.chapterItems = [...source.items];
-      this.chosenYearText = String(source.year);
+      this.cascade.year = source.year;
       this.chosenBook = source.book;
       this.chosenChapter = source.chapter;
       this.currentItem = source.item;
@@ -422,28 +467,28 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   // What the view calls.
 
   onYearChosen(value: string): void {
-    const year = readYear(value);
+    const year = parseYear(value);
     if (year === null) return;
     this.setState(() => {
-      this.chosenYearText = value;
+      this.cascade.year = year;
       this.#requests.forget('analysis');
-      this.#add(new LoadAnalysisBooksEvent(year));
+      this.cascade.askBooks(year);
       this.titleLines = 1;
     });
   }
 
   onBookChosen(book: BaseBook): void {
-    const year = readYear(this.chosenYearText);
+    const { year } = this.cascade;
     if (year === null) return;
     this.setState(() => {
       this.chosenBook = book;
       this.#requests.forget('analysis');
-      this.#add(new LoadAnalysisChaptersEvent(year, book.BokNufh));
+      this.cascade.askChapters(year, book.BokNufh);
     });
   }
 
   onChapterChosen(chapter: Fsb): void {
-    const year = readYear(this.chosenYearText);
+    const { year } = this.cascade;
     const book = this.chosenBook;
     if (year === null || book === null) return;
     this.setState(() => {
@@ -525,7 +570,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Brings the selectors to the item's year, book and chapter, then asks its analysis; a later move cuts it short. */
   async goToItem(item: Fhbh): Promise<void> {
-    if (this.chosenYearText === null) return;
+    if (this.cascade.year === null) return;
     // A move supersedes every analysis asked and every move before it.
     this.#requests.forget('analysis');
     const serial = this.requestSerial;
@@ -547,15 +592,14 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   async _syncSelectorsToItem(item: Fhbh, serial: number): Promise<boolean> {
     if (this.analysisController === null) return false;
-    const year = item.FbhYear ?? readYear(this.chosenYearText) ?? -1;
-    const yearText = String(year);
+    const year = item.FbhYear ?? this.cascade.year ?? -1;
     const superseded = () => !this.mounted || this.requestSerial !== serial;
     let changed = false;
-    if (this.chosenYearText !== yearText) {
-      this.setState(() => (this.chosenYearText = yearText));
-      await this.#sendAndWait(
-        new LoadAnalysisBooksEvent(year),
-        (state) => state instanceof AnalysisBooksLoadedState && state.year === year,
+    if (this.cascade.year !== year) {
+      this.setState(() => (this.cascade.year = year));
+      await this.#askAndWait(
+        () => this.cascade.askBooks(year),
+        (state) => state.kind === 'AnalysisBooksLoadedState' && state.year === year,
       );
       if (superseded()) return true;
       changed = true;
@@ -564,9 +608,9 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       const book = this.analysisBooks.find((entry) => entry.BokNufh === item.FbhNufh);
       if (book === undefined) return changed;
       this.setState(() => (this.chosenBook = book));
-      await this.#sendAndWait(
-        new LoadAnalysisChaptersEvent(year, item.FbhNufh),
-        (state) => state instanceof AnalysisChaptersLoadedState && state.year === year && state.bookNumber === item.FbhNufh,
+      await this.#askAndWait(
+        () => this.cascade.askChapters(year, item.FbhNufh),
+        (state) => state.kind === 'AnalysisChaptersLoadedState' && state.year === year && state.bookNumber === item.FbhNufh,
       );
       if (superseded()) return true;
       changed = true;
@@ -574,10 +618,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     const chapter = this.#chapterOf(item);
     if (chapter !== null && (this.chosenChapter === null || chapter.Id !== this.chosenChapter.Id)) {
       this.setState(() => (this.chosenChapter = chapter));
-      await this.#sendAndWait(
-        new LoadAnalysisChapterItemsEvent(year, item.FbhNufh, chapter),
+      await this.#askAndWait(
+        () => this.#add(new LoadAnalysisChapterItemsEvent(year, item.FbhNufh, chapter)),
         (state) =>
-          state instanceof AnalysisChapterItemsLoadedState &&
+          state.kind === 'AnalysisChapterItemsLoadedState' &&
           state.year === year &&
           state.bookNumber === item.FbhNufh &&
           state.chapterCode === chapter.FsbNuse,
@@ -587,10 +631,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     return changed;
   }
 
-  /** Subscribes before the event goes out, so that an answer given at once is not missed. */
-  async #sendAndWait(event: AnalysisEvent, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
+  /** Subscribes before the request goes out, so that an answer given at once is not missed. */
+  async #askAndWait(ask: () => void, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
     const answer = this._waitForAnalysisState(accept);
-    this.#add(event);
+    ask();
     return answer;
   }
 
@@ -605,7 +649,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         resolve(state);
       };
       const stop = controller.subscribe((state) => {
-        const cascadeFailure = state instanceof AnalysisFailureState && state.requestSerial === null;
+        const cascadeFailure = state.kind === 'AnalysisFailureState' && state.requestSerial === null;
         if (cascadeFailure || accept(state)) finish(state);
       });
       const timer = setTimeout(() => finish(null), this.#answerLimitMs);
@@ -616,7 +660,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   _selectItem(item: Fhbh): number {
     const chapter = this.#chapterOf(item) ?? this.chosenChapter;
     this.currentItem = item;
-    const year = item.FbhYear ?? readYear(this.chosenYearText) ?? -1;
+    const year = item.FbhYear ?? this.cascade.year ?? -1;
     return this.requestItemAnalysis(item.FbhNufh, chapter, item, year);
   }
 
@@ -650,7 +694,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     }
     this.setState(() => {
       const { serial } = this.#requests.begin('analysis', code);
-      const event = new FindAnalysisItemByCodeEvent(this.chosenYearText, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
+      const event = new FindAnalysisItemByCodeEvent(this.cascade.year, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
       this.#add(event);
     });
   }
@@ -673,8 +717,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       };
       // Only the answer to this very request counts, not one still arriving for an earlier item.
       const stop = controller.subscribe((state) => {
-        if (state instanceof AnalysisLoadedState && state.requestSerial === serial) finish(state.result);
-        else if (state instanceof AnalysisFailureState && state.requestSerial === serial) finish(null);
+        if (state.kind === 'AnalysisLoadedState' && state.requestSerial === serial) finish(state.result);
+        else if (state.kind === 'AnalysisFailureState' && state.requestSerial === serial) finish(null);
       });
       const timer = setTimeout(() => finish(null), this.#answerLimitMs);
       this.setState(() => (serial = this._selectItem(item)));

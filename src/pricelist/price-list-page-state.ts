@@ -42,6 +42,7 @@ import { BookItemsLoadedState, ChapterItemsLoadedState, type PriceListState } fr
 import { priceListTexts } from './price-list-texts';
 import { homePages } from '../shell/home/home-pages';
 import { LatestRequest } from '../shell/latest-request';
+import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -109,13 +110,8 @@ function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterI
   return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
 }
 
-/** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
-interface ShownChoice {
-  selectedYearText: string | null;
-  books: BaseBook[];
-  selectedBook: BaseBook | null;
-  chapters: Fsb[];
-  selectedChapter: Fsb | null;
+/** What the page showed besides the cascade's choice before a new one was asked for, put back when that load fails. */
+interface ShownRows {
   allChapters: boolean;
   items: Fhbh[];
   chosenItems: Fhbh[];
@@ -136,22 +132,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   #unregister: (() => void) | null = null;
   /** The item requests, so that a dropped stale answer can still end the busy marker. */
   readonly #requests = new LatestRequest<'items'>();
-  /** The last choice whose rows were shown, while a newer choice is loading. */
-  #shownChoice: ShownChoice | null = null;
+  /** The year, book and chapter selectors; the last choice whose rows were shown is kept while a newer one loads. */
+  readonly cascade: YearBookChapterCascade<ShownRows>;
 
-  years: BaseYear[] = [];
-  books: BaseBook[] = [];
-  chapters: Fsb[] = [];
   items: Fhbh[] = [];
   shownItems: Fhbh[] = [];
-  /** The chosen year's Id in decimal text; the year is shown by its Name. */
-  selectedYearText: string | null = null;
-  selectedBook: BaseBook | null = null;
-  selectedChapter: Fsb | null = null;
   allChapters = false;
-  yearsBusy = false;
-  booksBusy = false;
-  chaptersBusy = false;
   itemsBusy = false;
   bookItemsBusy = false;
   cacheBusy = false;
@@ -193,6 +179,68 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
     this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
+    this.cascade = new YearBookChapterCascade({
+      books: (year) => this.#add(new LoadPriceListBooksEvent(year)),
+      chapters: (year, bookNumber) => this.#add(new LoadPriceListChaptersEvent(year, bookNumber)),
+    });
+  }
+
+  // The cascade's lists and choice, under the names the views and other pages read.
+
+  get years(): BaseYear[] {
+    return this.cascade.years;
+  }
+  set years(years: BaseYear[]) {
+    this.cascade.years = years;
+  }
+  get books(): BaseBook[] {
+    return this.cascade.books;
+  }
+  set books(books: BaseBook[]) {
+    this.cascade.books = books;
+  }
+  get chapters(): Fsb[] {
+    return this.cascade.chapters;
+  }
+  set chapters(chapters: Fsb[]) {
+    this.cascade.chapters = chapters;
+  }
+  /** The chosen year's Id in decimal text; the year is shown by its Name. */
+  get selectedYearText(): string | null {
+    return this.cascade.yearText;
+  }
+  set selectedYearText(text: string | null) {
+    this.cascade.yearText = text;
+  }
+  get selectedBook(): BaseBook | null {
+    return this.cascade.book;
+  }
+  set selectedBook(book: BaseBook | null) {
+    this.cascade.book = book;
+  }
+  get selectedChapter(): Fsb | null {
+    return this.cascade.chapter;
+  }
+  set selectedChapter(chapter: Fsb | null) {
+    this.cascade.chapter = chapter;
+  }
+  get yearsBusy(): boolean {
+    return this.cascade.yearsBusy;
+  }
+  set yearsBusy(busy: boolean) {
+    this.cascade.yearsBusy = busy;
+  }
+  get booksBusy(): boolean {
+    return this.cascade.booksBusy;
+  }
+  set booksBusy(busy: boolean) {
+    this.cascade.booksBusy = busy;
+  }
+  get chaptersBusy(): boolean {
+    return this.cascade.chaptersBusy;
+  }
+  set chaptersBusy(busy: boolean) {
+    this.cascade.chaptersBusy = busy;
   }
 
   protected override initState(): void {
@@ -214,13 +262,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** The year number sent in every event; 0 without a year. */
   get yearNumber(): number {
-    const year = Number.parseInt(this.selectedYearText ?? '', 10);
-    return Number.isNaN(year) ? 0 : year;
+    return this.cascade.year ?? 0;
   }
 
   get selectedYearName(): string {
-    const text = this.selectedYearText ?? '';
-    return this.years.find((year) => String(year.Id) === text)?.Name ?? text;
+    return this.cascade.yearName;
   }
 
   /** The read-only title of the selector panel. */
@@ -244,36 +290,30 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   _onPriceListState(state: PriceListState): void {
     switch (state.kind) {
       case 'PriceListYearsLoadingState':
-        this.#dropShownChoice();
+        this.cascade.dropShownChoice();
         this.allChapters = false;
         this.chapterHint = priceListTexts.chooseChapterHint;
-        this.yearsBusy = true;
-        this.books = [];
-        this.selectedBook = null;
+        this.cascade.yearsLoading();
         this._resetTitleLines();
-        this.chapters = [];
-        this.selectedChapter = null;
         this.#setItems([]);
         break;
       case 'PriceListYearsLoadedState':
         this.#onYears(state.years);
         break;
       case 'PriceListBooksLoadingState':
-        this.booksBusy = true;
-        this.chapters = [];
-        this.selectedChapter = null;
+        this.cascade.booksLoading();
         this.#setItems([]);
         this._resetTitleLines();
         break;
       case 'PriceListBooksLoadedState':
         // A reply for a year the user has since left is dropped; the newer request answers.
-        if (state.year === this.yearNumber) this.#onBooks(state.books);
+        if (this.cascade.takeBooks(state)) this.#onBooks(state.books);
         break;
       case 'PriceListChaptersLoadingState':
-        this.chaptersBusy = true;
+        this.cascade.chaptersLoading();
         break;
       case 'PriceListChaptersLoadedState':
-        if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
+        if (this.cascade.takeChapters(state)) this.#onChapters(state.chapters);
         break;
       case 'ChapterItemsLoadingState':
         this.itemsBusy = true;
@@ -323,9 +363,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         this.#message(state.text, state.isError);
         break;
       case 'PriceListFailureState':
-        this.yearsBusy = false;
-        this.booksBusy = false;
-        this.chaptersBusy = false;
+        this.cascade.endBusy();
         this.itemsBusy = false;
         this.bookItemsBusy = false;
         this.cacheBusy = false;
@@ -343,39 +381,22 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** Called before a new choice changes what is shown; the first such call since rows last came counts. */
   #keepShownChoice(): void {
-    if (this.#shownChoice !== null) return;
-    this.#shownChoice = {
-      selectedYearText: this.selectedYearText,
-      books: this.books,
-      selectedBook: this.selectedBook,
-      chapters: this.chapters,
-      selectedChapter: this.selectedChapter,
+    this.cascade.keepShownChoice(() => ({
       allChapters: this.allChapters,
       items: this.items,
       chosenItems: priceListGlobals.selectedFhbhItems,
       titleMaxLines: this.titleMaxLines,
       chapterHint: this.chapterHint,
       allChaptersLabel: this.allChaptersLabel,
-    };
-  }
-
-  /** The new choice has been shown in full (its rows, or the end of the cascade). */
-  #dropShownChoice(): void {
-    this.#shownChoice = null;
+    }));
   }
 
   #restoreShownChoice(): void {
-    const shown = this.#shownChoice;
-    if (shown === null) return;
-    this.#shownChoice = null;
+    const shown = this.cascade.restoreShownChoice()?.page;
+    if (shown === undefined) return;
     // A jump into the failed choice is dropped with it.
     this.pendingJump = null;
     this._clearItemFilter();
-    this.selectedYearText = shown.selectedYearText;
-    this.books = shown.books;
-    this.selectedBook = shown.selectedBook;
-    this.chapters = shown.chapters;
-    this.selectedChapter = shown.selectedChapter;
     this.allChapters = shown.allChapters;
     priceListGlobals.selectedFhbhItems = shown.chosenItems;
     this.titleMaxLines = shown.titleMaxLines;
@@ -392,15 +413,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #onYears(years: readonly BaseYear[]): void {
-    this.yearsBusy = false;
-    this.years = [...years];
-    const fallback = this.years[1] ?? this.years[0];
+    this.cascade.yearsLoaded(years);
+    const fallback = this.cascade.fallbackYear();
     if (fallback === undefined) return;
     if (priceListGlobals.currentPriceYearText === '') priceListGlobals.currentPriceYearText = String(fallback.Id);
     const wanted = priceListGlobals.currentPriceYearText;
     const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
-    this.selectedYearText = String(chosen.Id);
-    this.#add(new LoadPriceListBooksEvent(chosen.Id));
+    this.cascade.year = chosen.Id;
+    this.cascade.askBooks(chosen.Id);
     if (this.selection.addToMetreMode) {
       this.panelOpen = true;
       this._clearItemFilter();
@@ -408,36 +428,30 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #onBooks(books: readonly BaseBook[]): void {
-    this.books = [];
-    this.selectedBook = null;
     this._resetTitleLines();
-    this.booksBusy = false;
-    this.books = [...books];
+    this.cascade.booksLoaded(books);
     const wantedId = this.selection.currentBook?.bokId;
     const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
       this.chaptersBusy = false;
-      this.#dropShownChoice();
+      this.cascade.dropShownChoice();
       return;
     }
     this.selectedBook = chosen;
-    this.#add(new LoadPriceListChaptersEvent(this.yearNumber, chosen.BokNufh));
+    this.cascade.askChapters(this.yearNumber, chosen.BokNufh);
   }
 
   #onChapters(chapters: readonly Fsb[]): void {
-    this.chapters = [];
-    this.selectedChapter = null;
     this.#setItems([]);
     this._resetTitleLines();
-    this.chaptersBusy = false;
-    this.chapters = [...chapters];
+    this.cascade.chaptersLoaded(chapters);
     const book = this.selectedBook;
     if (book === null) return;
     const jumpTo = this.pendingJump === null ? undefined : this._findChapterByCode(this.pendingJump.chapterCode);
     const chosen = jumpTo ?? this._selectDefaultChapter();
     if (chosen === undefined) {
-      this.#dropShownChoice();
+      this.cascade.dropShownChoice();
       return;
     }
     this.selectedChapter = chosen;
@@ -476,7 +490,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
     if (!this.#itemAnswerIsCurrent(state, current)) return;
-    this.#dropShownChoice();
+    this.cascade.dropShownChoice();
     this._clearItemFilter();
     this.#setItems([...state.items]);
     this._showLoadedItems();
@@ -493,7 +507,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
     if (!this.#itemAnswerIsCurrent(state, current)) return;
-    this.#dropShownChoice();
+    this.cascade.dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
     this.#setItems([...state.items]);
@@ -556,7 +570,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.allChapters = false;
       this.selectedYearText = value;
       priceListGlobals.selectedFhbhItems = [];
-      this.#add(new LoadPriceListBooksEvent(this.yearNumber));
+      this.cascade.askBooks(this.yearNumber);
       this._resetTitleLines();
       this.selection.endAddToMetre();
     });
@@ -569,7 +583,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.allChapters = false;
       this.selectedBook = book;
       priceListGlobals.selectedFhbhItems = [];
-      this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
+      this.cascade.askChapters(this.yearNumber, book.BokNufh);
       this._setChapterTitleMode(book);
       this.selection.endAddToMetre();
     });
