@@ -82,25 +82,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   analysisBusy = false;
   chapterItems: Fhbh[] = [];
   cardVisible = false;
-  analysisTotal = 0;
-  /** Null where no finite growth exists (a unit price of 0). */
-  growthPercent: number | null = 0;
-  labourLines: AnalysisLine[] = [];
-  machineryLines: AnalysisLine[] = [];
-  transportLines: AnalysisLine[] = [];
-  materialsLines: AnalysisLine[] = [];
-  labourSum = 0;
-  machinerySum = 0;
-  transportSum = 0;
-  materialsSum = 0;
-  labourShare = 0;
-  machineryShare = 0;
-  transportShare = 0;
-  materialsShare = 0;
-  itemUnitPrice = 0;
-  itemUnit = '';
-  itemDescription = '';
-  itemCode = '';
+  /** The analysis on the card; null once the next state has cleared it. */
+  #result: AnalysisResult | null = null;
+  /** The analysis shown last: its item's code and unit and its growth stay on the card's header when it is cleared. */
+  #lastShown: AnalysisResult | null = null;
   readonly descExpanded = new ValueNotifier<boolean>(true);
   readonly codeSearchVisible = new ValueNotifier<boolean>(false);
   readonly selectedOnly = new ValueNotifier<boolean>(false);
@@ -179,6 +164,64 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
   set chaptersBusy(busy: boolean) {
     this.cascade.chaptersBusy = busy;
+  }
+
+  // The analysis on the card, under the names the view and the export read.
+
+  get analysisTotal(): number {
+    return this.#result?.total ?? 0;
+  }
+  /** Null where no finite growth exists (a unit price of 0). */
+  get growthPercent(): number | null {
+    return this.#lastShown === null ? 0 : this.#lastShown.growthPercent;
+  }
+  get labourLines(): AnalysisLine[] {
+    return this.#result?.labourLines ?? [];
+  }
+  get machineryLines(): AnalysisLine[] {
+    return this.#result?.machineryLines ?? [];
+  }
+  get transportLines(): AnalysisLine[] {
+    return this.#result?.transportLines ?? [];
+  }
+  get materialsLines(): AnalysisLine[] {
+    return this.#result?.materialsLines ?? [];
+  }
+  get labourSum(): number {
+    return this.#result?.labourSum ?? 0;
+  }
+  get machinerySum(): number {
+    return this.#result?.machinerySum ?? 0;
+  }
+  get transportSum(): number {
+    return this.#result?.transportSum ?? 0;
+  }
+  get materialsSum(): number {
+    return this.#result?.materialsSum ?? 0;
+  }
+  get labourShare(): number {
+    return this.#result?.labourShare ?? 0;
+  }
+  get machineryShare(): number {
+    return this.#result?.machineryShare ?? 0;
+  }
+  get transportShare(): number {
+    return this.#result?.transportShare ?? 0;
+  }
+  get materialsShare(): number {
+    return this.#result?.materialsShare ?? 0;
+  }
+  get itemUnitPrice(): number {
+    return this.#result?.item.FbhPcun ?? 0;
+  }
+  get itemDescription(): string {
+    return this.#result?.item.FbhDesc ?? '';
+  }
+  get itemCode(): string {
+    return this.#lastShown?.item.FbhCofh ?? '';
+  }
+  get itemUnit(): string {
+    return this.#lastShown?.item.FbhUnit ?? '';
   }
 
   protected override initState(): void {
@@ -277,37 +320,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   #showResult(result: AnalysisResult): void {
-    const { item } = result;
-    if (result.lines.length > 0) {
-      this.analysisTotal = result.total;
-      this.itemUnitPrice = item.FbhPcun;
-      this.labourLines = result.labourLines;
-      this.machineryLines = result.machineryLines;
-      this.transportLines = result.transportLines;
-      this.materialsLines = result.materialsLines;
-      this.labourSum = result.labourSum;
-      this.machinerySum = result.machinerySum;
-      this.transportSum = result.transportSum;
-      this.materialsSum = result.materialsSum;
-      this.labourShare = result.labourShare;
-      this.machineryShare = result.machineryShare;
-      this.transportShare = result.transportShare;
-      this.materialsShare = result.materialsShare;
-      this.growthPercent = result.growthPercent;
-      this.panelOpen = false;
-    } else {
-      // No lines: an analysis price of 0, so −100 % over any unit price but 0.
-      this.growthPercent = item.FbhPcun === 0 ? null : -100;
-      this.itemUnitPrice = item.FbhPcun;
-      this.#showMessage(analysisTexts.noAnalysis);
-    }
+    // Without lines the analysis price is 0, so its growth is −100 % over any unit price but 0.
+    this.#result = result;
+    this.#lastShown = result;
+    if (result.lines.length > 0) this.panelOpen = false;
+    else this.#showMessage(analysisTexts.noAnalysis);
     this._setAnalysisTitleLines(result.chapter);
     this._setAnalysisSelectionTitle(chapterTitleOf(result.chapter));
-    this.itemDescription = item.FbhDesc;
-    this.itemCode = item.FbhCofh;
-    this.itemUnit = item.FbhUnit;
     this.chosenChapter = result.chapter;
-    this.currentItem = item;
+    this.currentItem = result.item;
     if (result.chapterItems.length > 0) this.chapterItems = [...result.chapterItems];
     this.analysisBusy = false;
     this.cardVisible = true;
@@ -378,22 +399,9 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     controller.add(event);
   }
 
+  /** Empties the card but for its header's code, unit and growth. */
   _clearAnalysisResult(): void {
-    this.itemDescription = '';
-    this.analysisTotal = 0;
-    this.itemUnitPrice = 0;
-    this.labourLines = [];
-    this.machineryLines = [];
-    this.transportLines = [];
-    this.materialsLines = [];
-    this.labourSum = 0;
-    this.machinerySum = 0;
-    this.transportSum = 0;
-    this.materialsSum = 0;
-    this.labourShare = 0;
-    this.machineryShare = 0;
-    this.transportShare = 0;
-    this.materialsShare = 0;
+    this.#result = null;
   }
 
   _resetAnalysisTitle(withPlaceholder: boolean): void {
