@@ -1,28 +1,19 @@
 import { currentSelection, type SelectionStore } from '../contracts/current-selection';
+import { sameChapterCode } from '../analysis/chapter-codes';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { assertNever } from '../shell/assert-never';
-import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
-import { analysisGlobals } from '../analysis/analysis-globals';
-import { sameChapterCode } from '../analysis/chapter-codes';
-import {
-  analysisPageKey,
-  metrePageKey,
-  pdfViewerPageKey,
-  priceListPageKey,
-  type AnalysisOpenSource,
-  type PriceListPageHandle,
-} from '../shell/home/page-keys';
-import { selectTab, switchToPage } from '../shell/home/home-navigation';
+import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
+import { metrePageKey, priceListPageKey, type AnalysisOpenSource, type PriceListPageHandle } from '../shell/home/page-keys';
+import { LatestRequest } from '../shell/latest-request';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
-import { persianDigitsToLatin } from '../util/digits';
 import { devLog } from '../util/dev-log';
-import { pdfViewerTexts } from '../info/pdf-viewer-texts';
-import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
+import { chosenItems, clearChosenItems, restoreChosenItems, startChosenItemsAfresh } from './item-selection';
+import { PriceItemFinder, type ItemListScroll } from './price-item-finder';
 import { PriceListController } from './price-list-controller';
 import {
   ApplyItemFilterEvent,
@@ -36,13 +27,13 @@ import {
   ShowPriceListMessageEvent,
   type PriceListEvent,
 } from './price-list-events';
-import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
-import { BookItemsLoadedState, ChapterItemsLoadedState, type PriceListState } from './price-list-states';
+import { priceListGlobals } from './price-list-globals';
+import { openBookPdf, openItemInAnalysis } from './price-list-navigation';
+import type { BookItemsLoadedState, ChapterItemsLoadedState, PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
-import { homePages } from '../shell/home/home-pages';
-import { LatestRequest } from '../shell/latest-request';
-import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
+
+export type { ItemListScroll };
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -50,51 +41,12 @@ export interface PendingItemJump {
   itemCode: string;
 }
 
-/** How the page state scrolls and measures the item list; the list view provides it. */
-export interface ItemListScroll {
-  /** The list is laid out and knows its extent. */
-  readonly attached: boolean;
-  readonly offset: number;
-  readonly viewportHeight: number;
-  /** Scrolls with the ease-in-out curve; resolves when the scroll has ended. */
-  animateTo(offset: number, durationMs: number): Promise<void>;
-  /** The laid-out height of a row in the DOM; null for a row not built. */
-  rowHeight(index: number): number | null;
-  /** Where a built row begins, in the list's scroll offsets; null for a row not built. */
-  rowTop(index: number): number | null;
-}
-
 /** What a title-line count is worked out from: a chapter or a book. */
 interface Titled {
   readonly title: string;
 }
 
-const filterDelayMs = 1000;
-const scrollMs = 100;
 const titleLimit = 50;
-
-/** The title of a book's PDF: the last path segment of its link up to the first "."; "" without one. */
-export function pdfTitleOf(link: string): string {
-  let segment = '';
-  try {
-    const parts = new URL(link).pathname.split('/').filter((part) => part !== '');
-    segment = parts.at(-1) ?? '';
-    segment = decodeURIComponent(segment);
-  } catch {
-    // An unreadable link or escape keeps what was read so far.
-  }
-  const dot = segment.indexOf('.');
-  return dot === -1 ? segment : segment.slice(0, dot);
-}
-
-function isWebLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export interface PriceListPageStateDeps {
   /** The controller of the run; made once and kept in the price-list globals otherwise. */
@@ -106,7 +58,7 @@ export interface PriceListPageStateDeps {
 
 /** The choice an item request asks for, and its answer carries back. */
 function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterItemsLoadedState | BookItemsLoadedState): string {
-  const whole = request instanceof LoadBookItemsEvent || request instanceof BookItemsLoadedState;
+  const whole = request.kind === 'LoadBookItemsEvent' || request.kind === 'BookItemsLoadedState';
   return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
 }
 
@@ -121,8 +73,9 @@ interface ShownRows {
 }
 
 /**
- * The price-list page: what it shows, the listener that turns the controller's states into
- * field changes and follow-up events, and the operations the app bar and menu call.
+ * The price-list page: the year → book → chapter cascade, the finder over the rows, the chosen
+ * items and the moves to other pages, wired to the listener that turns the controller's states
+ * into their changes, and the operations the app bar and menu call.
  */
 export class PriceListPageState extends PageState implements PriceListPageHandle {
   readonly controller: PriceListController;
@@ -132,11 +85,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   #unregister: (() => void) | null = null;
   /** The item requests, so that a dropped stale answer can still end the busy marker. */
   readonly #requests = new LatestRequest<'items'>();
+
   /** The year, book and chapter selectors; the last choice whose rows were shown is kept while a newer one loads. */
   readonly cascade: YearBookChapterCascade<ShownRows>;
+  /** The rows, the text filter over them and the scroll. */
+  readonly finder: PriceItemFinder;
 
-  items: Fhbh[] = [];
-  shownItems: Fhbh[] = [];
   allChapters = false;
   itemsBusy = false;
   bookItemsBusy = false;
@@ -149,31 +103,6 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly selectMode = new ValueNotifier<boolean>(false);
   pendingJump: PendingItemJump | null = null;
 
-  filterText = '';
-  filterTextEmpty = true;
-  filterTimer: ReturnType<typeof setTimeout> | null = null;
-  filterNeedle = '';
-  codeOnly = false;
-  listScroll: ItemListScroll | null = null;
-  /** Changes whenever new items arrive, so the list starts afresh; filtering keeps the list and its offset. */
-  rowsVersion = 0;
-  rowHeights: number[] = [];
-  visitedRows: number[] = [];
-  scanIndex = 0;
-  scanBusy = false;
-  viewportHeight = 0;
-  /** The filter field drops its focus when the filter runs; the bar sets this. */
-  blurFilterField: (() => void) | null = null;
-
-  /** The list view hands its scrolling here while it is on screen. */
-  attachListScroll(scroll: ItemListScroll | null): void {
-    this.listScroll = scroll;
-  }
-
-  attachFilterFieldBlur(blur: (() => void) | null): void {
-    this.blurFilterField = blur;
-  }
-
   constructor(deps: PriceListPageStateDeps = {}) {
     super();
     this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
@@ -183,6 +112,27 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       books: (year) => this.#add(new LoadPriceListBooksEvent(year)),
       chapters: (year, bookNumber) => this.#add(new LoadPriceListChaptersEvent(year, bookNumber)),
     });
+    this.finder = new PriceItemFinder({
+      mounted: () => this.mounted,
+      filterRequested: () => this.#add(new ApplyItemFilterEvent()),
+      changed: () => this.setState(),
+    });
+  }
+
+  protected override initState(): void {
+    priceListGlobals.priceListController = this.controller;
+    this.#unsubscribe = this.controller.subscribe((state) => {
+      this._onPriceListState(state);
+      this.setState();
+    });
+    this.#unregister = priceListPageKey.register(this);
+    this.#add(new LoadPriceListYearsEvent());
+  }
+
+  protected override dispose(): void {
+    this.#unsubscribe?.();
+    this.#unregister?.();
+    this.finder.stopTimer();
   }
 
   // The cascade's lists and choice, under the names the views and other pages read.
@@ -243,23 +193,6 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.cascade.chaptersBusy = busy;
   }
 
-  protected override initState(): void {
-    priceListGlobals.priceListController = this.controller;
-    this.#unsubscribe = this.controller.subscribe((state) => {
-      this._onPriceListState(state);
-      this.setState();
-    });
-    this.#unregister = priceListPageKey.register(this);
-    this.#add(new LoadPriceListYearsEvent());
-  }
-
-  protected override dispose(): void {
-    this.#unsubscribe?.();
-    this.#unregister?.();
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = null;
-  }
-
   /** The year number sent in every event; 0 without a year. */
   get yearNumber(): number {
     return this.cascade.year ?? 0;
@@ -267,6 +200,54 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   get selectedYearName(): string {
     return this.cascade.yearName;
+  }
+
+  // The finder's rows and filter, under the names the views and the export read.
+
+  get items(): Fhbh[] {
+    return this.finder.items;
+  }
+  get shownItems(): Fhbh[] {
+    return this.finder.shownItems;
+  }
+  get rowsVersion(): number {
+    return this.finder.rowsVersion;
+  }
+  get filterText(): string {
+    return this.finder.filterText;
+  }
+  set filterText(text: string) {
+    this.finder.filterText = text;
+  }
+  get filterTextEmpty(): boolean {
+    return this.finder.filterTextEmpty;
+  }
+  get filterNeedle(): string {
+    return this.finder.filterNeedle;
+  }
+  set filterNeedle(needle: string) {
+    this.finder.filterNeedle = needle;
+  }
+  get codeOnly(): boolean {
+    return this.finder.codeOnly;
+  }
+  get visitedRows(): number[] {
+    return this.finder.visitedRows;
+  }
+  get listScroll(): ItemListScroll | null {
+    return this.finder.listScroll;
+  }
+  set listScroll(scroll: ItemListScroll | null) {
+    this.finder.listScroll = scroll;
+  }
+
+  /** The list view hands its scrolling here while it is on screen. */
+  attachListScroll(scroll: ItemListScroll | null): void {
+    this.finder.listScroll = scroll;
+  }
+
+  attachFilterFieldBlur(blur: (() => void) | null): void {
+    this.finder.blurFilterField = blur;
   }
 
   /** The read-only title of the selector panel. */
@@ -277,7 +258,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #add(event: PriceListEvent): void {
-    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#requests.begin('items', itemsKey(event));
+    if (event.kind === 'LoadChapterItemsEvent' || event.kind === 'LoadBookItemsEvent') this.#requests.begin('items', itemsKey(event));
     this.controller.add(event);
   }
 
@@ -295,14 +276,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         this.chapterHint = priceListTexts.chooseChapterHint;
         this.cascade.yearsLoading();
         this._resetTitleLines();
-        this.#setItems([]);
+        this.finder.setItems([]);
         break;
       case 'PriceListYearsLoadedState':
         this.#onYears(state.years);
         break;
       case 'PriceListBooksLoadingState':
         this.cascade.booksLoading();
-        this.#setItems([]);
+        this.finder.setItems([]);
         this._resetTitleLines();
         break;
       case 'PriceListBooksLoadedState':
@@ -340,11 +321,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         this.#message(priceListTexts.itemsInserted);
         const metre = metrePageKey.currentState;
         if (metre !== null) metre.reloadMetreItems();
-        else priceListGlobals.selectedFhbhItems.length = 0;
+        else clearChosenItems();
         break;
       }
       case 'SelectedItemsClearedState':
-        priceListGlobals.selectedFhbhItems.length = 0;
+        clearChosenItems();
         break;
       case 'ContractsForBookState': {
         void priceListFeatures
@@ -384,7 +365,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.cascade.keepShownChoice(() => ({
       allChapters: this.allChapters,
       items: this.items,
-      chosenItems: priceListGlobals.selectedFhbhItems,
+      chosenItems: chosenItems(),
       titleMaxLines: this.titleMaxLines,
       chapterHint: this.chapterHint,
       allChaptersLabel: this.allChaptersLabel,
@@ -398,18 +379,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.pendingJump = null;
     this._clearItemFilter();
     this.allChapters = shown.allChapters;
-    priceListGlobals.selectedFhbhItems = shown.chosenItems;
+    restoreChosenItems(shown.chosenItems);
     this.titleMaxLines = shown.titleMaxLines;
     this.chapterHint = shown.chapterHint;
     this.allChaptersLabel = shown.allChaptersLabel;
-    this.#setItems(shown.items);
-  }
-
-  #setItems(items: Fhbh[]): void {
-    this.items = items;
-    this.shownItems = items;
-    this.rowHeights = [];
-    this.rowsVersion += 1;
+    this.finder.setItems(shown.items);
   }
 
   #onYears(years: readonly BaseYear[]): void {
@@ -443,7 +417,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #onChapters(chapters: readonly Fsb[]): void {
-    this.#setItems([]);
+    this.finder.setItems([]);
     this._resetTitleLines();
     this.cascade.chaptersLoaded(chapters);
     const book = this.selectedBook;
@@ -492,7 +466,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     if (!this.#itemAnswerIsCurrent(state, current)) return;
     this.cascade.dropShownChoice();
     this._clearItemFilter();
-    this.#setItems([...state.items]);
+    this.finder.setItems([...state.items]);
     this._showLoadedItems();
     this._setChapterTitleMode(this.selectedChapter);
     const jump = this.pendingJump;
@@ -510,15 +484,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.cascade.dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
-    this.#setItems([...state.items]);
+    this.finder.setItems([...state.items]);
     this._showLoadedItems();
     this._setChapterTitleMode(this.allChapters ? null : this.selectedChapter);
   }
 
   _showLoadedItems(): void {
-    this.rowHeights = this.shownItems.map(() => 0);
+    this.finder.showLoadedRows();
     this.itemsBusy = false;
-    void this._scrollItemsToTop();
     const count = this.shownItems.length;
     if (count === 0) this.#message(priceListTexts.chapterEmpty);
     else if (!this.selectMode.value) this.selectMode.value = true;
@@ -528,16 +501,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _jumpToItemCode(code: string): void {
     this.pendingJump = null;
-    const latin = persianDigitsToLatin(code);
     this.filterShown.value = true;
-    this.filterText = latin;
-    this.filterTextEmpty = latin === '';
-    this.codeOnly = true;
-    this.filterNeedle = latin;
-    this._applyItemFilter();
-    this.rowHeights = this.items.map(() => 0);
-    this.rowsVersion += 1;
-    void this._scrollItemsToTop();
+    this.finder.showCode(code);
   }
 
   // Title lines.
@@ -569,7 +534,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.chapterHint = priceListTexts.chooseChapterHint;
       this.allChapters = false;
       this.selectedYearText = value;
-      priceListGlobals.selectedFhbhItems = [];
+      startChosenItemsAfresh();
       this.cascade.askBooks(this.yearNumber);
       this._resetTitleLines();
       this.selection.endAddToMetre();
@@ -582,7 +547,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this._clearItemFilter();
       this.allChapters = false;
       this.selectedBook = book;
-      priceListGlobals.selectedFhbhItems = [];
+      startChosenItemsAfresh();
       this.cascade.askChapters(this.yearNumber, book.BokNufh);
       this._setChapterTitleMode(book);
       this.selection.endAddToMetre();
@@ -630,38 +595,21 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.allChapters = false;
       this.selectedChapter = null;
       this.chapters = [];
-      this.#setItems([]);
+      this.finder.setItems([]);
       this.chapterHint = priceListTexts.chooseChapterHint;
       this._clearItemFilter();
       this.selectedBook = book;
     });
   }
 
+  // Moves to other pages.
+
   /** Opens the chosen book's PDF on the PDF page, when that page can be reached. */
   async _openBookPdf(): Promise<void> {
-    const link = this.selectedBook?.BokLink;
-    if (link == null || link === '') return;
-    if (!isWebLink(link)) {
-      // Only web addresses are opened; any other scheme from the server is refused, and said so.
-      this.#message(pdfViewerTexts.invalidUrl, true);
-      return;
-    }
-    const title = pdfTitleOf(link);
-    const viewer = pdfViewerPageKey.currentState;
-    if (viewer !== null) {
-      viewer.openPdf(title, link);
-      switchToPage(homePages.pdfViewer, false);
-      return;
-    }
-    switchToPage(homePages.pdfViewer, false);
-    const built = await Promise.race([pdfViewerPageKey.whenBuilt(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 1000))]);
-    built?.openPdf(title, link);
+    await openBookPdf(this.selectedBook?.BokLink, (text, isError) => this.#message(text, isError));
   }
 
-  /**
-   * Opens an item's analysis on the analysis page. A page never built is made first, told not to load
-   * its own years, and handed the item once it exists.
-   */
+  /** Opens an item's analysis on the analysis page, with the lists it was shown among. */
   openItemInAnalysis(item: Fhbh): void {
     // From the whole book the item opens on its own chapter, among that chapter's items.
     const source: AnalysisOpenSource = {
@@ -674,15 +622,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       chapter: this.allChapters ? (this._findChapterByCode(item.FbhNuse) ?? null) : this.selectedChapter,
       item,
     };
-    const page = analysisPageKey.currentState;
-    if (page !== null) {
-      page.openItemInAnalysis(source);
-      switchToPage(homePages.analysis, false);
-      return;
-    }
-    analysisGlobals.analysisOpenPending = true;
-    selectTab(homePages.analysis);
-    void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
+    openItemInAnalysis(source);
   }
 
   // App-bar actions and menu entries.
@@ -730,20 +670,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** Empties the selection, from the bar's confirmed "cancel selections". */
   clearSelection(): void {
-    this.setState(() => {
-      priceListGlobals.selectedFhbhItems.length = 0;
-    });
+    this.setState(() => clearChosenItems());
   }
 
   // The text filter.
 
   /** Every change of the filter field, typed or spoken. */
   setFilterText(text: string): void {
-    this.setState(() => {
-      this.filterText = text;
-      this.filterTextEmpty = text === '';
-    });
-    this._scheduleItemFilter();
+    this.setState(() => this.finder.setFilterText(text));
   }
 
   cleanFilter(): void {
@@ -766,126 +700,15 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.#add(new ClearItemFilterEvent());
   }
 
-  _scheduleItemFilter(): void {
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = setTimeout(() => {
-      this.filterTimer = null;
-      void this._onItemFilterTimer();
-    }, filterDelayMs);
-  }
-
   async _onItemFilterTimer(): Promise<void> {
-    this.blurFilterField?.();
-    await this._scrollItemsToTop();
-    this.#add(new ApplyItemFilterEvent());
-    this.filterNeedle = filterNeedleOf(this.filterText);
-    this.visitedRows = [];
-    this.viewportHeight = this.listScroll?.viewportHeight ?? 0;
-    this._measureRowHeights();
-    this.scanBusy = false;
-    this.setState();
-    await this._findNextMatch();
-  }
-
-  _itemMatchesFilter(item: Fhbh): boolean {
-    return itemMatchesFilter(item, this.filterNeedle, this.codeOnly);
+    await this.finder.onFilterTimer();
   }
 
   _applyItemFilter(): void {
-    const shown = filterItems(this.items, this.filterNeedle, this.codeOnly);
-    if (shown.length !== this.shownItems.length || shown.some((item, index) => item !== this.shownItems[index])) {
-      this.shownItems = shown;
-      this.rowHeights = shown.map(() => 0);
-    }
-    const text = filteredRowsTextFor(shown.length, this.items.length);
-    filteredRowsText.value = text;
-    savedFilteredRowsText.value = text;
+    this.finder.apply();
   }
 
   _clearItemFilter(): void {
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = null;
-    this.filterText = '';
-    this.filterTextEmpty = true;
-    this.filterNeedle = '';
-    this.codeOnly = false;
-    if (this.shownItems !== this.items) {
-      this.shownItems = this.items;
-      this.rowHeights = this.items.map(() => 0);
-    }
-    filteredRowsText.value = '';
-    savedFilteredRowsText.value = '';
-  }
-
-  async _scrollItemsToTop(): Promise<void> {
-    const list = this.listScroll;
-    if (list === null || !list.attached || !this.mounted) return;
-    try {
-      await list.animateTo(0, scrollMs);
-      this.scanIndex = 0;
-    } catch {
-      // A list that went away while scrolling is left as it is.
-    }
-  }
-
-  _measureRowHeights(): void {
-    const list = this.listScroll;
-    if (list === null) return;
-    for (let index = this.scanIndex; index < this.shownItems.length; index++) {
-      const height = list.rowHeight(index);
-      if (height !== null) this.rowHeights[index] = height;
-    }
-  }
-
-  /** Find-next: pages down until a match not found before is in view; at the end, back to the top. */
-  async _findNextMatch(): Promise<void> {
-    if (this.scanBusy) return;
-    if (this.scanIndex >= this.shownItems.length) {
-      await this._scrollItemsToTop();
-      return;
-    }
-    this.scanBusy = true;
-    const top = this.listScroll?.offset ?? 0;
-    this._measureRowHeights();
-    const result = scanForMatch({
-      shownItems: this.shownItems,
-      matches: (item) => this._itemMatchesFilter(item),
-      rowHeights: this.rowHeights,
-      visitedRows: this.visitedRows,
-      scanIndex: this.scanIndex,
-      top,
-      // Counting from where the row really is keeps page after page from drifting.
-      startOffset: this.listScroll?.rowTop(this.scanIndex) ?? top,
-      viewportHeight: this.viewportHeight,
-    });
-    if (result.kind === 'found') {
-      this.visitedRows.push(result.index);
-      return;
-    }
-    if (result.kind === 'notFound') {
-      this.scanIndex = result.scanIndex;
-      await this._scrollToNextPage(false, top + this.viewportHeight - result.last);
-    }
-  }
-
-  async _scrollToNextPage(found: boolean, offset: number): Promise<void> {
-    const list = this.listScroll;
-    if (list === null || !list.attached || !this.mounted) {
-      this.scanBusy = false;
-      return;
-    }
-    const before = list.offset;
-    try {
-      await list.animateTo(offset, scrollMs);
-    } catch {
-      this.scanBusy = false;
-      return;
-    }
-    if (found) return;
-    this.#add(new ApplyItemFilterEvent());
-    this.scanBusy = false;
-    // A list that cannot scroll any further ends the scan instead of asking again forever.
-    if (list.offset === before && this.scanIndex < this.shownItems.length) return;
-    await this._findNextMatch();
+    this.finder.clear();
   }
 }
