@@ -3,7 +3,7 @@ import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { chosenItems } from '../pricelist/item-selection';
 import { assertNever } from '../shell/assert-never';
 import { analysisPageKey, type AnalysisOpenSource, type AnalysisPageHandle } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
@@ -28,11 +28,12 @@ import {
 } from './analysis-events';
 import { analysisGlobals } from './analysis-globals';
 import { analysisFeatures } from './analysis-features';
+import { findItemByCode, navigationItemsOf, stepTarget } from './analysis-item-moves';
 import type { AnalysisResult } from './analysis-result';
 import type { AnalysisRequest, AnalysisState } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
 import { sameChapterCode } from './chapter-codes';
-import { sortItemsByBookOrder } from './sort-items-by-book-order';
+import { firstAnswer } from './first-answer';
 
 export const descExpandedKey = 'analyz_item_desc_expanded';
 
@@ -425,7 +426,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   refreshSelectedCount(): void {
     this.setState(() => {
-      const count = priceListGlobals.selectedFhbhItems.length;
+      const count = chosenItems().length;
       this.selectedCount.value = count;
       if (count === 0) this.selectedOnly.value = false;
     });
@@ -549,31 +550,25 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** The items the selector and the steps go over: the selection in book order, or the chapter's items. */
   navigationItems(): Fhbh[] {
-    const selected = priceListGlobals.selectedFhbhItems;
-    if (this.selectedOnly.value && selected.length > 0) {
-      const items = [...selected];
-      sortItemsByBookOrder(items, this.analysisBooks);
-      return items;
-    }
-    return this.chapterItems;
+    return navigationItemsOf(chosenItems(), this.selectedOnly.value, this.analysisBooks, this.chapterItems);
   }
 
   _stepItem(direction: 1 | -1): void {
-    const list = this.navigationItems();
-    if (list.length === 0) return;
-    const current = this.currentItem;
-    const at = current === null ? -1 : list.findIndex((entry) => entry.Id === current.Id);
-    const target = at === -1 ? (direction === 1 ? 0 : list.length - 1) : at + direction;
-    if (target < 0) {
-      this.#showMessage(analysisTexts.atFirstItem);
-      return;
+    const target = stepTarget(this.navigationItems(), this.currentItem, direction);
+    if (target === null) return;
+    switch (target.kind) {
+      case 'beforeFirst':
+        this.#showMessage(analysisTexts.atFirstItem);
+        return;
+      case 'pastLast':
+        this.#showMessage(analysisTexts.atLastItem);
+        return;
+      case 'item':
+        this.#detached('goToItem', this.goToItem(target.item));
+        return;
+      default:
+        assertNever(target);
     }
-    const item = list[target];
-    if (item === undefined) {
-      this.#showMessage(analysisTexts.atLastItem);
-      return;
-    }
-    this.#detached('goToItem', this.goToItem(item));
   }
 
   /** Brings the selectors to the item's year, book and chapter, then asks its analysis; a later move cuts it short. */
@@ -639,7 +634,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     return changed;
   }
 
-  /** Subscribes before the request goes out, so that an answer given at once is not missed. */
+  /** Listens before the request goes out, so that an answer given at once is not missed. */
   async #askAndWait(ask: () => void, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
     const answer = this._waitForAnalysisState(accept);
     ask();
@@ -650,18 +645,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   _waitForAnalysisState(accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
     const controller = this.analysisController;
     if (controller === null) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const finish = (state: AnalysisState | null) => {
-        clearTimeout(timer);
-        stop();
-        resolve(state);
-      };
-      const stop = controller.subscribe((state) => {
-        const cascadeFailure = state.kind === 'AnalysisFailureState' && state.requestSerial === null;
-        if (cascadeFailure || accept(state)) finish(state);
-      });
-      const timer = setTimeout(() => finish(null), this.#answerLimitMs);
-    });
+    const cascadeFailure = (state: AnalysisState) => state.kind === 'AnalysisFailureState' && state.requestSerial === null;
+    return firstAnswer(controller, (state) => (cascadeFailure(state) || accept(state) ? state : undefined), this.#answerLimitMs);
   }
 
   /** Shows the item and asks its analysis; the result is the request's serial. */
@@ -708,29 +693,26 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   _findItemByCode(code: string): Fhbh | null {
-    const list = this.navigationItems();
-    return list.find((item) => item.FbhCofh === code) ?? list.find((item) => item.FbhCofh.startsWith(code)) ?? null;
+    return findItemByCode(this.navigationItems(), code);
   }
 
   /** The item's analysis as the card shows it; null on a failure or after the time limit. */
   loadAnalysisFor(item: Fhbh): Promise<AnalysisResult | null> {
     const controller = this.analysisController;
     if (controller === null) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      let serial: number | null = null;
-      const finish = (result: AnalysisResult | null) => {
-        clearTimeout(timer);
-        stop();
-        resolve(result);
-      };
-      // Only the answer to this very request counts, not one still arriving for an earlier item.
-      const stop = controller.subscribe((state) => {
-        if (state.kind === 'AnalysisLoadedState' && state.requestSerial === serial) finish(state.result);
-        else if (state.kind === 'AnalysisFailureState' && state.requestSerial === serial) finish(null);
-      });
-      const timer = setTimeout(() => finish(null), this.#answerLimitMs);
-      this.setState(() => (serial = this._selectItem(item)));
-    });
+    let serial: number | null = null;
+    // Only the answer to this very request counts, not one still arriving for an earlier item.
+    const answer = firstAnswer(
+      controller,
+      (state): AnalysisResult | null | undefined => {
+        if (state.kind === 'AnalysisLoadedState' && state.requestSerial === serial) return state.result;
+        if (state.kind === 'AnalysisFailureState' && state.requestSerial === serial) return null;
+        return undefined;
+      },
+      this.#answerLimitMs,
+    );
+    this.setState(() => (serial = this._selectItem(item)));
+    return answer;
   }
 
   #chapterOf(item: Fhbh): Fsb | null {
