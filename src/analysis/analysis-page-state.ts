@@ -1,3 +1,4 @@
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { AnalysisLine } from '../models/analysis-line';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
@@ -26,7 +27,6 @@ import {
   LoadItemAnalysisEvent,
   type AnalysisEvent,
 } from './analysis-events';
-import { analysisGlobals } from './analysis-globals';
 import { analysisFeatures } from './analysis-features';
 import { findItemByCode, navigationItemsOf, stepTarget } from './analysis-item-moves';
 import type { AnalysisResult } from './analysis-result';
@@ -50,6 +50,8 @@ export interface AnalysisPageStateDeps {
   showMessage?: (text: string) => void;
   showWarning?: (text: string) => Promise<void>;
   answerLimitMs?: number;
+  /** Where the price list hands over a row to open; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 function sameId(a: Fhbh | null, b: Fhbh): boolean {
@@ -96,6 +98,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showMessage: (text: string) => void;
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
+  readonly #selection: SelectionStore;
   readonly #requests = new LatestRequest<'items' | 'analysis'>();
   #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
@@ -107,6 +110,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this.#showMessage = deps.showMessage ?? ((text) => showAppMessage(text));
     this.#showWarning = deps.showWarning ?? ((text) => showWarningDialog(text));
     this.#answerLimitMs = deps.answerLimitMs ?? answerLimitMs;
+    this.#selection = deps.selection ?? currentSelection;
   }
 
   // The cascade's lists and choice, under the names the view and the export read.
@@ -239,7 +243,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       this.setState();
     });
     this.#unregister = analysisPageKey.register(this);
-    if (!analysisGlobals.analysisOpenPending) this.#add(new LoadAnalysisYearsEvent());
+    // A row handed over by the price list comes with its lists; only a page opened on its own loads its years.
+    const handedOver = this.#selection.takeAnalysisOpen();
+    if (handedOver === null) this.#add(new LoadAnalysisYearsEvent());
+    else this.openItemInAnalysis(handedOver);
   }
 
   protected override dispose(): void {

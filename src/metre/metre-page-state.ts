@@ -7,8 +7,8 @@ import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
-import { ClearSelectedItemsEvent, LoadPriceListYearsEvent } from '../pricelist/price-list-events';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { startChosenItemsAfresh } from '../pricelist/item-selection';
+import { clearPriceListChosenItems, showPriceListYear } from '../pricelist/price-list-requests';
 import { assertNever } from '../shell/assert-never';
 import { switchToPage } from '../shell/home/home-navigation';
 import { metrePageKey, type MetrePageHandle } from '../shell/home/page-keys';
@@ -287,8 +287,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
       return;
     }
     this.selection.beginAddToMetre(this.pageLocation, this.pageBook, this.items.at(-1) ?? null);
-    priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
-    priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
+    showPriceListYear(ctc.ctcYear);
     switchToPage(homePages.priceList, false);
   }
 
@@ -366,7 +365,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
         break;
       }
       case 'MetreBookChosenState':
-        priceListGlobals.selectedFhbhItems = [];
+        startChosenItemsAfresh();
         break;
       case 'MetreItemsLoadingState':
         this.itemsLoading = true;
@@ -387,7 +386,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
           if (shown) this.scrollMetreListToEnd();
         }
         this.metreHeaderTitle();
-        priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
+        clearPriceListChosenItems();
         break;
       }
       case 'ItemDeletedState':

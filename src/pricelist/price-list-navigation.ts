@@ -1,4 +1,4 @@
-import { analysisGlobals } from '../analysis/analysis-globals';
+import type { SelectionStore } from '../contracts/current-selection';
 import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 import { selectTab, switchToPage } from '../shell/home/home-navigation';
 import { homePages } from '../shell/home/home-pages';
@@ -50,17 +50,16 @@ export async function openBookPdf(link: string | null | undefined, showMessage: 
 }
 
 /**
- * Opens an item's analysis on the analysis page. A page never built is made first, told not to load
- * its own years, and handed the item once it exists.
+ * Opens an item's analysis on the analysis page. A page never built is handed the item through the
+ * selection and made: it opens the item instead of loading its own years.
  */
-export function openItemInAnalysis(source: AnalysisOpenSource): void {
+export function openItemInAnalysis(source: AnalysisOpenSource, selection: SelectionStore): void {
   const page = analysisPageKey.currentState;
   if (page !== null) {
     page.openItemInAnalysis(source);
     switchToPage(homePages.analysis, false);
     return;
   }
-  analysisGlobals.analysisOpenPending = true;
+  selection.openInAnalysis(source);
   selectTab(homePages.analysis);
-  void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
 }

@@ -17,7 +17,6 @@ import { BaseDataApi } from '../server/base-data-api';
 import { filteredRowsText } from '../shell/home/page-modes';
 import { analysisPageKey, type AnalysisOpenSource } from '../shell/home/page-keys';
 import { ValueNotifier } from '../shell/value-notifier';
-import { analysisGlobals } from '../analysis/analysis-globals';
 import { DatabaseHelper } from '../storage/database-helper';
 import { PriceListController } from './price-list-controller';
 import {
@@ -411,7 +410,7 @@ describe('opening a row on the analysis page', () => {
   });
 
   afterEach(() => {
-    analysisGlobals.analysisOpenPending = false;
+    currentSelection.restore({ analysisOpen: null });
   });
 
   it('hands the row and the lists it came from to a built analysis page', () => {
@@ -423,7 +422,7 @@ describe('opening a row on the analysis page', () => {
     unregister();
     const source = analysis.openItemInAnalysis.mock.calls[0]![0];
     expect([source.item.Id, source.year, source.book?.BokNufh, source.chapter?.FsbNuse, source.items.length]).toEqual([2, 1404, 1, '01', 2]);
-    expect(analysisGlobals.analysisOpenPending).toBe(false);
+    expect(currentSelection.takeAnalysisOpen()).toBeNull();
   });
 
   it('opens a row of the whole book on its own chapter, among that chapter\'s items', () => {
@@ -440,15 +439,11 @@ describe('opening a row on the analysis page', () => {
     expect([source.chapter?.FsbNuse, source.items.map((row) => row.Id)]).toEqual(['02', [5, 6]]);
   });
 
-  it('makes an analysis page never built skip its own years, then hands it the row once it exists', async () => {
+  it('hands the row over to an analysis page never built, for it to take once it is built', () => {
     resetGlobals();
     const { page } = pageAtChapter([item(1), item(2)]);
     page.openItemInAnalysis(item(1));
-    expect(analysisGlobals.analysisOpenPending).toBe(true);
-    const analysis = fakeAnalysisPage();
-    const unregister = analysisPageKey.register(analysis);
-    await vi.waitFor(() => expect(analysis.openItemInAnalysis).toHaveBeenCalledTimes(1));
-    unregister();
-    expect(analysis.openItemInAnalysis.mock.calls[0]![0].item.Id).toBe(1);
+    const source = currentSelection.takeAnalysisOpen();
+    expect([source?.item.Id, source?.items.length]).toEqual([1, 2]);
   });
 });

@@ -28,8 +28,8 @@ import {
   type PriceListEvent,
 } from './price-list-events';
 import { priceListFeatures } from './price-list-features';
-import { priceListGlobals } from './price-list-globals';
 import { openBookPdf, openItemInAnalysis } from './price-list-navigation';
+import { keepPriceListController, priceListControllerOfRun, wantedPriceListYear } from './price-list-requests';
 import type { BookItemsLoadedState, ChapterItemsLoadedState, PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 
@@ -105,7 +105,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   constructor(deps: PriceListPageStateDeps = {}) {
     super();
-    this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
+    this.controller = deps.controller ?? priceListControllerOfRun() ?? new PriceListController();
     this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
     this.cascade = new YearBookChapterCascade({
@@ -120,7 +120,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   protected override initState(): void {
-    priceListGlobals.priceListController = this.controller;
+    keepPriceListController(this.controller);
     this.#unsubscribe = this.controller.subscribe((state) => {
       this._onPriceListState(state);
       this.setState();
@@ -390,9 +390,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.cascade.yearsLoaded(years);
     const fallback = this.cascade.fallbackYear();
     if (fallback === undefined) return;
-    if (priceListGlobals.currentPriceYearText === '') priceListGlobals.currentPriceYearText = String(fallback.Id);
-    const wanted = priceListGlobals.currentPriceYearText;
-    const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
+    const wanted = wantedPriceListYear(fallback.Id);
+    const chosen = this.years.find((year) => year.Name === wanted.name || year.Id === wanted.year) ?? fallback;
     this.cascade.year = chosen.Id;
     this.cascade.askBooks(chosen.Id);
     if (this.selection.addToMetreMode) {
@@ -622,7 +621,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       chapter: this.allChapters ? (this._findChapterByCode(item.FbhNuse) ?? null) : this.selectedChapter,
       item,
     };
-    openItemInAnalysis(source);
+    openItemInAnalysis(source, this.selection);
   }
 
   // App-bar actions and menu entries.
