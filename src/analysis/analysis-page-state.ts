@@ -11,7 +11,6 @@ import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { showWarningDialog } from '../shell/ui/warning-dialog';
 import { ValueNotifier } from '../shell/value-notifier';
-import { LatestRequest } from '../shell/latest-request';
 import { parseYear } from '../shell/cascade/parse-year';
 import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 import { devLog } from '../util/dev-log';
@@ -29,6 +28,7 @@ import {
 } from './analysis-events';
 import { analysisFeatures } from './analysis-features';
 import { findItemByCode, navigationItemsOf, stepTarget } from './analysis-item-moves';
+import { AnalysisReplies } from './analysis-replies';
 import type { AnalysisResult } from './analysis-result';
 import type { AnalysisRequest, AnalysisState } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
@@ -63,7 +63,6 @@ function chapterTitleOf(chapter: Fsb): string {
   return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
 }
 
-const itemsKey = (year: number, bookNumber: number, chapterCode: string) => `${year}/${bookNumber}/${chapterCode}`;
 
 /**
  * The analysis page: the fields it shows, the listener that follows its controller, the moves
@@ -81,8 +80,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     chapters: (year, bookNumber) => this.#add(new LoadAnalysisChaptersEvent(year, bookNumber)),
   });
   currentItem: Fhbh | null = null;
-  itemsBusy = false;
-  analysisBusy = false;
+  /** The chapter-items and analysis requests, of which only the latest is wanted. */
+  readonly replies = new AnalysisReplies();
   chapterItems: Fhbh[] = [];
   cardVisible = false;
   /** The analysis on the card; null once the next state has cleared it. */
@@ -99,7 +98,6 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
   readonly #selection: SelectionStore;
-  readonly #requests = new LatestRequest<'items' | 'analysis'>();
   #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -169,6 +167,18 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
   set chaptersBusy(busy: boolean) {
     this.cascade.chaptersBusy = busy;
+  }
+  get itemsBusy(): boolean {
+    return this.replies.itemsBusy;
+  }
+  set itemsBusy(busy: boolean) {
+    this.replies.itemsBusy = busy;
+  }
+  get analysisBusy(): boolean {
+    return this.replies.analysisBusy;
+  }
+  set analysisBusy(busy: boolean) {
+    this.replies.analysisBusy = busy;
   }
 
   // The analysis on the card, under the names the view and the export read.
@@ -257,7 +267,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** The serial of the latest analysis asked, or of the choice or move that superseded it; its answer carries it back. */
   get requestSerial(): number {
-    return this.#requests.latestSerial('analysis');
+    return this.replies.analysisSerial;
   }
 
   // The controller listener.
@@ -316,8 +326,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         break;
       case 'AnalysisFailureState':
         this.cascade.endBusy();
-        this.itemsBusy = false;
-        this.analysisBusy = false;
+        this.replies.endBusy();
         this.#showMessage(state.error.message);
         break;
       case 'AnalysisInitialState':
@@ -349,26 +358,28 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         return !this.cascade.takeBooks(state);
       case 'AnalysisChaptersLoadedState':
         return !this.cascade.takeChapters(state);
-      case 'AnalysisChapterItemsLoadedState': {
-        const chapter = this.chosenChapter;
-        const current =
-          state.year === this.cascade.year &&
-          this.chosenBook?.BokNufh === state.bookNumber &&
-          chapter !== null &&
-          sameChapterCode(chapter.FsbNuse, state.chapterCode);
-        return this.#dropUnless(current, 'items', itemsKey(state.year, state.bookNumber, state.chapterCode));
-      }
+      case 'AnalysisChapterItemsLoadedState':
+        return !this.replies.takeItems(state, this.#showsChapterOf(state));
       case 'AnalysisLoadedState':
-        return this.#dropUnless(this.#requests.answerTicket({ kind: 'analysis', serial: state.requestSerial }), 'analysis');
+        return !this.replies.takeAnalysis(state.requestSerial);
       case 'AnalysisFailureState':
-        if (state.requestSerial !== null) {
-          return this.#dropUnless(this.#requests.answerTicket({ kind: 'analysis', serial: state.requestSerial }), 'analysis');
-        }
+        if (state.requestSerial !== null) return !this.replies.takeAnalysis(state.requestSerial);
         this.#forget(state.request);
         return false;
       default:
         return false;
     }
+  }
+
+  /** Whether the items answer the year, book and chapter chosen. */
+  #showsChapterOf(reply: { readonly year: number; readonly bookNumber: number; readonly chapterCode: string }): boolean {
+    const chapter = this.chosenChapter;
+    return (
+      reply.year === this.cascade.year &&
+      this.chosenBook?.BokNufh === reply.bookNumber &&
+      chapter !== null &&
+      sameChapterCode(chapter.FsbNuse, reply.chapterCode)
+    );
   }
 
   /** No answer of the failed request's kind is awaited any more. */
@@ -380,7 +391,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         break;
       case 'items':
       case 'analysis':
-        this.#requests.forget(request);
+        this.replies.forget(request);
         break;
       case null:
         break;
@@ -389,21 +400,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     }
   }
 
-  /** Takes a reply of the kind; one for a choice since changed is dropped, and its busy marker ends once nothing newer is awaited. */
-  #dropUnless(current: boolean, kind: 'items' | 'analysis', key?: string): boolean {
-    if (key !== undefined) this.#requests.answer(kind, key);
-    if (current) return false;
-    if (!this.#requests.busy(kind)) {
-      if (kind === 'items') this.itemsBusy = false;
-      else this.analysisBusy = false;
-    }
-    return true;
-  }
-
   #add(event: AnalysisEvent): void {
     const controller = this.analysisController;
     if (controller === null || controller.isClosed) return;
-    if (event.kind === 'LoadAnalysisChapterItemsEvent') this.#requests.begin('items', itemsKey(event.year, event.bookNumber, event.chapter.FsbNuse));
+    if (event.kind === 'LoadAnalysisChapterItemsEvent') this.replies.askItems(event.year, event.bookNumber, event.chapter.FsbNuse);
     controller.add(event);
   }
 
@@ -441,7 +441,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Sends the analysis request; the result is its serial, which its answer carries back. */
   requestItemAnalysis(bookNumber: number, chapter: Fsb | null, item: Fhbh, year: number): number {
-    const { serial } = this.#requests.begin('analysis', String(item.Id));
+    const serial = this.replies.askAnalysis(String(item.Id));
     const label = chapter ?? this.chosenChapter ?? this.#chapterOf(item) ?? chapterFromItem(item);
     this.#add(new LoadItemAnalysisEvent(year, bookNumber, label, item, serial));
     return serial;
@@ -487,7 +487,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null) return;
     this.setState(() => {
       this.cascade.year = year;
-      this.#requests.forget('analysis');
+      this.replies.forget('analysis');
       this.cascade.askBooks(year);
       this.titleLines = 1;
     });
@@ -498,7 +498,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null) return;
     this.setState(() => {
       this.chosenBook = book;
-      this.#requests.forget('analysis');
+      this.replies.forget('analysis');
       this.cascade.askChapters(year, book.BokNufh);
     });
   }
@@ -509,7 +509,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     if (year === null || book === null) return;
     this.setState(() => {
       this.chosenChapter = chapter;
-      this.#requests.forget('analysis');
+      this.replies.forget('analysis');
       this.#add(new LoadAnalysisChapterItemsEvent(year, book.BokNufh, chapter));
     });
   }
@@ -582,7 +582,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   async goToItem(item: Fhbh): Promise<void> {
     if (this.cascade.year === null) return;
     // A move supersedes every analysis asked and every move before it.
-    this.#requests.forget('analysis');
+    this.replies.forget('analysis');
     const serial = this.requestSerial;
     const alreadyShown = sameId(this.currentItem, item) && this.cardVisible;
     const superseded = () => !this.mounted || this.requestSerial !== serial;
@@ -693,7 +693,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       return;
     }
     this.setState(() => {
-      const { serial } = this.#requests.begin('analysis', code);
+      const serial = this.replies.askAnalysis(code);
       const event = new FindAnalysisItemByCodeEvent(this.cascade.year, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
       this.#add(event);
     });
