@@ -168,7 +168,7 @@ describe('AnalysisController code search', () => {
   it('finds the chapter from the first two digits, the item by code, and fetches that chapter', async () => {
     newController();
     const current = chapters1404[0] as Fsb;
-    const states = await run(new FindAnalysisItemByCodeEvent('1404', book1, '020101', chapters1404, current, 5), loadedOrFailed);
+    const states = await run(new FindAnalysisItemByCodeEvent(1404, book1, '020101', chapters1404, current, 5), loadedOrFailed);
     expect(states[0]).toBeInstanceOf(AnalysisLoadingState);
     expect(server.received.map((request) => request.operation)).toEqual(['GetBaseAnaByCofh', 'GetBaseFhbhByFhpYerNuseId']);
     expect(JSON.stringify(server.received[0]?.body)).toBe('{"Year":1404,"Book":1,"Nuse":"02","Cofh":"020101","FhbhId":0}');
@@ -185,14 +185,14 @@ describe('AnalysisController code search', () => {
   it('makes one server call and hands no chapter items when the code is of the chapter shown', async () => {
     newController();
     const current = chapters1404[1] as Fsb;
-    const states = await run(new FindAnalysisItemByCodeEvent('1404', book1, '020102', chapters1404, current), loadedOrFailed);
+    const states = await run(new FindAnalysisItemByCodeEvent(1404, book1, '020102', chapters1404, current), loadedOrFailed);
     expect(server.received.map((request) => request.operation)).toEqual(['GetBaseAnaByCofh']);
     expect((states[1] as AnalysisLoadedState).result.chapterItems).toEqual([]);
   });
 
   it('matches unpadded chapter codes too', async () => {
     newController();
-    const states = await run(new FindAnalysisItemByCodeEvent('1404', book1, '020101', [chapter(1, '1'), chapter(2, '2')], null), loadedOrFailed);
+    const states = await run(new FindAnalysisItemByCodeEvent(1404, book1, '020101', [chapter(1, '1'), chapter(2, '2')], null), loadedOrFailed);
     expect((states[1] as AnalysisLoadedState).result.chapter.FsbNuse).toBe('2');
   });
 
@@ -205,7 +205,7 @@ describe('AnalysisController code search', () => {
     ['an unknown code', '029999', () => chapters1404, analysisTexts.codeInvalid],
   ])('fails for %s', async (_, code, chapters, message) => {
     newController();
-    const failure = await failureOf(new FindAnalysisItemByCodeEvent('1404', book1, code, chapters(), null, 9));
+    const failure = await failureOf(new FindAnalysisItemByCodeEvent(1404, book1, code, chapters(), null, 9));
     expect(failure.error.message).toBe(message);
     expect(failure.requestSerial).toBe(9);
   });
@@ -214,7 +214,7 @@ describe('AnalysisController code search', () => {
     newController();
     for (const event of [
       new FindAnalysisItemByCodeEvent(null, book1, '020101', chapters1404, null),
-      new FindAnalysisItemByCodeEvent('1404', null, '020101', chapters1404, null),
+      new FindAnalysisItemByCodeEvent(1404, null, '020101', chapters1404, null),
     ]) {
       expect((await failureOf(event)).error.message).toBe(analysisTexts.unknownError);
     }
@@ -251,14 +251,14 @@ describe('AnalysisController with replies the stand-in server does not give', ()
   it('fails the code search with the unknown-error text when Data is no object', async () => {
     newController(rawApi);
     body = JSON.stringify({ IsSuccess: false, BusinessError: true, Data: null });
-    const failure = await failureOf(new FindAnalysisItemByCodeEvent('1404', book(1), '010101', [chapter(1, '01')], null));
+    const failure = await failureOf(new FindAnalysisItemByCodeEvent(1404, book(1), '010101', [chapter(1, '01')], null));
     expect(failure.error.message).toBe(analysisTexts.unknownError);
   });
 
   it('fails a reply whose line lacks a required key', async () => {
     newController(rawApi);
     body = JSON.stringify({ IsSuccess: true, BusinessError: false, Data: { AnaList: [{ AnaType: 1 }], Fhbh: anItem } });
-    const failure = await failureOf(new FindAnalysisItemByCodeEvent('1404', book(1), '010101', [chapter(1, '01')], null));
+    const failure = await failureOf(new FindAnalysisItemByCodeEvent(1404, book(1), '010101', [chapter(1, '01')], null));
     expect(failure.error.message).toBe(analysisTexts.unknownError);
   });
 });

@@ -3,23 +3,19 @@ import type { Fsb } from '../models/fsb';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { assertNever } from '../shell/assert-never';
+import { CascadeSteps } from '../shell/cascade/cascade-steps';
 import { EventController, toAppException, type StateEmitter } from '../shell/controller';
 import { devLog } from '../util/dev-log';
 import { FindAnalysisItemByCodeEvent, LoadItemAnalysisEvent, type AnalysisEvent } from './analysis-events';
 import { AnalysisResult } from './analysis-result';
 import {
-  AnalysisBooksLoadedState,
-  AnalysisBooksLoadingState,
   AnalysisChapterItemsLoadedState,
   AnalysisChapterItemsLoadingState,
-  AnalysisChaptersLoadedState,
-  AnalysisChaptersLoadingState,
   AnalysisFailureState,
   AnalysisInitialState,
   AnalysisLoadedState,
   AnalysisLoadingState,
-  AnalysisYearsLoadedState,
-  AnalysisYearsLoadingState,
+  analysisCascadeStates,
   type AnalysisRequest,
   type AnalysisState,
 } from './analysis-states';
@@ -34,13 +30,8 @@ export interface AnalysisControllerDeps {
 type Emitter = StateEmitter<AnalysisState>;
 
 const twoDigits = /^[0-9]{2}$/;
-const wholeNumber = /^[0-9]+$/;
 
-/** Reads a decimal integer strictly; anything else is a fault of the caller's input. */
-function readInteger(text: string, what: string): number {
-  if (!wholeNumber.test(text)) throw new Error(`${what} is no integer: ${JSON.stringify(text)}`);
-  return Number(text);
-}
+const cascadeSteps = new CascadeSteps(analysisCascadeStates);
 
 /** The logic of the analysis page: its year, book, chapter and item cascade and an item's analysis. */
 export class AnalysisController extends EventController<AnalysisEvent, AnalysisState> {
@@ -59,21 +50,13 @@ export class AnalysisController extends EventController<AnalysisEvent, AnalysisS
   private async _onEvent(event: AnalysisEvent, emit: Emitter): Promise<void> {
     switch (event.kind) {
       case 'LoadAnalysisYearsEvent':
-        emit.emit(new AnalysisYearsLoadingState());
-        emit.emit(new AnalysisYearsLoadedState(await this.#api().getBaseYearsList()));
+        await cascadeSteps.years(this.#api(), emit);
         return;
       case 'LoadAnalysisBooksEvent':
-        await this.#failingAs('books', null, emit, async () => {
-          emit.emit(new AnalysisBooksLoadingState());
-          emit.emit(new AnalysisBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
-        });
+        await this.#failingAs('books', null, emit, () => cascadeSteps.books(this.#api(), emit, event.year));
         return;
       case 'LoadAnalysisChaptersEvent':
-        await this.#failingAs('chapters', null, emit, async () => {
-          emit.emit(new AnalysisChaptersLoadingState());
-          const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
-          emit.emit(new AnalysisChaptersLoadedState(chapters, event.year, event.bookNumber));
-        });
+        await this.#failingAs('chapters', null, emit, () => cascadeSteps.chapters(this.#api(), emit, event.year, event.bookNumber));
         return;
       case 'LoadAnalysisChapterItemsEvent':
         await this.#failingAs('items', null, emit, async () => {
@@ -129,8 +112,8 @@ export class AnalysisController extends EventController<AnalysisEvent, AnalysisS
     if (chapters.length === 0) throw new AppException(analysisTexts.chooseListFirst);
     const chapter = chapters.find((entry) => sameChapterCode(entry.FsbNuse, chapterNumber));
     if (chapter === undefined) throw new AppException(analysisTexts.codeNotInBook);
-    if (event.yearText === null || event.book === null) throw new Error('code search: no year or book chosen');
-    const year = readInteger(event.yearText, 'year');
+    const { year } = event;
+    if (year === null || event.book === null) throw new Error('code search: no year or book chosen');
     const bookNumber = event.book.BokNufh;
     const api = this.#api();
     const reply = await api.getBaseAnaByCofh(bookNumber, code, 0, chapter.FsbNuse, year);

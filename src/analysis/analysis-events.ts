@@ -1,37 +1,12 @@
 import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
+import { loadBooksEvent, loadChaptersEvent, loadYearsEvent } from '../shell/cascade/cascade-messages';
 import { ValueObject } from '../shell/controller';
 
-export class LoadAnalysisYearsEvent extends ValueObject {
-  readonly kind = 'LoadAnalysisYearsEvent' as const;
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class LoadAnalysisBooksEvent extends ValueObject {
-  readonly kind = 'LoadAnalysisBooksEvent' as const;
-  constructor(readonly year: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.year];
-  }
-}
-
-export class LoadAnalysisChaptersEvent extends ValueObject {
-  readonly kind = 'LoadAnalysisChaptersEvent' as const;
-  constructor(
-    readonly year: number,
-    readonly bookNumber: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.year, this.bookNumber];
-  }
-}
+export class LoadAnalysisYearsEvent extends loadYearsEvent('LoadAnalysisYearsEvent') {}
+export class LoadAnalysisBooksEvent extends loadBooksEvent('LoadAnalysisBooksEvent') {}
+export class LoadAnalysisChaptersEvent extends loadChaptersEvent('LoadAnalysisChaptersEvent') {}
 
 export class LoadAnalysisChapterItemsEvent extends ValueObject {
   readonly kind = 'LoadAnalysisChapterItemsEvent' as const;
@@ -69,7 +44,7 @@ export class FindAnalysisItemByCodeEvent extends ValueObject {
   readonly chapters: readonly Fsb[];
 
   constructor(
-    readonly yearText: string | null,
+    readonly year: number | null,
     readonly book: BaseBook | null,
     readonly code: string,
     chapters: readonly Fsb[],
@@ -81,7 +56,7 @@ export class FindAnalysisItemByCodeEvent extends ValueObject {
     this.chapters = [...chapters];
   }
   get props(): readonly unknown[] {
-    return [this.yearText, this.book, this.code, this.chapters, this.currentChapter, this.requestSerial];
+    return [this.year, this.book, this.code, this.chapters, this.currentChapter, this.requestSerial];
   }
 }
 

@@ -7,6 +7,7 @@ import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
+import { currentSelection } from '../contracts/current-selection';
 import { installPlatform } from '../platform';
 import { nodePlatform } from '../platform/node';
 import { priceListGlobals } from '../pricelist/price-list-globals';
@@ -15,7 +16,6 @@ import { BaseDataApi } from '../server/base-data-api';
 import { analysisPageKey } from '../shell/home/page-keys';
 import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
-import { analysisGlobals } from './analysis-globals';
 import { AnalysisPageState, descExpandedKey } from './analysis-page-state';
 import { AnalysisResult } from './analysis-result';
 import {
@@ -69,7 +69,7 @@ beforeEach(() => {
   server.received.length = 0;
   messages = [];
   warnings = [];
-  analysisGlobals.analysisOpenPending = false;
+  currentSelection.restore({ analysisOpen: null });
   priceListGlobals.selectedFhbhItems = [];
 });
 
@@ -132,10 +132,8 @@ describe('analysis page start-up and cascade', () => {
   });
 
   it('loads no years when it was opened for a price-list item', async () => {
-    analysisGlobals.analysisOpenPending = true;
-    const page = openPage();
     const target = items0102[4] as Fhbh;
-    page.openItemInAnalysis({
+    currentSelection.openInAnalysis({
       years,
       books: books1404,
       chapters: chapters1404,
@@ -145,6 +143,7 @@ describe('analysis page start-up and cascade', () => {
       chapter: chapters1404[1] as Fsb,
       item: target,
     });
+    const page = openPage();
     expect(page.currentItem).toBe(target);
     await shown(page, target);
     expect(server.received.map((request) => request.operation)).toEqual(['GetBaseAnaByCofh']);
@@ -178,13 +177,18 @@ describe('analysis page start-up and cascade', () => {
 });
 
 describe('analysis page listener', () => {
+  /** A page whose controller only records what it is sent, past the years asked at start. */
   function quietPage(): { page: AnalysisPageState; sent: unknown[] } {
-    analysisGlobals.analysisOpenPending = true;
-    const page = openPage();
-    const controller = page.analysisController as AnalysisController;
     const sent: unknown[] = [];
-    vi.spyOn(controller, 'add').mockImplementation((event) => void sent.push(event));
-    return { page, sent };
+    const quiet = () => {
+      const controller = new AnalysisController({ api });
+      vi.spyOn(controller, 'add').mockImplementation((event) => void sent.push(event));
+      return controller;
+    };
+    state = new AnalysisPageState({ createController: quiet, showMessage: (text) => messages.push(text) });
+    detach = state.attach();
+    sent.length = 0;
+    return { page: state, sent };
   }
 
   it.each([

@@ -1,16 +1,18 @@
+import { currentSelection, type SelectionStore } from '../contracts/current-selection';
 import type { AnalysisLine } from '../models/analysis-line';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { chosenItems } from '../pricelist/item-selection';
 import { assertNever } from '../shell/assert-never';
 import { analysisPageKey, type AnalysisOpenSource, type AnalysisPageHandle } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { showWarningDialog } from '../shell/ui/warning-dialog';
 import { ValueNotifier } from '../shell/value-notifier';
-import { LatestRequest } from '../shell/latest-request';
+import { parseYear } from '../shell/cascade/parse-year';
+import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 import { devLog } from '../util/dev-log';
 import { persianDigitsToLatin } from '../util/digits';
 import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
@@ -24,21 +26,14 @@ import {
   LoadItemAnalysisEvent,
   type AnalysisEvent,
 } from './analysis-events';
-import { analysisGlobals } from './analysis-globals';
 import { analysisFeatures } from './analysis-features';
+import { findItemByCode, navigationItemsOf, stepTarget } from './analysis-item-moves';
+import { AnalysisReplies } from './analysis-replies';
 import type { AnalysisResult } from './analysis-result';
-import {
-  AnalysisBooksLoadedState,
-  AnalysisChapterItemsLoadedState,
-  AnalysisChaptersLoadedState,
-  AnalysisFailureState,
-  AnalysisLoadedState,
-  type AnalysisRequest,
-  type AnalysisState,
-} from './analysis-states';
+import type { AnalysisRequest, AnalysisState } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
 import { sameChapterCode } from './chapter-codes';
-import { sortItemsByBookOrder } from './sort-items-by-book-order';
+import { firstAnswer } from './first-answer';
 
 export const descExpandedKey = 'analyz_item_desc_expanded';
 
@@ -55,11 +50,8 @@ export interface AnalysisPageStateDeps {
   showMessage?: (text: string) => void;
   showWarning?: (text: string) => Promise<void>;
   answerLimitMs?: number;
-}
-
-function readYear(text: string | null): number | null {
-  if (text === null || !/^\s*-?[0-9]+\s*$/.test(text)) return null;
-  return Number(text);
+  /** Where the price list hands over a row to open; the app's own by default. */
+  selection?: SelectionStore;
 }
 
 function sameId(a: Fhbh | null, b: Fhbh): boolean {
@@ -71,9 +63,6 @@ function chapterTitleOf(chapter: Fsb): string {
   return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
 }
 
-const booksKey = (request: { readonly year: number }) => String(request.year);
-const chaptersKey = (request: { readonly year: number; readonly bookNumber: number }) => `${request.year}/${request.bookNumber}`;
-const itemsKey = (year: number, bookNumber: number, chapterCode: string) => `${year}/${bookNumber}/${chapterCode}`;
 
 /**
  * The analysis page: the fields it shows, the listener that follows its controller, the moves
@@ -85,40 +74,20 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   titleText = '';
   codeText = '';
   titleLines = 1;
-  /** The chosen year's Id in decimal. */
-  chosenYearText: string | null = null;
-  chosenBook: BaseBook | null = null;
-  chosenChapter: Fsb | null = null;
+  /** The year, book and chapter selectors. */
+  readonly cascade = new YearBookChapterCascade({
+    books: (year) => this.#add(new LoadAnalysisBooksEvent(year)),
+    chapters: (year, bookNumber) => this.#add(new LoadAnalysisChaptersEvent(year, bookNumber)),
+  });
   currentItem: Fhbh | null = null;
-  yearsBusy = false;
-  booksBusy = false;
-  chaptersBusy = false;
-  itemsBusy = false;
-  analysisBusy = false;
-  analysisYears: BaseYear[] = [];
-  analysisBooks: BaseBook[] = [];
-  analysisChapters: Fsb[] = [];
+  /** The chapter-items and analysis requests, of which only the latest is wanted. */
+  readonly replies = new AnalysisReplies();
   chapterItems: Fhbh[] = [];
   cardVisible = false;
-  analysisTotal = 0;
-  /** Null where no finite growth exists (a unit price of 0). */
-  growthPercent: number | null = 0;
-  labourLines: AnalysisLine[] = [];
-  machineryLines: AnalysisLine[] = [];
-  transportLines: AnalysisLine[] = [];
-  materialsLines: AnalysisLine[] = [];
-  labourSum = 0;
-  machinerySum = 0;
-  transportSum = 0;
-  materialsSum = 0;
-  labourShare = 0;
-  machineryShare = 0;
-  transportShare = 0;
-  materialsShare = 0;
-  itemUnitPrice = 0;
-  itemUnit = '';
-  itemDescription = '';
-  itemCode = '';
+  /** The analysis on the card; null once the next state has cleared it. */
+  #result: AnalysisResult | null = null;
+  /** The analysis shown last: its item's code and unit and its growth stay on the card's header when it is cleared. */
+  #lastShown: AnalysisResult | null = null;
   readonly descExpanded = new ValueNotifier<boolean>(true);
   readonly codeSearchVisible = new ValueNotifier<boolean>(false);
   readonly selectedOnly = new ValueNotifier<boolean>(false);
@@ -128,7 +97,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showMessage: (text: string) => void;
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
-  readonly #requests = new LatestRequest<AnalysisRequest>();
+  readonly #selection: SelectionStore;
   #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
@@ -139,6 +108,135 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this.#showMessage = deps.showMessage ?? ((text) => showAppMessage(text));
     this.#showWarning = deps.showWarning ?? ((text) => showWarningDialog(text));
     this.#answerLimitMs = deps.answerLimitMs ?? answerLimitMs;
+    this.#selection = deps.selection ?? currentSelection;
+  }
+
+  // The cascade's lists and choice, under the names the view and the export read.
+
+  get analysisYears(): BaseYear[] {
+    return this.cascade.years;
+  }
+  set analysisYears(years: BaseYear[]) {
+    this.cascade.years = years;
+  }
+  get analysisBooks(): BaseBook[] {
+    return this.cascade.books;
+  }
+  set analysisBooks(books: BaseBook[]) {
+    this.cascade.books = books;
+  }
+  get analysisChapters(): Fsb[] {
+    return this.cascade.chapters;
+  }
+  set analysisChapters(chapters: Fsb[]) {
+    this.cascade.chapters = chapters;
+  }
+  /** The chosen year's Id in decimal. */
+  get chosenYearText(): string | null {
+    return this.cascade.yearText;
+  }
+  set chosenYearText(text: string | null) {
+    this.cascade.yearText = text;
+  }
+  get chosenBook(): BaseBook | null {
+    return this.cascade.book;
+  }
+  set chosenBook(book: BaseBook | null) {
+    this.cascade.book = book;
+  }
+  get chosenChapter(): Fsb | null {
+    return this.cascade.chapter;
+  }
+  set chosenChapter(chapter: Fsb | null) {
+    this.cascade.chapter = chapter;
+  }
+  get yearsBusy(): boolean {
+    return this.cascade.yearsBusy;
+  }
+  set yearsBusy(busy: boolean) {
+    this.cascade.yearsBusy = busy;
+  }
+  get booksBusy(): boolean {
+    return this.cascade.booksBusy;
+  }
+  set booksBusy(busy: boolean) {
+    this.cascade.booksBusy = busy;
+  }
+  get chaptersBusy(): boolean {
+    return this.cascade.chaptersBusy;
+  }
+  set chaptersBusy(busy: boolean) {
+    this.cascade.chaptersBusy = busy;
+  }
+  get itemsBusy(): boolean {
+    return this.replies.itemsBusy;
+  }
+  set itemsBusy(busy: boolean) {
+    this.replies.itemsBusy = busy;
+  }
+  get analysisBusy(): boolean {
+    return this.replies.analysisBusy;
+  }
+  set analysisBusy(busy: boolean) {
+    this.replies.analysisBusy = busy;
+  }
+
+  // The analysis on the card, under the names the view and the export read.
+
+  get analysisTotal(): number {
+    return this.#result?.total ?? 0;
+  }
+  /** Null where no finite growth exists (a unit price of 0). */
+  get growthPercent(): number | null {
+    return this.#lastShown === null ? 0 : this.#lastShown.growthPercent;
+  }
+  get labourLines(): AnalysisLine[] {
+    return this.#result?.labourLines ?? [];
+  }
+  get machineryLines(): AnalysisLine[] {
+    return this.#result?.machineryLines ?? [];
+  }
+  get transportLines(): AnalysisLine[] {
+    return this.#result?.transportLines ?? [];
+  }
+  get materialsLines(): AnalysisLine[] {
+    return this.#result?.materialsLines ?? [];
+  }
+  get labourSum(): number {
+    return this.#result?.labourSum ?? 0;
+  }
+  get machinerySum(): number {
+    return this.#result?.machinerySum ?? 0;
+  }
+  get transportSum(): number {
+    return this.#result?.transportSum ?? 0;
+  }
+  get materialsSum(): number {
+    return this.#result?.materialsSum ?? 0;
+  }
+  get labourShare(): number {
+    return this.#result?.labourShare ?? 0;
+  }
+  get machineryShare(): number {
+    return this.#result?.machineryShare ?? 0;
+  }
+  get transportShare(): number {
+    return this.#result?.transportShare ?? 0;
+  }
+  get materialsShare(): number {
+    return this.#result?.materialsShare ?? 0;
+  }
+  get itemUnitPrice(): number {
+    return this.#result?.item.FbhPcun ?? 0;
+  }
+  get itemDescription(): string {
+    return this.#result?.item.FbhDesc ?? '';
+  }
+  get itemCode(): string {
+    return this.#lastShown?.item.FbhCofh ?? '';
+  }
+  get itemUnit(): string {
+    return this.#lastShown?.item.FbhUnit ?? '';
   }
 
   protected override initState(): void {
@@ -155,7 +253,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       this.setState();
     });
     this.#unregister = analysisPageKey.register(this);
-    if (!analysisGlobals.analysisOpenPending) this.#add(new LoadAnalysisYearsEvent());
+    // A row handed over by the price list comes with its lists; only a page opened on its own loads its years.
+    const handedOver = this.#selection.takeAnalysisOpen();
+    if (handedOver === null) this.#add(new LoadAnalysisYearsEvent());
+    else this.openItemInAnalysis(handedOver);
   }
 
   protected override dispose(): void {
@@ -166,7 +267,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** The serial of the latest analysis asked, or of the choice or move that superseded it; its answer carries it back. */
   get requestSerial(): number {
-    return this.#requests.latestSerial('analysis');
+    return this.replies.analysisSerial;
   }
 
   // The controller listener.
@@ -177,46 +278,35 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     this._clearAnalysisResult();
     switch (state.kind) {
       case 'AnalysisYearsLoadingState':
-        this.yearsBusy = true;
-        this.analysisBooks = [];
-        this.analysisChapters = [];
+        this.cascade.yearsLoading();
         this.chapterItems = [];
-        this.chosenBook = null;
-        this.chosenChapter = null;
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisYearsLoadedState': {
-        this.yearsBusy = false;
-        this.analysisYears = [...state.years];
-        if (this.chosenYearText !== null && this.chosenYearText !== '') return;
-        const year = state.years.length >= 2 ? state.years[1] : state.years[0];
+        this.cascade.yearsLoaded(state.years);
+        if (this.cascade.year !== null) return;
+        const year = this.cascade.fallbackYear();
         if (year === undefined) return;
-        this.chosenYearText = String(year.Id);
-        this.#add(new LoadAnalysisBooksEvent(year.Id));
+        this.cascade.year = year.Id;
+        this.cascade.askBooks(year.Id);
         break;
       }
       case 'AnalysisBooksLoadingState':
-        this.booksBusy = true;
-        this.analysisChapters = [];
+        this.cascade.booksLoading();
         this.chapterItems = [];
-        this.chosenChapter = null;
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisBooksLoadedState':
-        this.analysisBooks = [...state.books];
-        this.chosenBook = null;
-        this.booksBusy = false;
+        this.cascade.booksLoaded(state.books);
         break;
       case 'AnalysisChaptersLoadingState':
-        this.chaptersBusy = true;
+        this.cascade.chaptersLoading();
         this._resetAnalysisTitle(true);
         break;
       case 'AnalysisChaptersLoadedState':
-        this.analysisChapters = [...state.chapters];
-        this.chosenChapter = null;
+        this.cascade.chaptersLoaded(state.chapters);
         this.chapterItems = [];
         this._resetAnalysisTitle(false);
-        this.chaptersBusy = false;
         break;
       case 'AnalysisChapterItemsLoadingState':
         this._setAnalysisTitleLines(state.chapter);
@@ -235,11 +325,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
         this.#showResult(state.result);
         break;
       case 'AnalysisFailureState':
-        this.yearsBusy = false;
-        this.booksBusy = false;
-        this.chaptersBusy = false;
-        this.itemsBusy = false;
-        this.analysisBusy = false;
+        this.cascade.endBusy();
+        this.replies.endBusy();
         this.#showMessage(state.error.message);
         break;
       case 'AnalysisInitialState':
@@ -250,37 +337,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   #showResult(result: AnalysisResult): void {
-    const { item } = result;
-    if (result.lines.length > 0) {
-      this.analysisTotal = result.total;
-      this.itemUnitPrice = item.FbhPcun;
-      this.labourLines = result.labourLines;
-      this.machineryLines = result.machineryLines;
-      this.transportLines = result.transportLines;
-      this.materialsLines = result.materialsLines;
-      this.labourSum = result.labourSum;
-      this.machinerySum = result.machinerySum;
-      this.transportSum = result.transportSum;
-      this.materialsSum = result.materialsSum;
-      this.labourShare = result.labourShare;
-      this.machineryShare = result.machineryShare;
-      this.transportShare = result.transportShare;
-      this.materialsShare = result.materialsShare;
-      this.growthPercent = result.growthPercent;
-      this.panelOpen = false;
-    } else {
-      // No lines: an analysis price of 0, so −100 % over any unit price but 0.
-      this.growthPercent = item.FbhPcun === 0 ? null : -100;
-      this.itemUnitPrice = item.FbhPcun;
-      this.#showMessage(analysisTexts.noAnalysis);
-    }
+    // Without lines the analysis price is 0, so its growth is −100 % over any unit price but 0.
+    this.#result = result;
+    this.#lastShown = result;
+    if (result.lines.length > 0) this.panelOpen = false;
+    else this.#showMessage(analysisTexts.noAnalysis);
     this._setAnalysisTitleLines(result.chapter);
     this._setAnalysisSelectionTitle(chapterTitleOf(result.chapter));
-    this.itemDescription = item.FbhDesc;
-    this.itemCode = item.FbhCofh;
-    this.itemUnit = item.FbhUnit;
     this.chosenChapter = result.chapter;
-    this.currentItem = item;
+    this.currentItem = result.item;
     if (result.chapterItems.length > 0) this.chapterItems = [...result.chapterItems];
     this.analysisBusy = false;
     this.cardVisible = true;
@@ -288,68 +353,63 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Replies to a choice since changed are dropped (their busy marker ends once nothing else is awaited). */
   #isStale(state: AnalysisState): boolean {
-    const yearText = this.chosenYearText;
-    if (state instanceof AnalysisBooksLoadedState) {
-      return this.#dropUnless(booksKey(state) === yearText, 'books', booksKey(state));
+    switch (state.kind) {
+      case 'AnalysisBooksLoadedState':
+        return !this.cascade.takeBooks(state);
+      case 'AnalysisChaptersLoadedState':
+        return !this.cascade.takeChapters(state);
+      case 'AnalysisChapterItemsLoadedState':
+        return !this.replies.takeItems(state, this.#showsChapterOf(state));
+      case 'AnalysisLoadedState':
+        return !this.replies.takeAnalysis(state.requestSerial);
+      case 'AnalysisFailureState':
+        if (state.requestSerial !== null) return !this.replies.takeAnalysis(state.requestSerial);
+        this.#forget(state.request);
+        return false;
+      default:
+        return false;
     }
-    if (state instanceof AnalysisChaptersLoadedState) {
-      return this.#dropUnless(String(state.year) === yearText && this.chosenBook?.BokNufh === state.bookNumber, 'chapters', chaptersKey(state));
-    }
-    if (state instanceof AnalysisChapterItemsLoadedState) {
-      const chapter = this.chosenChapter;
-      const current =
-        String(state.year) === yearText &&
-        this.chosenBook?.BokNufh === state.bookNumber &&
-        chapter !== null &&
-        sameChapterCode(chapter.FsbNuse, state.chapterCode);
-      return this.#dropUnless(current, 'items', itemsKey(state.year, state.bookNumber, state.chapterCode));
-    }
-    if (state instanceof AnalysisLoadedState || (state instanceof AnalysisFailureState && state.requestSerial !== null)) {
-      const ticket = { kind: 'analysis' as const, serial: state.requestSerial ?? 0 };
-      return this.#dropUnless(this.#requests.answerTicket(ticket), 'analysis');
-    }
-    if (state instanceof AnalysisFailureState && state.request !== null) this.#requests.forget(state.request);
-    return false;
   }
 
-  /** Takes a reply of the kind; one for a choice since changed is dropped, and its busy marker ends once nothing newer is awaited. */
-  #dropUnless(current: boolean, kind: AnalysisRequest, key?: string): boolean {
-    if (key !== undefined) this.#requests.answer(kind, key);
-    if (current) return false;
-    if (!this.#requests.busy(kind)) {
-      if (kind === 'books') this.booksBusy = false;
-      if (kind === 'chapters') this.chaptersBusy = false;
-      if (kind === 'items') this.itemsBusy = false;
-      if (kind === 'analysis') this.analysisBusy = false;
+  /** Whether the items answer the year, book and chapter chosen. */
+  #showsChapterOf(reply: { readonly year: number; readonly bookNumber: number; readonly chapterCode: string }): boolean {
+    const chapter = this.chosenChapter;
+    return (
+      reply.year === this.cascade.year &&
+      this.chosenBook?.BokNufh === reply.bookNumber &&
+      chapter !== null &&
+      sameChapterCode(chapter.FsbNuse, reply.chapterCode)
+    );
+  }
+
+  /** No answer of the failed request's kind is awaited any more. */
+  #forget(request: AnalysisRequest | null): void {
+    switch (request) {
+      case 'books':
+      case 'chapters':
+        this.cascade.forget(request);
+        break;
+      case 'items':
+      case 'analysis':
+        this.replies.forget(request);
+        break;
+      case null:
+        break;
+      default:
+        assertNever(request);
     }
-    return true;
   }
 
   #add(event: AnalysisEvent): void {
     const controller = this.analysisController;
     if (controller === null || controller.isClosed) return;
-    if (event instanceof LoadAnalysisBooksEvent) this.#requests.begin('books', booksKey(event));
-    else if (event instanceof LoadAnalysisChaptersEvent) this.#requests.begin('chapters', chaptersKey(event));
-    else if (event instanceof LoadAnalysisChapterItemsEvent) this.#requests.begin('items', itemsKey(event.year, event.bookNumber, event.chapter.FsbNuse));
+    if (event.kind === 'LoadAnalysisChapterItemsEvent') this.replies.askItems(event.year, event.bookNumber, event.chapter.FsbNuse);
     controller.add(event);
   }
 
+  /** Empties the card but for its header's code, unit and growth. */
   _clearAnalysisResult(): void {
-    this.itemDescription = '';
-    this.analysisTotal = 0;
-    this.itemUnitPrice = 0;
-    this.labourLines = [];
-    this.machineryLines = [];
-    this.transportLines = [];
-    this.materialsLines = [];
-    this.labourSum = 0;
-    this.machinerySum = 0;
-    this.transportSum = 0;
-    this.materialsSum = 0;
-    this.labourShare = 0;
-    this.machineryShare = 0;
-    this.transportShare = 0;
-    this.materialsShare = 0;
+    this.#result = null;
   }
 
   _resetAnalysisTitle(withPlaceholder: boolean): void {
@@ -364,15 +424,16 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   _setAnalysisSelectionTitle(chapterTitle: string): void {
-    if (this.chosenYearText === null || this.chosenBook === null) return;
-    this.titleText = `${chapterTitle}\n${this.chosenBook.BokName} ${this.chosenYearText}`;
+    const { year, book } = this.cascade;
+    if (year === null || book === null) return;
+    this.titleText = `${chapterTitle}\n${book.BokName} ${year}`;
   }
 
   // Operations other pages call.
 
   refreshSelectedCount(): void {
     this.setState(() => {
-      const count = priceListGlobals.selectedFhbhItems.length;
+      const count = chosenItems().length;
       this.selectedCount.value = count;
       if (count === 0) this.selectedOnly.value = false;
     });
@@ -380,7 +441,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** Sends the analysis request; the result is its serial, which its answer carries back. */
   requestItemAnalysis(bookNumber: number, chapter: Fsb | null, item: Fhbh, year: number): number {
-    const { serial } = this.#requests.begin('analysis', String(item.Id));
+    const serial = this.replies.askAnalysis(String(item.Id));
     const label = chapter ?? this.chosenChapter ?? this.#chapterOf(item) ?? chapterFromItem(item);
     this.#add(new LoadItemAnalysisEvent(year, bookNumber, label, item, serial));
     return serial;
@@ -393,7 +454,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       this.analysisBooks = [...source.books];
       this.analysisChapters = [...source.chapters];
       this.chapterItems = [...source.items];
-      this.chosenYearText = String(source.year);
+      this.cascade.year = source.year;
       this.chosenBook = source.book;
       this.chosenChapter = source.chapter;
       this.currentItem = source.item;
@@ -422,33 +483,33 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   // What the view calls.
 
   onYearChosen(value: string): void {
-    const year = readYear(value);
+    const year = parseYear(value);
     if (year === null) return;
     this.setState(() => {
-      this.chosenYearText = value;
-      this.#requests.forget('analysis');
-      this.#add(new LoadAnalysisBooksEvent(year));
+      this.cascade.year = year;
+      this.replies.forget('analysis');
+      this.cascade.askBooks(year);
       this.titleLines = 1;
     });
   }
 
   onBookChosen(book: BaseBook): void {
-    const year = readYear(this.chosenYearText);
+    const { year } = this.cascade;
     if (year === null) return;
     this.setState(() => {
       this.chosenBook = book;
-      this.#requests.forget('analysis');
-      this.#add(new LoadAnalysisChaptersEvent(year, book.BokNufh));
+      this.replies.forget('analysis');
+      this.cascade.askChapters(year, book.BokNufh);
     });
   }
 
   onChapterChosen(chapter: Fsb): void {
-    const year = readYear(this.chosenYearText);
+    const { year } = this.cascade;
     const book = this.chosenBook;
     if (year === null || book === null) return;
     this.setState(() => {
       this.chosenChapter = chapter;
-      this.#requests.forget('analysis');
+      this.replies.forget('analysis');
       this.#add(new LoadAnalysisChapterItemsEvent(year, book.BokNufh, chapter));
     });
   }
@@ -496,38 +557,32 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   /** The items the selector and the steps go over: the selection in book order, or the chapter's items. */
   navigationItems(): Fhbh[] {
-    const selected = priceListGlobals.selectedFhbhItems;
-    if (this.selectedOnly.value && selected.length > 0) {
-      const items = [...selected];
-      sortItemsByBookOrder(items, this.analysisBooks);
-      return items;
-    }
-    return this.chapterItems;
+    return navigationItemsOf(chosenItems(), this.selectedOnly.value, this.analysisBooks, this.chapterItems);
   }
 
   _stepItem(direction: 1 | -1): void {
-    const list = this.navigationItems();
-    if (list.length === 0) return;
-    const current = this.currentItem;
-    const at = current === null ? -1 : list.findIndex((entry) => entry.Id === current.Id);
-    const target = at === -1 ? (direction === 1 ? 0 : list.length - 1) : at + direction;
-    if (target < 0) {
-      this.#showMessage(analysisTexts.atFirstItem);
-      return;
+    const target = stepTarget(this.navigationItems(), this.currentItem, direction);
+    if (target === null) return;
+    switch (target.kind) {
+      case 'beforeFirst':
+        this.#showMessage(analysisTexts.atFirstItem);
+        return;
+      case 'pastLast':
+        this.#showMessage(analysisTexts.atLastItem);
+        return;
+      case 'item':
+        this.#detached('goToItem', this.goToItem(target.item));
+        return;
+      default:
+        assertNever(target);
     }
-    const item = list[target];
-    if (item === undefined) {
-      this.#showMessage(analysisTexts.atLastItem);
-      return;
-    }
-    this.#detached('goToItem', this.goToItem(item));
   }
 
   /** Brings the selectors to the item's year, book and chapter, then asks its analysis; a later move cuts it short. */
   async goToItem(item: Fhbh): Promise<void> {
-    if (this.chosenYearText === null) return;
+    if (this.cascade.year === null) return;
     // A move supersedes every analysis asked and every move before it.
-    this.#requests.forget('analysis');
+    this.replies.forget('analysis');
     const serial = this.requestSerial;
     const alreadyShown = sameId(this.currentItem, item) && this.cardVisible;
     const superseded = () => !this.mounted || this.requestSerial !== serial;
@@ -547,15 +602,14 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   async _syncSelectorsToItem(item: Fhbh, serial: number): Promise<boolean> {
     if (this.analysisController === null) return false;
-    const year = item.FbhYear ?? readYear(this.chosenYearText) ?? -1;
-    const yearText = String(year);
+    const year = item.FbhYear ?? this.cascade.year ?? -1;
     const superseded = () => !this.mounted || this.requestSerial !== serial;
     let changed = false;
-    if (this.chosenYearText !== yearText) {
-      this.setState(() => (this.chosenYearText = yearText));
-      await this.#sendAndWait(
-        new LoadAnalysisBooksEvent(year),
-        (state) => state instanceof AnalysisBooksLoadedState && state.year === year,
+    if (this.cascade.year !== year) {
+      this.setState(() => (this.cascade.year = year));
+      await this.#askAndWait(
+        () => this.cascade.askBooks(year),
+        (state) => state.kind === 'AnalysisBooksLoadedState' && state.year === year,
       );
       if (superseded()) return true;
       changed = true;
@@ -564,9 +618,9 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       const book = this.analysisBooks.find((entry) => entry.BokNufh === item.FbhNufh);
       if (book === undefined) return changed;
       this.setState(() => (this.chosenBook = book));
-      await this.#sendAndWait(
-        new LoadAnalysisChaptersEvent(year, item.FbhNufh),
-        (state) => state instanceof AnalysisChaptersLoadedState && state.year === year && state.bookNumber === item.FbhNufh,
+      await this.#askAndWait(
+        () => this.cascade.askChapters(year, item.FbhNufh),
+        (state) => state.kind === 'AnalysisChaptersLoadedState' && state.year === year && state.bookNumber === item.FbhNufh,
       );
       if (superseded()) return true;
       changed = true;
@@ -574,10 +628,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     const chapter = this.#chapterOf(item);
     if (chapter !== null && (this.chosenChapter === null || chapter.Id !== this.chosenChapter.Id)) {
       this.setState(() => (this.chosenChapter = chapter));
-      await this.#sendAndWait(
-        new LoadAnalysisChapterItemsEvent(year, item.FbhNufh, chapter),
+      await this.#askAndWait(
+        () => this.#add(new LoadAnalysisChapterItemsEvent(year, item.FbhNufh, chapter)),
         (state) =>
-          state instanceof AnalysisChapterItemsLoadedState &&
+          state.kind === 'AnalysisChapterItemsLoadedState' &&
           state.year === year &&
           state.bookNumber === item.FbhNufh &&
           state.chapterCode === chapter.FsbNuse,
@@ -587,10 +641,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     return changed;
   }
 
-  /** Subscribes before the event goes out, so that an answer given at once is not missed. */
-  async #sendAndWait(event: AnalysisEvent, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
+  /** Listens before the request goes out, so that an answer given at once is not missed. */
+  async #askAndWait(ask: () => void, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
     const answer = this._waitForAnalysisState(accept);
-    this.#add(event);
+    ask();
     return answer;
   }
 
@@ -598,25 +652,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   _waitForAnalysisState(accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
     const controller = this.analysisController;
     if (controller === null) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const finish = (state: AnalysisState | null) => {
-        clearTimeout(timer);
-        stop();
-        resolve(state);
-      };
-      const stop = controller.subscribe((state) => {
-        const cascadeFailure = state instanceof AnalysisFailureState && state.requestSerial === null;
-        if (cascadeFailure || accept(state)) finish(state);
-      });
-      const timer = setTimeout(() => finish(null), this.#answerLimitMs);
-    });
+    const cascadeFailure = (state: AnalysisState) => state.kind === 'AnalysisFailureState' && state.requestSerial === null;
+    return firstAnswer(controller, (state) => (cascadeFailure(state) || accept(state) ? state : undefined), this.#answerLimitMs);
   }
 
   /** Shows the item and asks its analysis; the result is the request's serial. */
   _selectItem(item: Fhbh): number {
     const chapter = this.#chapterOf(item) ?? this.chosenChapter;
     this.currentItem = item;
-    const year = item.FbhYear ?? readYear(this.chosenYearText) ?? -1;
+    const year = item.FbhYear ?? this.cascade.year ?? -1;
     return this.requestItemAnalysis(item.FbhNufh, chapter, item, year);
   }
 
@@ -649,36 +693,33 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       return;
     }
     this.setState(() => {
-      const { serial } = this.#requests.begin('analysis', code);
-      const event = new FindAnalysisItemByCodeEvent(this.chosenYearText, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
+      const serial = this.replies.askAnalysis(code);
+      const event = new FindAnalysisItemByCodeEvent(this.cascade.year, this.chosenBook, code, this.analysisChapters, this.chosenChapter, serial);
       this.#add(event);
     });
   }
 
   _findItemByCode(code: string): Fhbh | null {
-    const list = this.navigationItems();
-    return list.find((item) => item.FbhCofh === code) ?? list.find((item) => item.FbhCofh.startsWith(code)) ?? null;
+    return findItemByCode(this.navigationItems(), code);
   }
 
   /** The item's analysis as the card shows it; null on a failure or after the time limit. */
   loadAnalysisFor(item: Fhbh): Promise<AnalysisResult | null> {
     const controller = this.analysisController;
     if (controller === null) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      let serial: number | null = null;
-      const finish = (result: AnalysisResult | null) => {
-        clearTimeout(timer);
-        stop();
-        resolve(result);
-      };
-      // Only the answer to this very request counts, not one still arriving for an earlier item.
-      const stop = controller.subscribe((state) => {
-        if (state instanceof AnalysisLoadedState && state.requestSerial === serial) finish(state.result);
-        else if (state instanceof AnalysisFailureState && state.requestSerial === serial) finish(null);
-      });
-      const timer = setTimeout(() => finish(null), this.#answerLimitMs);
-      this.setState(() => (serial = this._selectItem(item)));
-    });
+    let serial: number | null = null;
+    // Only the answer to this very request counts, not one still arriving for an earlier item.
+    const answer = firstAnswer(
+      controller,
+      (state): AnalysisResult | null | undefined => {
+        if (state.kind === 'AnalysisLoadedState' && state.requestSerial === serial) return state.result;
+        if (state.kind === 'AnalysisFailureState' && state.requestSerial === serial) return null;
+        return undefined;
+      },
+      this.#answerLimitMs,
+    );
+    this.setState(() => (serial = this._selectItem(item)));
+    return answer;
   }
 
   #chapterOf(item: Fhbh): Fsb | null {

@@ -12,7 +12,6 @@ import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { readPreferenceString } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
 import type { AnalysisEvent } from './analysis-events';
-import { analysisGlobals } from './analysis-globals';
 import { AnalysisPage } from './analysis-page';
 import { AnalysisPageState, descExpandedKey } from './analysis-page-state';
 import { AnalysisResult } from './analysis-result';
@@ -37,7 +36,6 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 beforeEach(() => {
-  analysisGlobals.analysisOpenPending = true;
   priceListGlobals.selectedFhbhItems = [];
   clearAppMessages();
 });

@@ -1,63 +1,35 @@
-import type { BaseBook } from '../models/base-book';
-import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
+import {
+  booksLoadedState,
+  cascadeLoadingState,
+  chaptersLoadedState,
+  yearsLoadedState,
+} from '../shell/cascade/cascade-messages';
+import type { CascadeStateClasses } from '../shell/cascade/cascade-steps';
 import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 import type { AnalysisResult } from './analysis-result';
 
 export class AnalysisInitialState extends FieldlessValue {
   readonly kind = 'AnalysisInitialState' as const;
 }
-export class AnalysisYearsLoadingState extends FieldlessValue {
-  readonly kind = 'AnalysisYearsLoadingState' as const;
-}
+export class AnalysisYearsLoadingState extends cascadeLoadingState('AnalysisYearsLoadingState') {}
+export class AnalysisYearsLoadedState extends yearsLoadedState('AnalysisYearsLoadedState') {}
+export class AnalysisBooksLoadingState extends cascadeLoadingState('AnalysisBooksLoadingState') {}
+export class AnalysisBooksLoadedState extends booksLoadedState('AnalysisBooksLoadedState') {}
+export class AnalysisChaptersLoadingState extends cascadeLoadingState('AnalysisChaptersLoadingState') {}
+export class AnalysisChaptersLoadedState extends chaptersLoadedState('AnalysisChaptersLoadedState') {}
 
-export class AnalysisYearsLoadedState extends ValueObject {
-  readonly kind = 'AnalysisYearsLoadedState' as const;
-  constructor(readonly years: readonly BaseYear[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.years];
-  }
-}
-
-export class AnalysisBooksLoadingState extends FieldlessValue {
-  readonly kind = 'AnalysisBooksLoadingState' as const;
-}
-
-/** Carries the year it was asked for, so that the page drops a reply to an older choice. */
-export class AnalysisBooksLoadedState extends ValueObject {
-  readonly kind = 'AnalysisBooksLoadedState' as const;
-  constructor(
-    readonly books: readonly BaseBook[],
-    readonly year: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.books, this.year];
-  }
-}
-
-export class AnalysisChaptersLoadingState extends FieldlessValue {
-  readonly kind = 'AnalysisChaptersLoadingState' as const;
-}
-
-export class AnalysisChaptersLoadedState extends ValueObject {
-  readonly kind = 'AnalysisChaptersLoadedState' as const;
-  constructor(
-    readonly chapters: readonly Fsb[],
-    readonly year: number,
-    readonly bookNumber: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.chapters, this.year, this.bookNumber];
-  }
-}
+/** The cascade's steps as the analysis page answers them. */
+export const analysisCascadeStates: CascadeStateClasses<AnalysisState> = {
+  yearsLoading: AnalysisYearsLoadingState,
+  yearsLoaded: AnalysisYearsLoadedState,
+  booksLoading: AnalysisBooksLoadingState,
+  booksLoaded: AnalysisBooksLoadedState,
+  chaptersLoading: AnalysisChaptersLoadingState,
+  chaptersLoaded: AnalysisChaptersLoadedState,
+};
 
 export class AnalysisChapterItemsLoadingState extends ValueObject implements Stamped {
   readonly kind = 'AnalysisChapterItemsLoadingState' as const;

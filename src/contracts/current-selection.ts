@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../shell/value-notifier';
+import type { AnalysisOpenSource } from '../shell/home/page-keys';
 import type { BaseYear } from '../models/base-year';
 import type { BookCtc } from '../models/book-ctc';
 import type { Ctc } from '../models/ctc';
@@ -18,6 +19,8 @@ export interface SelectionValues {
   ctcList: Ctc[];
   /** The price-list years as the server last sent them. */
   yearList: BaseYear[];
+  /** A price-list row to open on the analysis page, handed over until that page is built and takes it. */
+  analysisOpen: AnalysisOpenSource | null;
 }
 
 const empty = (): SelectionValues => ({
@@ -28,6 +31,7 @@ const empty = (): SelectionValues => ({
   lastMetreItem: null,
   ctcList: [],
   yearList: [],
+  analysisOpen: null,
 });
 
 /**
@@ -103,6 +107,18 @@ export class SelectionStore {
 
   replaceYears(years: BaseYear[]): void {
     this.#values.yearList = years;
+  }
+
+  /** The price list hands a row to the analysis page that is not built yet; the page opens it instead of loading its own years. */
+  openInAnalysis(source: AnalysisOpenSource): void {
+    this.#values.analysisOpen = source;
+  }
+
+  /** The row handed over to the analysis page, once: taking it ends the hand-over. */
+  takeAnalysisOpen(): AnalysisOpenSource | null {
+    const source = this.#values.analysisOpen;
+    this.#values.analysisOpen = null;
+    return source;
   }
 
   /** Sets the given values as they are, the rest untouched: for a fresh start and for tests. */

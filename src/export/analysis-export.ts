@@ -1,5 +1,5 @@
 import type { AnalysisPageState } from '../analysis/analysis-page-state';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { chosenItems } from '../pricelist/item-selection';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { devLog } from '../util/dev-log';
@@ -55,7 +55,7 @@ const titles = exportTexts.analysisTitles;
 export async function exportAnalysisToExcel(page: AnalysisExportPage, deps: AnalysisExportDeps = {}): Promise<void> {
   const askScope = deps.askScope ?? askAnalysisExportScope;
   try {
-    const selected = priceListGlobals.selectedFhbhItems;
+    const selected = chosenItems();
     if (page.selectedOnly.value && selected.length >= 2) {
       const all = await askScope(selected.length);
       if (all === null || !page.mounted) return;

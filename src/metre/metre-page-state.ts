@@ -7,8 +7,8 @@ import type { Ctc } from '../models/ctc';
 import type { ItemCtc } from '../models/item-ctc';
 import type { LocationCtc } from '../models/location-ctc';
 import { platform } from '../platform';
-import { ClearSelectedItemsEvent } from '../pricelist/price-list-events';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { startChosenItemsAfresh } from '../pricelist/item-selection';
+import { clearPriceListChosenItems } from '../pricelist/price-list-requests';
 import { assertNever } from '../shell/assert-never';
 import { metrePageKey, type MetrePageHandle } from '../shell/home/page-keys';
 import { PageState } from '../shell/page-state';
@@ -293,7 +293,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
         break;
       }
       case 'MetreBookChosenState':
-        priceListGlobals.selectedFhbhItems = [];
+        startChosenItemsAfresh();
         break;
       case 'MetreItemsLoadingState':
         this.rows.loading = true;
@@ -307,7 +307,7 @@ export class MetrePageState extends PageState implements MetrePageHandle, MetreL
           if (shown) this.scrollMetreListToEnd();
         }
         this.metreHeaderTitle();
-        priceListGlobals.priceListController?.add(new ClearSelectedItemsEvent());
+        clearPriceListChosenItems();
         break;
       }
       case 'ItemDeletedState':

@@ -1,6 +1,5 @@
 import type { ItemCtc } from '../models/item-ctc';
-import { LoadPriceListYearsEvent } from '../pricelist/price-list-events';
-import { priceListGlobals } from '../pricelist/price-list-globals';
+import { showPriceListYear } from '../pricelist/price-list-requests';
 import { switchToPage } from '../shell/home/home-navigation';
 import { homePages } from '../shell/home/home-pages';
 import { devLog } from '../util/dev-log';
@@ -89,8 +88,7 @@ export class MetreRowOperations {
       return;
     }
     this.#choice.selection.beginAddToMetre(location, book, this.#rows.items.at(-1) ?? null);
-    priceListGlobals.currentPriceYearText = ctc.ctcYear === null ? '' : String(ctc.ctcYear);
-    priceListGlobals.priceListController?.add(new LoadPriceListYearsEvent());
+    showPriceListYear(ctc.ctcYear);
     switchToPage(homePages.priceList, false);
   }
 

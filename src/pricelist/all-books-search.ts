@@ -2,7 +2,6 @@ import { showAppMessage } from '../shell/ui/app-message';
 import { showAllBooksFilterDialog } from './all-books-search-dialog';
 import type { FoundItemChoice } from './all-books-search-model';
 import { allBooksSearchTexts } from './all-books-search-texts';
-import { LoadPriceListChaptersEvent } from './price-list-events';
 import type { PriceListPageState } from './price-list-page-state';
 
 export interface OpenAllBooksFilterDeps {
@@ -17,15 +16,15 @@ export interface OpenAllBooksFilterDeps {
 export async function openAllBooksFilter(page: PriceListPageState, deps: OpenAllBooksFilterDeps = {}): Promise<void> {
   const show = deps.show ?? showAllBooksFilterDialog;
   const message = deps.showMessage ?? ((text: string, isError: boolean) => showAppMessage(text, { isError }));
-  const yearText = page.selectedYearText;
-  if (yearText === null || yearText === '') {
+  const { year } = page.cascade;
+  if (year === null) {
     message(allBooksSearchTexts.firstChooseYear, false);
     return;
   }
   const yearName = page.selectedYearName;
-  const choice = await show(Number.parseInt(yearText, 10), yearName);
+  const choice = await show(year, yearName);
   // The hit belongs to the year searched; a page that went away or changed year takes nothing.
-  if (choice === undefined || !page.mounted || page.selectedYearText !== yearText) return;
+  if (choice === undefined || !page.mounted || page.cascade.year !== year) return;
   const { item } = choice;
   const book = page.books.find((candidate) => candidate.BokNufh === item.FbhNufh);
   if (book === undefined) {
@@ -35,5 +34,5 @@ export async function openAllBooksFilter(page: PriceListPageState, deps: OpenAll
   page.pendingJump = { chapterCode: item.FbhNuse, itemCode: item.FbhCofh };
   page.resetBookForJump(book);
   page.setState(() => page._setChapterTitleMode(book));
-  page.controller.add(new LoadPriceListChaptersEvent(page.yearNumber, book.BokNufh));
+  page.cascade.askChapters(year, book.BokNufh);
 }

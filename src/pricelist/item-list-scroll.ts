@@ -1,4 +1,4 @@
-import type { ItemListScroll } from './price-list-page-state';
+import type { ItemListScroll } from './price-item-finder';
 
 /** The visible height used before the list has been laid out (a test DOM never lays out). */
 const fallbackViewport = 800;

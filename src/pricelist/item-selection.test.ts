@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { chosenCount, chosenEntry, isSameItem, setChosenCount, toggleChosen } from './item-selection';
+import {
+  chosenCount,
+  chosenEntry,
+  chosenItems,
+  clearChosenItems,
+  isSameItem,
+  restoreChosenItems,
+  setChosenCount,
+  startChosenItemsAfresh,
+  toggleChosen,
+} from './item-selection';
 import { priceListGlobals } from './price-list-globals';
 
 const item = (fields: Record<string, unknown>) =>
@@ -59,5 +69,23 @@ describe('item selection', () => {
     setChosenCount(b, 3);
     toggleChosen(b, false, chapter, false);
     expect(priceListGlobals.selectedFhbhItems.map((entry) => [entry.FbhCofh, entry.copies])).toEqual([['a', 1]]);
+  });
+});
+
+describe('the chosen-items list', () => {
+  it('empties in place when cleared, so that every holder sees it empty', () => {
+    toggleChosen(item({ Id: 7 }), true, chapter, false);
+    const held = chosenItems();
+    clearChosenItems();
+    expect([held, chosenItems()]).toEqual([[], []]);
+  });
+
+  it('starts afresh for a new choice, leaving the held list as it was, and takes it back on restore', () => {
+    toggleChosen(item({ Id: 7 }), true, chapter, false);
+    const held = chosenItems();
+    startChosenItemsAfresh();
+    expect([held.length, chosenItems()]).toEqual([1, []]);
+    restoreChosenItems(held);
+    expect(chosenItems()).toBe(held);
   });
 });

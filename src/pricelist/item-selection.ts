@@ -12,6 +12,26 @@ function selection(): Fhbh[] {
   return priceListGlobals.selectedFhbhItems;
 }
 
+/** The ticked items, the very objects of the lists they were ticked in. Read it at use time: a new year or book replaces it. */
+export function chosenItems(): Fhbh[] {
+  return selection();
+}
+
+/** Empties the list in place: whoever holds it sees it empty. */
+export function clearChosenItems(): void {
+  selection().length = 0;
+}
+
+/** A new year or book starts a list of its own; one still held elsewhere (a sheet open on it) keeps its items. */
+export function startChosenItemsAfresh(): void {
+  priceListGlobals.selectedFhbhItems = [];
+}
+
+/** Puts back a list kept earlier, the very list, when the choice it belonged to comes back. */
+export function restoreChosenItems(list: Fhbh[]): void {
+  priceListGlobals.selectedFhbhItems = list;
+}
+
 export function chosenEntry(item: Fhbh): Fhbh | undefined {
   return selection().find((entry) => isSameItem(entry, item));
 }

@@ -9,9 +9,8 @@ import { showDialog } from '../shell/ui/show-dialog';
 import { useNotifier } from '../shell/value-notifier';
 import { tableViewMode } from '../shell/home/page-modes';
 import { showItemDetailsDialog } from './item-details-dialog';
-import { chosenCount, chosenEntry, setChosenCount, toggleChosen } from './item-selection';
+import { chosenCount, chosenEntry, chosenItems, setChosenCount, toggleChosen } from './item-selection';
 import { PriceItemRow, tableColumnFlex, type PriceItemRowProps } from './price-item-row';
-import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
 import { itemListScroll } from './item-list-scroll';
 import type { PriceListPageState } from './price-list-page-state';
@@ -31,10 +30,10 @@ function confirmClearSelections(): Promise<boolean | undefined> {
 
 /** The bar of select mode: send, cancel and review the chosen items, and leave select mode. */
 function SelectionBar({ page }: { page: PriceListPageState }) {
-  const count = priceListGlobals.selectedFhbhItems.length;
+  const count = chosenItems().length;
   const enabled = count > 0;
   const send = () => {
-    if (priceListGlobals.selectedFhbhItems.length === 0) page.sendPriceListMessage(priceListTexts.nothingToExport, false);
+    if (chosenItems().length === 0) page.sendPriceListMessage(priceListTexts.nothingToExport, false);
     else void priceListFeatures.get().sendSelectedItemsToMetre(page);
   };
   return (

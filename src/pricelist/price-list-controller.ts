@@ -3,6 +3,7 @@ import type { Fhbh } from '../models/fhbh';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { assertNever } from '../shell/assert-never';
+import { CascadeSteps } from '../shell/cascade/cascade-steps';
 import { EventController, type StateEmitter } from '../shell/controller';
 import { getAppRepositories, type AppRepositories } from '../storage/app-repositories';
 import { succeeded } from '../storage/storage-error';
@@ -18,18 +19,13 @@ import {
   FhbhCacheClearingState,
   ItemFilterClearedState,
   ItemFilterRequestedState,
-  PriceListBooksLoadedState,
-  PriceListBooksLoadingState,
-  PriceListChaptersLoadedState,
-  PriceListChaptersLoadingState,
   PriceListFailureState,
   PriceListInitialState,
   PriceListMessageState,
-  PriceListYearsLoadedState,
-  PriceListYearsLoadingState,
   SelectedItemsClearedState,
   SelectedItemsInsertedState,
   SelectedItemsInsertingState,
+  priceListCascadeStates,
   type PriceListState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
@@ -43,6 +39,8 @@ export interface PriceListControllerDeps {
 }
 
 type Emitter = StateEmitter<PriceListState>;
+
+const cascadeSteps = new CascadeSteps(priceListCascadeStates);
 
 /** The logic of the price-list page: years, books, chapters, items, the book cache and the insert of chosen items. */
 export class PriceListController extends EventController<PriceListEvent, PriceListState> {
@@ -65,19 +63,14 @@ export class PriceListController extends EventController<PriceListEvent, PriceLi
   private async _onEvent(event: PriceListEvent, emit: Emitter): Promise<void> {
     switch (event.kind) {
       case 'LoadPriceListYearsEvent':
-        emit.emit(new PriceListYearsLoadingState());
-        emit.emit(new PriceListYearsLoadedState(await this.#api().getBaseYearsList()));
+        await cascadeSteps.years(this.#api(), emit);
         return;
       case 'LoadPriceListBooksEvent':
-        emit.emit(new PriceListBooksLoadingState());
-        emit.emit(new PriceListBooksLoadedState(await this.#api().getBaseBookByYerId(event.year), event.year));
+        await cascadeSteps.books(this.#api(), emit, event.year);
         return;
-      case 'LoadPriceListChaptersEvent': {
-        emit.emit(new PriceListChaptersLoadingState());
-        const chapters = await this.#api().getBaseFsbsByFhpIdAndYerId(event.bookNumber, event.year);
-        emit.emit(new PriceListChaptersLoadedState(chapters, event.year, event.bookNumber));
+      case 'LoadPriceListChaptersEvent':
+        await cascadeSteps.chapters(this.#api(), emit, event.year, event.bookNumber);
         return;
-      }
       case 'LoadChapterItemsEvent': {
         emit.emit(ChapterItemsLoadingState.create());
         const items = await this.#fetchItems(event.year, event.bookNumber, event.chapterCode);

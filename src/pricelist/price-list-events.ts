@@ -1,35 +1,10 @@
 import type { Fhbh } from '../models/fhbh';
+import { loadBooksEvent, loadChaptersEvent, loadYearsEvent } from '../shell/cascade/cascade-messages';
 import { ValueObject } from '../shell/controller';
 
-export class LoadPriceListYearsEvent extends ValueObject {
-  readonly kind = 'LoadPriceListYearsEvent' as const;
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class LoadPriceListBooksEvent extends ValueObject {
-  readonly kind = 'LoadPriceListBooksEvent' as const;
-  constructor(readonly year: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.year];
-  }
-}
-
-export class LoadPriceListChaptersEvent extends ValueObject {
-  readonly kind = 'LoadPriceListChaptersEvent' as const;
-  constructor(
-    readonly year: number,
-    readonly bookNumber: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.year, this.bookNumber];
-  }
-}
+export class LoadPriceListYearsEvent extends loadYearsEvent('LoadPriceListYearsEvent') {}
+export class LoadPriceListBooksEvent extends loadBooksEvent('LoadPriceListBooksEvent') {}
+export class LoadPriceListChaptersEvent extends loadChaptersEvent('LoadPriceListChaptersEvent') {}
 
 export class LoadChapterItemsEvent extends ValueObject {
   readonly kind = 'LoadChapterItemsEvent' as const;

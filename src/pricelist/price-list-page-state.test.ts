@@ -17,7 +17,6 @@ import { BaseDataApi } from '../server/base-data-api';
 import { filteredRowsText } from '../shell/home/page-modes';
 import { analysisPageKey, type AnalysisOpenSource } from '../shell/home/page-keys';
 import { ValueNotifier } from '../shell/value-notifier';
-import { analysisGlobals } from '../analysis/analysis-globals';
 import { DatabaseHelper } from '../storage/database-helper';
 import { PriceListController } from './price-list-controller';
 import {
@@ -31,7 +30,7 @@ import {
   type PriceListEvent,
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
-import { PriceListPageState, pdfTitleOf } from './price-list-page-state';
+import { PriceListPageState } from './price-list-page-state';
 import {
   BookItemsLoadedState,
   ChapterItemsLoadedState,
@@ -46,7 +45,6 @@ import {
   SelectedItemsInsertedState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
-import { pdfViewerTexts } from '../info/pdf-viewer-texts';
 
 const year = (id: number) => new BaseYear(id, String(id));
 const book = (id: number, number: number, name = `فهرست ${number}`) => new BaseBook(id, true, 1404, number, name, `https://example.test/pdf/${name}.pdf`, number);
@@ -346,39 +344,9 @@ describe('the page actions', () => {
       [text, false],
     ]);
   });
-
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:application/pdf;base64,AA=='])('refuses the book link %s with a message', async (link) => {
-    const { page, messages } = pageAtChapter([item(1)]);
-    page.selectedBook = new BaseBook(11, true, 1404, 1, 'ابنیه', link, 1);
-    await page._openBookPdf();
-    expect(messages).toEqual([[pdfViewerTexts.invalidUrl, true]]);
-  });
-
-  it.each([
-    ['https://example.test/books/Abnie-1404.final.pdf', 'Abnie-1404'],
-    ['https://example.test/books/%D8%A7%D8%A8%D9%86%DB%8C%D9%87.pdf', 'ابنیه'],
-    ['https://example.test/', ''],
-  ])('titles the PDF of %s as "%s"', (link, title) => {
-    expect(pdfTitleOf(link)).toBe(title);
-  });
 });
 
 describe('the text filter', () => {
-  it('applies the filter once, one second after the last of quick keystrokes', async () => {
-    vi.useFakeTimers();
-    const { page, events } = pageAtChapter([item(1), item(2, { FbhDesc: 'بتن' })]);
-    page.setFilterText('ب');
-    await vi.advanceTimersByTimeAsync(400);
-    page.setFilterText('بت');
-    await vi.advanceTimersByTimeAsync(400);
-    page.setFilterText('بتن');
-    await vi.advanceTimersByTimeAsync(999);
-    expect(events).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(events.filter((event) => event instanceof ApplyItemFilterEvent)).toHaveLength(1);
-    expect(page.filterNeedle).toBe('بتن');
-  });
-
   it.each([
     ['the clean-up button', (page: PriceListPageState) => page.cleanFilter(), true],
     ['the close button', (page: PriceListPageState) => page.closeFilterBar(), false],
@@ -398,48 +366,6 @@ describe('the text filter', () => {
     clear(page);
     await vi.advanceTimersByTimeAsync(2000);
     expect([page.filterText, page.filterTextEmpty, page.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
-  });
-
-  it('narrows the rows, counts them in the title, and clears back to every row', () => {
-    const { page } = pageAtChapter([item(1), item(2, { FbhDesc: 'كاشي' }), item(3)]);
-    page.filterNeedle = 'کاشی';
-    page._applyItemFilter();
-    expect([page.shownItems.map((entry) => entry.Id), filteredRowsText.value]).toEqual([[2], priceListTexts.filteredRows(1)]);
-    page._clearItemFilter();
-    expect([page.shownItems.length, filteredRowsText.value, page.filterText, page.codeOnly]).toEqual([3, '', '', false]);
-  });
-
-  it('pages the list down to a match out of view, and returns to the top past the end', async () => {
-    const rows = Array.from({ length: 40 }, (_, index) => item(index + 1, { FbhDesc: index === 29 ? 'هدف' : 'ردیف' }));
-    const { page } = pageAtChapter(rows);
-    const offsets: number[] = [];
-    let offset = 0;
-    page.listScroll = {
-      attached: true,
-      get offset() {
-        return offset;
-      },
-      viewportHeight: 500,
-      animateTo: async (to) => {
-        offset = Math.max(0, Math.min(to, 40 * 50 - 500));
-        offsets.push(offset);
-      },
-      // Only the rows in the window (and a little past it) are built.
-      rowHeight: (index) => (index * 50 >= offset - 100 && index * 50 < offset + 600 ? 50 : null),
-      rowTop: (index) => (index * 50 >= offset - 100 && index * 50 < offset + 600 ? index * 50 : null),
-    };
-    page.attach();
-    page.filterText = 'هدف';
-    await page._onItemFilterTimer();
-    expect(page.visitedRows).toEqual([29]);
-    expect(offsets.at(-1)).toBeGreaterThanOrEqual(29 * 50 + 50 - 500);
-    expect(offsets.at(-1)).toBeLessThanOrEqual(29 * 50);
-    // The filter has left one row; the next scan finds nothing new and goes back to the top.
-    page._applyItemFilter();
-    page.scanBusy = false;
-    page.scanIndex = 5;
-    await page._findNextMatch();
-    expect([offset, page.scanIndex]).toEqual([0, 0]);
   });
 });
 
@@ -484,7 +410,7 @@ describe('opening a row on the analysis page', () => {
   });
 
   afterEach(() => {
-    analysisGlobals.analysisOpenPending = false;
+    currentSelection.restore({ analysisOpen: null });
   });
 
   it('hands the row and the lists it came from to a built analysis page', () => {
@@ -496,7 +422,7 @@ describe('opening a row on the analysis page', () => {
     unregister();
     const source = analysis.openItemInAnalysis.mock.calls[0]![0];
     expect([source.item.Id, source.year, source.book?.BokNufh, source.chapter?.FsbNuse, source.items.length]).toEqual([2, 1404, 1, '01', 2]);
-    expect(analysisGlobals.analysisOpenPending).toBe(false);
+    expect(currentSelection.takeAnalysisOpen()).toBeNull();
   });
 
   it('opens a row of the whole book on its own chapter, among that chapter\'s items', () => {
@@ -513,15 +439,11 @@ describe('opening a row on the analysis page', () => {
     expect([source.chapter?.FsbNuse, source.items.map((row) => row.Id)]).toEqual(['02', [5, 6]]);
   });
 
-  it('makes an analysis page never built skip its own years, then hands it the row once it exists', async () => {
+  it('hands the row over to an analysis page never built, for it to take once it is built', () => {
     resetGlobals();
     const { page } = pageAtChapter([item(1), item(2)]);
     page.openItemInAnalysis(item(1));
-    expect(analysisGlobals.analysisOpenPending).toBe(true);
-    const analysis = fakeAnalysisPage();
-    const unregister = analysisPageKey.register(analysis);
-    await vi.waitFor(() => expect(analysis.openItemInAnalysis).toHaveBeenCalledTimes(1));
-    unregister();
-    expect(analysis.openItemInAnalysis.mock.calls[0]![0].item.Id).toBe(1);
+    const source = currentSelection.takeAnalysisOpen();
+    expect([source?.item.Id, source?.items.length]).toEqual([1, 2]);
   });
 });

@@ -1,28 +1,19 @@
 import { currentSelection, type SelectionStore } from '../contracts/current-selection';
+import { sameChapterCode } from '../analysis/chapter-codes';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { assertNever } from '../shell/assert-never';
-import { filteredRowsText, savedFilteredRowsText } from '../shell/home/page-modes';
-import { analysisGlobals } from '../analysis/analysis-globals';
-import { sameChapterCode } from '../analysis/chapter-codes';
-import {
-  analysisPageKey,
-  metrePageKey,
-  pdfViewerPageKey,
-  priceListPageKey,
-  type AnalysisOpenSource,
-  type PriceListPageHandle,
-} from '../shell/home/page-keys';
-import { selectTab, switchToPage } from '../shell/home/home-navigation';
+import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
+import { metrePageKey, priceListPageKey, type AnalysisOpenSource, type PriceListPageHandle } from '../shell/home/page-keys';
+import { LatestRequest } from '../shell/latest-request';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
-import { persianDigitsToLatin } from '../util/digits';
 import { devLog } from '../util/dev-log';
-import { pdfViewerTexts } from '../info/pdf-viewer-texts';
-import { filterItems, filterNeedleOf, filteredRowsTextFor, itemMatchesFilter, scanForMatch } from './item-filter';
+import { chosenItems, clearChosenItems, restoreChosenItems, startChosenItemsAfresh } from './item-selection';
+import { PriceItemFinder, type ItemListScroll } from './price-item-finder';
 import { PriceListController } from './price-list-controller';
 import {
   ApplyItemFilterEvent,
@@ -36,12 +27,13 @@ import {
   ShowPriceListMessageEvent,
   type PriceListEvent,
 } from './price-list-events';
-import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
-import { BookItemsLoadedState, ChapterItemsLoadedState, type PriceListState } from './price-list-states';
+import { openBookPdf, openItemInAnalysis } from './price-list-navigation';
+import { keepPriceListController, priceListControllerOfRun, wantedPriceListYear } from './price-list-requests';
+import type { BookItemsLoadedState, ChapterItemsLoadedState, PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
-import { homePages } from '../shell/home/home-pages';
-import { LatestRequest } from '../shell/latest-request';
+
+export type { ItemListScroll };
 
 /** The chapter and item to select once they arrive, set by the all-books search. */
 export interface PendingItemJump {
@@ -49,51 +41,12 @@ export interface PendingItemJump {
   itemCode: string;
 }
 
-/** How the page state scrolls and measures the item list; the list view provides it. */
-export interface ItemListScroll {
-  /** The list is laid out and knows its extent. */
-  readonly attached: boolean;
-  readonly offset: number;
-  readonly viewportHeight: number;
-  /** Scrolls with the ease-in-out curve; resolves when the scroll has ended. */
-  animateTo(offset: number, durationMs: number): Promise<void>;
-  /** The laid-out height of a row in the DOM; null for a row not built. */
-  rowHeight(index: number): number | null;
-  /** Where a built row begins, in the list's scroll offsets; null for a row not built. */
-  rowTop(index: number): number | null;
-}
-
 /** What a title-line count is worked out from: a chapter or a book. */
 interface Titled {
   readonly title: string;
 }
 
-const filterDelayMs = 1000;
-const scrollMs = 100;
 const titleLimit = 50;
-
-/** The title of a book's PDF: the last path segment of its link up to the first "."; "" without one. */
-export function pdfTitleOf(link: string): string {
-  let segment = '';
-  try {
-    const parts = new URL(link).pathname.split('/').filter((part) => part !== '');
-    segment = parts.at(-1) ?? '';
-    segment = decodeURIComponent(segment);
-  } catch {
-    // An unreadable link or escape keeps what was read so far.
-  }
-  const dot = segment.indexOf('.');
-  return dot === -1 ? segment : segment.slice(0, dot);
-}
-
-function isWebLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 export interface PriceListPageStateDeps {
   /** The controller of the run; made once and kept in the price-list globals otherwise. */
@@ -105,17 +58,12 @@ export interface PriceListPageStateDeps {
 
 /** The choice an item request asks for, and its answer carries back. */
 function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterItemsLoadedState | BookItemsLoadedState): string {
-  const whole = request instanceof LoadBookItemsEvent || request instanceof BookItemsLoadedState;
+  const whole = request.kind === 'LoadBookItemsEvent' || request.kind === 'BookItemsLoadedState';
   return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
 }
 
-/** What the page showed before a new year, book or chapter was asked for, put back when that load fails. */
-interface ShownChoice {
-  selectedYearText: string | null;
-  books: BaseBook[];
-  selectedBook: BaseBook | null;
-  chapters: Fsb[];
-  selectedChapter: Fsb | null;
+/** What the page showed besides the cascade's choice before a new one was asked for, put back when that load fails. */
+interface ShownRows {
   allChapters: boolean;
   items: Fhbh[];
   chosenItems: Fhbh[];
@@ -125,8 +73,9 @@ interface ShownChoice {
 }
 
 /**
- * The price-list page: what it shows, the listener that turns the controller's states into
- * field changes and follow-up events, and the operations the app bar and menu call.
+ * The price-list page: the year → book → chapter cascade, the finder over the rows, the chosen
+ * items and the moves to other pages, wired to the listener that turns the controller's states
+ * into their changes, and the operations the app bar and menu call.
  */
 export class PriceListPageState extends PageState implements PriceListPageHandle {
   readonly controller: PriceListController;
@@ -136,22 +85,13 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   #unregister: (() => void) | null = null;
   /** The item requests, so that a dropped stale answer can still end the busy marker. */
   readonly #requests = new LatestRequest<'items'>();
-  /** The last choice whose rows were shown, while a newer choice is loading. */
-  #shownChoice: ShownChoice | null = null;
 
-  years: BaseYear[] = [];
-  books: BaseBook[] = [];
-  chapters: Fsb[] = [];
-  items: Fhbh[] = [];
-  shownItems: Fhbh[] = [];
-  /** The chosen year's Id in decimal text; the year is shown by its Name. */
-  selectedYearText: string | null = null;
-  selectedBook: BaseBook | null = null;
-  selectedChapter: Fsb | null = null;
+  /** The year, book and chapter selectors; the last choice whose rows were shown is kept while a newer one loads. */
+  readonly cascade: YearBookChapterCascade<ShownRows>;
+  /** The rows, the text filter over them and the scroll. */
+  readonly finder: PriceItemFinder;
+
   allChapters = false;
-  yearsBusy = false;
-  booksBusy = false;
-  chaptersBusy = false;
   itemsBusy = false;
   bookItemsBusy = false;
   cacheBusy = false;
@@ -163,40 +103,24 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly selectMode = new ValueNotifier<boolean>(false);
   pendingJump: PendingItemJump | null = null;
 
-  filterText = '';
-  filterTextEmpty = true;
-  filterTimer: ReturnType<typeof setTimeout> | null = null;
-  filterNeedle = '';
-  codeOnly = false;
-  listScroll: ItemListScroll | null = null;
-  /** Changes whenever new items arrive, so the list starts afresh; filtering keeps the list and its offset. */
-  rowsVersion = 0;
-  rowHeights: number[] = [];
-  visitedRows: number[] = [];
-  scanIndex = 0;
-  scanBusy = false;
-  viewportHeight = 0;
-  /** The filter field drops its focus when the filter runs; the bar sets this. */
-  blurFilterField: (() => void) | null = null;
-
-  /** The list view hands its scrolling here while it is on screen. */
-  attachListScroll(scroll: ItemListScroll | null): void {
-    this.listScroll = scroll;
-  }
-
-  attachFilterFieldBlur(blur: (() => void) | null): void {
-    this.blurFilterField = blur;
-  }
-
   constructor(deps: PriceListPageStateDeps = {}) {
     super();
-    this.controller = deps.controller ?? priceListGlobals.priceListController ?? new PriceListController();
+    this.controller = deps.controller ?? priceListControllerOfRun() ?? new PriceListController();
     this.selection = deps.selection ?? currentSelection;
     this.#showMessage = deps.showMessage ?? ((text, isError) => showAppMessage(text, { isError }));
+    this.cascade = new YearBookChapterCascade({
+      books: (year) => this.#add(new LoadPriceListBooksEvent(year)),
+      chapters: (year, bookNumber) => this.#add(new LoadPriceListChaptersEvent(year, bookNumber)),
+    });
+    this.finder = new PriceItemFinder({
+      mounted: () => this.mounted,
+      filterRequested: () => this.#add(new ApplyItemFilterEvent()),
+      changed: () => this.setState(),
+    });
   }
 
   protected override initState(): void {
-    priceListGlobals.priceListController = this.controller;
+    keepPriceListController(this.controller);
     this.#unsubscribe = this.controller.subscribe((state) => {
       this._onPriceListState(state);
       this.setState();
@@ -208,19 +132,122 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   protected override dispose(): void {
     this.#unsubscribe?.();
     this.#unregister?.();
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = null;
+    this.finder.stopTimer();
+  }
+
+  // The cascade's lists and choice, under the names the views and other pages read.
+
+  get years(): BaseYear[] {
+    return this.cascade.years;
+  }
+  set years(years: BaseYear[]) {
+    this.cascade.years = years;
+  }
+  get books(): BaseBook[] {
+    return this.cascade.books;
+  }
+  set books(books: BaseBook[]) {
+    this.cascade.books = books;
+  }
+  get chapters(): Fsb[] {
+    return this.cascade.chapters;
+  }
+  set chapters(chapters: Fsb[]) {
+    this.cascade.chapters = chapters;
+  }
+  /** The chosen year's Id in decimal text; the year is shown by its Name. */
+  get selectedYearText(): string | null {
+    return this.cascade.yearText;
+  }
+  set selectedYearText(text: string | null) {
+    this.cascade.yearText = text;
+  }
+  get selectedBook(): BaseBook | null {
+    return this.cascade.book;
+  }
+  set selectedBook(book: BaseBook | null) {
+    this.cascade.book = book;
+  }
+  get selectedChapter(): Fsb | null {
+    return this.cascade.chapter;
+  }
+  set selectedChapter(chapter: Fsb | null) {
+    this.cascade.chapter = chapter;
+  }
+  get yearsBusy(): boolean {
+    return this.cascade.yearsBusy;
+  }
+  set yearsBusy(busy: boolean) {
+    this.cascade.yearsBusy = busy;
+  }
+  get booksBusy(): boolean {
+    return this.cascade.booksBusy;
+  }
+  set booksBusy(busy: boolean) {
+    this.cascade.booksBusy = busy;
+  }
+  get chaptersBusy(): boolean {
+    return this.cascade.chaptersBusy;
+  }
+  set chaptersBusy(busy: boolean) {
+    this.cascade.chaptersBusy = busy;
   }
 
   /** The year number sent in every event; 0 without a year. */
   get yearNumber(): number {
-    const year = Number.parseInt(this.selectedYearText ?? '', 10);
-    return Number.isNaN(year) ? 0 : year;
+    return this.cascade.year ?? 0;
   }
 
   get selectedYearName(): string {
-    const text = this.selectedYearText ?? '';
-    return this.years.find((year) => String(year.Id) === text)?.Name ?? text;
+    return this.cascade.yearName;
+  }
+
+  // The finder's rows and filter, under the names the views and the export read.
+
+  get items(): Fhbh[] {
+    return this.finder.items;
+  }
+  get shownItems(): Fhbh[] {
+    return this.finder.shownItems;
+  }
+  get rowsVersion(): number {
+    return this.finder.rowsVersion;
+  }
+  get filterText(): string {
+    return this.finder.filterText;
+  }
+  set filterText(text: string) {
+    this.finder.filterText = text;
+  }
+  get filterTextEmpty(): boolean {
+    return this.finder.filterTextEmpty;
+  }
+  get filterNeedle(): string {
+    return this.finder.filterNeedle;
+  }
+  set filterNeedle(needle: string) {
+    this.finder.filterNeedle = needle;
+  }
+  get codeOnly(): boolean {
+    return this.finder.codeOnly;
+  }
+  get visitedRows(): number[] {
+    return this.finder.visitedRows;
+  }
+  get listScroll(): ItemListScroll | null {
+    return this.finder.listScroll;
+  }
+  set listScroll(scroll: ItemListScroll | null) {
+    this.finder.listScroll = scroll;
+  }
+
+  /** The list view hands its scrolling here while it is on screen. */
+  attachListScroll(scroll: ItemListScroll | null): void {
+    this.finder.listScroll = scroll;
+  }
+
+  attachFilterFieldBlur(blur: (() => void) | null): void {
+    this.finder.blurFilterField = blur;
   }
 
   /** The read-only title of the selector panel. */
@@ -231,7 +258,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #add(event: PriceListEvent): void {
-    if (event instanceof LoadChapterItemsEvent || event instanceof LoadBookItemsEvent) this.#requests.begin('items', itemsKey(event));
+    if (event.kind === 'LoadChapterItemsEvent' || event.kind === 'LoadBookItemsEvent') this.#requests.begin('items', itemsKey(event));
     this.controller.add(event);
   }
 
@@ -244,36 +271,30 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   _onPriceListState(state: PriceListState): void {
     switch (state.kind) {
       case 'PriceListYearsLoadingState':
-        this.#dropShownChoice();
+        this.cascade.dropShownChoice();
         this.allChapters = false;
         this.chapterHint = priceListTexts.chooseChapterHint;
-        this.yearsBusy = true;
-        this.books = [];
-        this.selectedBook = null;
+        this.cascade.yearsLoading();
         this._resetTitleLines();
-        this.chapters = [];
-        this.selectedChapter = null;
-        this.#setItems([]);
+        this.finder.setItems([]);
         break;
       case 'PriceListYearsLoadedState':
         this.#onYears(state.years);
         break;
       case 'PriceListBooksLoadingState':
-        this.booksBusy = true;
-        this.chapters = [];
-        this.selectedChapter = null;
-        this.#setItems([]);
+        this.cascade.booksLoading();
+        this.finder.setItems([]);
         this._resetTitleLines();
         break;
       case 'PriceListBooksLoadedState':
         // A reply for a year the user has since left is dropped; the newer request answers.
-        if (state.year === this.yearNumber) this.#onBooks(state.books);
+        if (this.cascade.takeBooks(state)) this.#onBooks(state.books);
         break;
       case 'PriceListChaptersLoadingState':
-        this.chaptersBusy = true;
+        this.cascade.chaptersLoading();
         break;
       case 'PriceListChaptersLoadedState':
-        if (state.year === this.yearNumber && state.bookNumber === this.selectedBook?.BokNufh) this.#onChapters(state.chapters);
+        if (this.cascade.takeChapters(state)) this.#onChapters(state.chapters);
         break;
       case 'ChapterItemsLoadingState':
         this.itemsBusy = true;
@@ -300,11 +321,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         this.#message(priceListTexts.itemsInserted);
         const metre = metrePageKey.currentState;
         if (metre !== null) metre.reloadMetreItems();
-        else priceListGlobals.selectedFhbhItems.length = 0;
+        else clearChosenItems();
         break;
       }
       case 'SelectedItemsClearedState':
-        priceListGlobals.selectedFhbhItems.length = 0;
+        clearChosenItems();
         break;
       case 'ContractsForBookState': {
         void priceListFeatures
@@ -323,9 +344,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         this.#message(state.text, state.isError);
         break;
       case 'PriceListFailureState':
-        this.yearsBusy = false;
-        this.booksBusy = false;
-        this.chaptersBusy = false;
+        this.cascade.endBusy();
         this.itemsBusy = false;
         this.bookItemsBusy = false;
         this.cacheBusy = false;
@@ -343,64 +362,38 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** Called before a new choice changes what is shown; the first such call since rows last came counts. */
   #keepShownChoice(): void {
-    if (this.#shownChoice !== null) return;
-    this.#shownChoice = {
-      selectedYearText: this.selectedYearText,
-      books: this.books,
-      selectedBook: this.selectedBook,
-      chapters: this.chapters,
-      selectedChapter: this.selectedChapter,
+    this.cascade.keepShownChoice(() => ({
       allChapters: this.allChapters,
       items: this.items,
-      chosenItems: priceListGlobals.selectedFhbhItems,
+      chosenItems: chosenItems(),
       titleMaxLines: this.titleMaxLines,
       chapterHint: this.chapterHint,
       allChaptersLabel: this.allChaptersLabel,
-    };
-  }
-
-  /** The new choice has been shown in full (its rows, or the end of the cascade). */
-  #dropShownChoice(): void {
-    this.#shownChoice = null;
+    }));
   }
 
   #restoreShownChoice(): void {
-    const shown = this.#shownChoice;
-    if (shown === null) return;
-    this.#shownChoice = null;
+    const shown = this.cascade.restoreShownChoice()?.page;
+    if (shown === undefined) return;
     // A jump into the failed choice is dropped with it.
     this.pendingJump = null;
     this._clearItemFilter();
-    this.selectedYearText = shown.selectedYearText;
-    this.books = shown.books;
-    this.selectedBook = shown.selectedBook;
-    this.chapters = shown.chapters;
-    this.selectedChapter = shown.selectedChapter;
     this.allChapters = shown.allChapters;
-    priceListGlobals.selectedFhbhItems = shown.chosenItems;
+    restoreChosenItems(shown.chosenItems);
     this.titleMaxLines = shown.titleMaxLines;
     this.chapterHint = shown.chapterHint;
     this.allChaptersLabel = shown.allChaptersLabel;
-    this.#setItems(shown.items);
-  }
-
-  #setItems(items: Fhbh[]): void {
-    this.items = items;
-    this.shownItems = items;
-    this.rowHeights = [];
-    this.rowsVersion += 1;
+    this.finder.setItems(shown.items);
   }
 
   #onYears(years: readonly BaseYear[]): void {
-    this.yearsBusy = false;
-    this.years = [...years];
-    const fallback = this.years[1] ?? this.years[0];
+    this.cascade.yearsLoaded(years);
+    const fallback = this.cascade.fallbackYear();
     if (fallback === undefined) return;
-    if (priceListGlobals.currentPriceYearText === '') priceListGlobals.currentPriceYearText = String(fallback.Id);
-    const wanted = priceListGlobals.currentPriceYearText;
-    const chosen = this.years.find((year) => year.Name === wanted || String(year.Id) === wanted) ?? fallback;
-    this.selectedYearText = String(chosen.Id);
-    this.#add(new LoadPriceListBooksEvent(chosen.Id));
+    const wanted = wantedPriceListYear(fallback.Id);
+    const chosen = this.years.find((year) => year.Name === wanted.name || year.Id === wanted.year) ?? fallback;
+    this.cascade.year = chosen.Id;
+    this.cascade.askBooks(chosen.Id);
     if (this.selection.addToMetreMode) {
       this.panelOpen = true;
       this._clearItemFilter();
@@ -408,36 +401,30 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #onBooks(books: readonly BaseBook[]): void {
-    this.books = [];
-    this.selectedBook = null;
     this._resetTitleLines();
-    this.booksBusy = false;
-    this.books = [...books];
+    this.cascade.booksLoaded(books);
     const wantedId = this.selection.currentBook?.bokId;
     const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
       this.chaptersBusy = false;
-      this.#dropShownChoice();
+      this.cascade.dropShownChoice();
       return;
     }
     this.selectedBook = chosen;
-    this.#add(new LoadPriceListChaptersEvent(this.yearNumber, chosen.BokNufh));
+    this.cascade.askChapters(this.yearNumber, chosen.BokNufh);
   }
 
   #onChapters(chapters: readonly Fsb[]): void {
-    this.chapters = [];
-    this.selectedChapter = null;
-    this.#setItems([]);
+    this.finder.setItems([]);
     this._resetTitleLines();
-    this.chaptersBusy = false;
-    this.chapters = [...chapters];
+    this.cascade.chaptersLoaded(chapters);
     const book = this.selectedBook;
     if (book === null) return;
     const jumpTo = this.pendingJump === null ? undefined : this._findChapterByCode(this.pendingJump.chapterCode);
     const chosen = jumpTo ?? this._selectDefaultChapter();
     if (chosen === undefined) {
-      this.#dropShownChoice();
+      this.cascade.dropShownChoice();
       return;
     }
     this.selectedChapter = chosen;
@@ -476,9 +463,9 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
     if (!this.#itemAnswerIsCurrent(state, current)) return;
-    this.#dropShownChoice();
+    this.cascade.dropShownChoice();
     this._clearItemFilter();
-    this.#setItems([...state.items]);
+    this.finder.setItems([...state.items]);
     this._showLoadedItems();
     this._setChapterTitleMode(this.selectedChapter);
     const jump = this.pendingJump;
@@ -493,18 +480,17 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
     if (!this.#itemAnswerIsCurrent(state, current)) return;
-    this.#dropShownChoice();
+    this.cascade.dropShownChoice();
     this.itemsBusy = false;
     this.bookItemsBusy = false;
-    this.#setItems([...state.items]);
+    this.finder.setItems([...state.items]);
     this._showLoadedItems();
     this._setChapterTitleMode(this.allChapters ? null : this.selectedChapter);
   }
 
   _showLoadedItems(): void {
-    this.rowHeights = this.shownItems.map(() => 0);
+    this.finder.showLoadedRows();
     this.itemsBusy = false;
-    void this._scrollItemsToTop();
     const count = this.shownItems.length;
     if (count === 0) this.#message(priceListTexts.chapterEmpty);
     else if (!this.selectMode.value) this.selectMode.value = true;
@@ -514,16 +500,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _jumpToItemCode(code: string): void {
     this.pendingJump = null;
-    const latin = persianDigitsToLatin(code);
     this.filterShown.value = true;
-    this.filterText = latin;
-    this.filterTextEmpty = latin === '';
-    this.codeOnly = true;
-    this.filterNeedle = latin;
-    this._applyItemFilter();
-    this.rowHeights = this.items.map(() => 0);
-    this.rowsVersion += 1;
-    void this._scrollItemsToTop();
+    this.finder.showCode(code);
   }
 
   // Title lines.
@@ -555,8 +533,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.chapterHint = priceListTexts.chooseChapterHint;
       this.allChapters = false;
       this.selectedYearText = value;
-      priceListGlobals.selectedFhbhItems = [];
-      this.#add(new LoadPriceListBooksEvent(this.yearNumber));
+      startChosenItemsAfresh();
+      this.cascade.askBooks(this.yearNumber);
       this._resetTitleLines();
       this.selection.endAddToMetre();
     });
@@ -568,8 +546,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this._clearItemFilter();
       this.allChapters = false;
       this.selectedBook = book;
-      priceListGlobals.selectedFhbhItems = [];
-      this.#add(new LoadPriceListChaptersEvent(this.yearNumber, book.BokNufh));
+      startChosenItemsAfresh();
+      this.cascade.askChapters(this.yearNumber, book.BokNufh);
       this._setChapterTitleMode(book);
       this.selection.endAddToMetre();
     });
@@ -616,38 +594,21 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.allChapters = false;
       this.selectedChapter = null;
       this.chapters = [];
-      this.#setItems([]);
+      this.finder.setItems([]);
       this.chapterHint = priceListTexts.chooseChapterHint;
       this._clearItemFilter();
       this.selectedBook = book;
     });
   }
 
+  // Moves to other pages.
+
   /** Opens the chosen book's PDF on the PDF page, when that page can be reached. */
   async _openBookPdf(): Promise<void> {
-    const link = this.selectedBook?.BokLink;
-    if (link == null || link === '') return;
-    if (!isWebLink(link)) {
-      // Only web addresses are opened; any other scheme from the server is refused, and said so.
-      this.#message(pdfViewerTexts.invalidUrl, true);
-      return;
-    }
-    const title = pdfTitleOf(link);
-    const viewer = pdfViewerPageKey.currentState;
-    if (viewer !== null) {
-      viewer.openPdf(title, link);
-      switchToPage(homePages.pdfViewer, false);
-      return;
-    }
-    switchToPage(homePages.pdfViewer, false);
-    const built = await Promise.race([pdfViewerPageKey.whenBuilt(), new Promise<null>((resolve) => setTimeout(() => resolve(null), 1000))]);
-    built?.openPdf(title, link);
+    await openBookPdf(this.selectedBook?.BokLink, (text, isError) => this.#message(text, isError));
   }
 
-  /**
-   * Opens an item's analysis on the analysis page. A page never built is made first, told not to load
-   * its own years, and handed the item once it exists.
-   */
+  /** Opens an item's analysis on the analysis page, with the lists it was shown among. */
   openItemInAnalysis(item: Fhbh): void {
     // From the whole book the item opens on its own chapter, among that chapter's items.
     const source: AnalysisOpenSource = {
@@ -660,15 +621,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       chapter: this.allChapters ? (this._findChapterByCode(item.FbhNuse) ?? null) : this.selectedChapter,
       item,
     };
-    const page = analysisPageKey.currentState;
-    if (page !== null) {
-      page.openItemInAnalysis(source);
-      switchToPage(homePages.analysis, false);
-      return;
-    }
-    analysisGlobals.analysisOpenPending = true;
-    selectTab(homePages.analysis);
-    void analysisPageKey.whenBuilt().then((built) => built.openItemInAnalysis(source));
+    openItemInAnalysis(source, this.selection);
   }
 
   // App-bar actions and menu entries.
@@ -716,20 +669,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   /** Empties the selection, from the bar's confirmed "cancel selections". */
   clearSelection(): void {
-    this.setState(() => {
-      priceListGlobals.selectedFhbhItems.length = 0;
-    });
+    this.setState(() => clearChosenItems());
   }
 
   // The text filter.
 
   /** Every change of the filter field, typed or spoken. */
   setFilterText(text: string): void {
-    this.setState(() => {
-      this.filterText = text;
-      this.filterTextEmpty = text === '';
-    });
-    this._scheduleItemFilter();
+    this.setState(() => this.finder.setFilterText(text));
   }
 
   cleanFilter(): void {
@@ -752,126 +699,15 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.#add(new ClearItemFilterEvent());
   }
 
-  _scheduleItemFilter(): void {
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = setTimeout(() => {
-      this.filterTimer = null;
-      void this._onItemFilterTimer();
-    }, filterDelayMs);
-  }
-
   async _onItemFilterTimer(): Promise<void> {
-    this.blurFilterField?.();
-    await this._scrollItemsToTop();
-    this.#add(new ApplyItemFilterEvent());
-    this.filterNeedle = filterNeedleOf(this.filterText);
-    this.visitedRows = [];
-    this.viewportHeight = this.listScroll?.viewportHeight ?? 0;
-    this._measureRowHeights();
-    this.scanBusy = false;
-    this.setState();
-    await this._findNextMatch();
-  }
-
-  _itemMatchesFilter(item: Fhbh): boolean {
-    return itemMatchesFilter(item, this.filterNeedle, this.codeOnly);
+    await this.finder.onFilterTimer();
   }
 
   _applyItemFilter(): void {
-    const shown = filterItems(this.items, this.filterNeedle, this.codeOnly);
-    if (shown.length !== this.shownItems.length || shown.some((item, index) => item !== this.shownItems[index])) {
-      this.shownItems = shown;
-      this.rowHeights = shown.map(() => 0);
-    }
-    const text = filteredRowsTextFor(shown.length, this.items.length);
-    filteredRowsText.value = text;
-    savedFilteredRowsText.value = text;
+    this.finder.apply();
   }
 
   _clearItemFilter(): void {
-    if (this.filterTimer !== null) clearTimeout(this.filterTimer);
-    this.filterTimer = null;
-    this.filterText = '';
-    this.filterTextEmpty = true;
-    this.filterNeedle = '';
-    this.codeOnly = false;
-    if (this.shownItems !== this.items) {
-      this.shownItems = this.items;
-      this.rowHeights = this.items.map(() => 0);
-    }
-    filteredRowsText.value = '';
-    savedFilteredRowsText.value = '';
-  }
-
-  async _scrollItemsToTop(): Promise<void> {
-    const list = this.listScroll;
-    if (list === null || !list.attached || !this.mounted) return;
-    try {
-      await list.animateTo(0, scrollMs);
-      this.scanIndex = 0;
-    } catch {
-      // A list that went away while scrolling is left as it is.
-    }
-  }
-
-  _measureRowHeights(): void {
-    const list = this.listScroll;
-    if (list === null) return;
-    for (let index = this.scanIndex; index < this.shownItems.length; index++) {
-      const height = list.rowHeight(index);
-      if (height !== null) this.rowHeights[index] = height;
-    }
-  }
-
-  /** Find-next: pages down until a match not found before is in view; at the end, back to the top. */
-  async _findNextMatch(): Promise<void> {
-    if (this.scanBusy) return;
-    if (this.scanIndex >= this.shownItems.length) {
-      await this._scrollItemsToTop();
-      return;
-    }
-    this.scanBusy = true;
-    const top = this.listScroll?.offset ?? 0;
-    this._measureRowHeights();
-    const result = scanForMatch({
-      shownItems: this.shownItems,
-      matches: (item) => this._itemMatchesFilter(item),
-      rowHeights: this.rowHeights,
-      visitedRows: this.visitedRows,
-      scanIndex: this.scanIndex,
-      top,
-      // Counting from where the row really is keeps page after page from drifting.
-      startOffset: this.listScroll?.rowTop(this.scanIndex) ?? top,
-      viewportHeight: this.viewportHeight,
-    });
-    if (result.kind === 'found') {
-      this.visitedRows.push(result.index);
-      return;
-    }
-    if (result.kind === 'notFound') {
-      this.scanIndex = result.scanIndex;
-      await this._scrollToNextPage(false, top + this.viewportHeight - result.last);
-    }
-  }
-
-  async _scrollToNextPage(found: boolean, offset: number): Promise<void> {
-    const list = this.listScroll;
-    if (list === null || !list.attached || !this.mounted) {
-      this.scanBusy = false;
-      return;
-    }
-    const before = list.offset;
-    try {
-      await list.animateTo(offset, scrollMs);
-    } catch {
-      this.scanBusy = false;
-      return;
-    }
-    if (found) return;
-    this.#add(new ApplyItemFilterEvent());
-    this.scanBusy = false;
-    // A list that cannot scroll any further ends the scan instead of asking again forever.
-    if (list.offset === before && this.scanIndex < this.shownItems.length) return;
-    await this._findNextMatch();
+    this.finder.clear();
   }
 }

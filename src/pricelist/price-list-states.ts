@@ -1,9 +1,13 @@
-import type { BaseBook } from '../models/base-book';
-import type { BaseYear } from '../models/base-year';
 import type { Ctc } from '../models/ctc';
 import type { Fhbh } from '../models/fhbh';
-import type { Fsb } from '../models/fsb';
 import type { AppException } from '../server/app-exception';
+import {
+  booksLoadedState,
+  cascadeLoadingState,
+  chaptersLoadedState,
+  yearsLoadedState,
+} from '../shell/cascade/cascade-messages';
+import type { CascadeStateClasses } from '../shell/cascade/cascade-steps';
 import { FieldlessValue, stampState, ValueObject, type Stamped } from '../shell/controller';
 
 abstract class StampedState extends ValueObject implements Stamped {
@@ -16,55 +20,22 @@ abstract class StampedState extends ValueObject implements Stamped {
 export class PriceListInitialState extends FieldlessValue {
   readonly kind = 'PriceListInitialState' as const;
 }
-export class PriceListYearsLoadingState extends FieldlessValue {
-  readonly kind = 'PriceListYearsLoadingState' as const;
-}
+export class PriceListYearsLoadingState extends cascadeLoadingState('PriceListYearsLoadingState') {}
+export class PriceListYearsLoadedState extends yearsLoadedState('PriceListYearsLoadedState') {}
+export class PriceListBooksLoadingState extends cascadeLoadingState('PriceListBooksLoadingState') {}
+export class PriceListBooksLoadedState extends booksLoadedState('PriceListBooksLoadedState') {}
+export class PriceListChaptersLoadingState extends cascadeLoadingState('PriceListChaptersLoadingState') {}
+export class PriceListChaptersLoadedState extends chaptersLoadedState('PriceListChaptersLoadedState') {}
 
-export class PriceListYearsLoadedState extends ValueObject {
-  readonly kind = 'PriceListYearsLoadedState' as const;
-  constructor(readonly years: readonly BaseYear[]) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.years];
-  }
-}
-
-export class PriceListBooksLoadingState extends FieldlessValue {
-  readonly kind = 'PriceListBooksLoadingState' as const;
-}
-
-/** Carries the year it was asked for, so that the page drops a reply to an older choice. */
-export class PriceListBooksLoadedState extends ValueObject {
-  readonly kind = 'PriceListBooksLoadedState' as const;
-  constructor(
-    readonly books: readonly BaseBook[],
-    readonly year: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.books, this.year];
-  }
-}
-
-export class PriceListChaptersLoadingState extends FieldlessValue {
-  readonly kind = 'PriceListChaptersLoadingState' as const;
-}
-
-export class PriceListChaptersLoadedState extends ValueObject {
-  readonly kind = 'PriceListChaptersLoadedState' as const;
-  constructor(
-    readonly chapters: readonly Fsb[],
-    readonly year: number,
-    readonly bookNumber: number,
-  ) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.chapters, this.year, this.bookNumber];
-  }
-}
+/** The cascade's steps as the price list answers them. */
+export const priceListCascadeStates: CascadeStateClasses<PriceListState> = {
+  yearsLoading: PriceListYearsLoadingState,
+  yearsLoaded: PriceListYearsLoadedState,
+  booksLoading: PriceListBooksLoadingState,
+  booksLoaded: PriceListBooksLoadedState,
+  chaptersLoading: PriceListChaptersLoadingState,
+  chaptersLoaded: PriceListChaptersLoadedState,
+};
 
 export class ChapterItemsLoadingState extends StampedState {
   readonly kind = 'ChapterItemsLoadingState' as const;

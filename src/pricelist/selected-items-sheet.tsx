@@ -18,8 +18,7 @@ import { showDialog, type DialogRoute } from '../shell/ui/show-dialog';
 import { useWatchTheme } from '../shell/ui/theme-lookups';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { truncateText } from '../util/truncate-text';
-import { setChosenCount } from './item-selection';
-import { priceListGlobals } from './price-list-globals';
+import { chosenItems, setChosenCount } from './item-selection';
 import { priceListTexts } from './price-list-texts';
 import type { PriceListPageState } from './price-list-page-state';
 import { sendToMetreTexts as texts } from './send-to-metre-texts';
@@ -58,7 +57,7 @@ function SelectedEntry({ page, entry, index }: EntryProps) {
   const remove = async () => {
     if ((await confirmInSheet(texts.removeOneTitle, texts.removeOneQuestion)) !== true) return;
     page.setState(() => {
-      const list = priceListGlobals.selectedFhbhItems;
+      const list = chosenItems();
       // The entry at that position, unless the list changed meanwhile.
       if (list[index] === entry) list.splice(index, 1);
     });
@@ -103,12 +102,12 @@ export function SelectedItemsSheet({ page, sendMode, route }: SheetProps) {
   useWatchTheme();
   useSyncExternalStore(page.subscribeView, page.viewVersion, page.viewVersion);
   const titleId = useId();
-  const entries = priceListGlobals.selectedFhbhItems;
+  const entries = chosenItems();
   const removeAll = async () => {
     if ((await confirmInSheet(texts.removeAll, texts.removeAllQuestion)) === true) page.clearSelection();
   };
   const confirmSend = () => {
-    if (priceListGlobals.selectedFhbhItems.length === 0) page.sendPriceListMessage(texts.nothingToSend, false);
+    if (chosenItems().length === 0) page.sendPriceListMessage(texts.nothingToSend, false);
     else route.close(true);
   };
   const buttons = sendMode

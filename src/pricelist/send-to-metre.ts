@@ -9,7 +9,7 @@ import { metreGlobals } from '../metre/metre-globals';
 import { switchToPage } from '../shell/home/home-navigation';
 import { devLog } from '../util/dev-log';
 import { FindContractsForBookEvent, InsertSelectedItemsEvent } from './price-list-events';
-import { priceListGlobals } from './price-list-globals';
+import { chosenItems } from './item-selection';
 import type { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
 import { sendToMetreTexts } from './send-to-metre-texts';
@@ -105,7 +105,7 @@ export async function showSendToMetreDialog(page: PriceListPageState, contracts:
 
 /** Hands the confirmed selection on: to the metre page that asked for it, else to a contract the user picks. */
 export async function sendSelectedToMetre(page: PriceListPageState, views: SendToMetreViews): Promise<void> {
-  const items = priceListGlobals.selectedFhbhItems;
+  const items = chosenItems();
   const metre = metreGlobals.metreController;
   if (page.selection.addToMetreMode) {
     if (metre === null) {
@@ -128,14 +128,14 @@ export async function sendSelectedToMetre(page: PriceListPageState, views: SendT
 
 /** Sorts the selection in book order and shows the sheet. */
 export function openSelectedItemsSheet(page: PriceListPageState, views: SendToMetreViews, sendMode = false): Promise<boolean | undefined> {
-  page.setState(() => sortItemsByBookOrder(priceListGlobals.selectedFhbhItems, page.books));
+  page.setState(() => sortItemsByBookOrder(chosenItems(), page.books));
   return views.openSheet(page, sendMode);
 }
 
 /** The send action of the selection bar: the sheet in send mode, then the hand-over. */
 export async function sendSelectedItemsToMetre(page: PriceListPageState, views: SendToMetreViews): Promise<void> {
-  page.setState(() => sortItemsByBookOrder(priceListGlobals.selectedFhbhItems, page.books));
-  if (priceListGlobals.selectedFhbhItems.length === 0) {
+  page.setState(() => sortItemsByBookOrder(chosenItems(), page.books));
+  if (chosenItems().length === 0) {
     page.sendPriceListMessage(priceListTexts.nothingToExport, false);
     return;
   }
