@@ -1,35 +1,27 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseYear } from '../models/base-year';
 import { pageNavigation } from '../shell/home/home-navigation';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { freshWorld, recordedController } from './contract-test-kit';
+import { recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
 import { NewContractPage } from './new-contract-page';
 import { NewContractPageState } from './new-contract-page-state';
 
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
+const { server } = useContractWorld();
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  cleanUp = freshWorld('sorvan-new-contract-view-').cleanUp;
   pageNavigation.value = { currentPageIndex: 16, pageHistory: [] };
 });
-afterEach(async () => {
+afterEach(() => {
   act(() => closeAllDialogs());
   act(() => clearAppMessages());
   pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-  await cleanUp();
 });
 
 function showPage(years: BaseYear[]) {
