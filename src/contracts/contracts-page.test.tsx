@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageNavigation } from '../shell/home/home-navigation';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { CtcBackupService } from '../storage/ctc-backup-service';
+import { useHomeSlot } from '../test-support/use-home-slot';
 import { ReloadContractsEvent } from './contract-events';
 import { recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts, deleteContractQuestion } from './contract-texts';
@@ -16,15 +15,7 @@ import { ContractsPageState } from './contracts-page-state';
 import { currentSelection } from './current-selection';
 
 const { server, node } = useContractWorld();
-
-beforeEach(() => {
-  pageNavigation.value = { currentPageIndex: 15, pageHistory: [] };
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-});
+useHomeSlot('contracts');
 
 async function showPage() {
   const kit = recordedController(server);

@@ -20,7 +20,8 @@ export interface SelectionValues {
   yearList: BaseYear[];
 }
 
-const empty = (): SelectionValues => ({
+/** Nothing chosen or listed, as the run starts. */
+export const emptySelection = (): SelectionValues => ({
   currentCtc: null,
   currentLocation: null,
   currentBook: null,
@@ -35,7 +36,7 @@ const empty = (): SelectionValues => ({
  * the whole run: read by anyone, changed only through the named actions.
  */
 export class SelectionStore {
-  #values = empty();
+  #values = emptySelection();
 
   get currentCtc(): Ctc | null {
     return this.#values.currentCtc;

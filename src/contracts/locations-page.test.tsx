@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageNavigation } from '../shell/home/home-navigation';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appBusy } from '../shell/ui/app-busy';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useHomeSlot } from '../test-support/use-home-slot';
 import { ReloadContractsEvent } from './contract-events';
 import { addItems, recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts, deleteLocationQuestion } from './contract-texts';
@@ -16,16 +15,11 @@ import { LocationsPage } from './locations-page';
 import { LocationsPageState } from './locations-page-state';
 
 const { server } = useContractWorld();
+useHomeSlot('locations');
 
 beforeEach(() => {
-  pageNavigation.value = { currentPageIndex: 17, pageHistory: [] };
   appBusy.value = false;
   locationDialogOpen.value = false;
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
 });
 
 async function showPage({ withContract = true } = {}) {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BaseYear } from '../models/base-year';
-import { pageNavigation } from '../shell/home/home-navigation';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useHomeSlot } from '../test-support/use-home-slot';
 import { recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
@@ -14,15 +13,7 @@ import { NewContractPage } from './new-contract-page';
 import { NewContractPageState } from './new-contract-page-state';
 
 const { server } = useContractWorld();
-
-beforeEach(() => {
-  pageNavigation.value = { currentPageIndex: 16, pageHistory: [] };
-});
-afterEach(() => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-});
+useHomeSlot('newContract');
 
 function showPage(years: BaseYear[]) {
   currentSelection.restore({ yearList: years });

@@ -9,7 +9,7 @@ import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-
 import { amountText, coefficientValue } from './analysis-export-data';
 import { exportAnalysisToExcel, type AnalysisExportDeps, type AnalysisExportPage } from './analysis-export';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
+import { fileNameDialog, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 
 const { shown, showMessage } = useMessageRecorder((text) => text);
 
@@ -63,14 +63,8 @@ const named = (name: string) => async (_suggested: string) => name;
 
 describe('analysis export of the shown item', () => {
   it('puts the eleven details above the lines, labour first, on one sheet', async () => {
-    const suggested: string[] = [];
-    await exportAnalysisToExcel(fakePage(), {
-      showMessage,
-      askFileName: async (name) => {
-        suggested.push(name);
-        return 'ana';
-      },
-    });
+    const { suggested, askFileName } = fileNameDialog('ana');
+    await exportAnalysisToExcel(fakePage(), { showMessage, askFileName });
     expect(suggested[0]).toMatch(/^SorAna_\d{8}_\d{6}$/);
     const workbook = await sharedWorkbook(platform);
     const sheet = sheetOf(workbook, 'Sheet1');

@@ -4,7 +4,7 @@ import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
 import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-support';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
+import { fileNameDialog, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 import { exportPriceListToExcel, type PriceListExportSource } from './price-list-export';
 
 const { shown, showMessage } = useMessageRecorder((text) => text);
@@ -28,14 +28,8 @@ const items = [
 
 describe('price-list items export', () => {
   it('writes one sheet per chapter in the order chapters come, with the year, book, chapter and count', async () => {
-    const suggested: string[] = [];
-    await exportPriceListToExcel(page(items, '1404', book(1, 'ابنیه')), {
-      showMessage,
-      askFileName: async (name) => {
-        suggested.push(name);
-        return 'prices';
-      },
-    });
+    const { suggested, askFileName } = fileNameDialog('prices');
+    await exportPriceListToExcel(page(items, '1404', book(1, 'ابنیه')), { showMessage, askFileName });
     expect(suggested[0]).toMatch(/^SorFhr_\d{8}_\d{6}$/);
     const workbook = await sharedWorkbook(platform);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['فصل 01', 'فصل 02']);

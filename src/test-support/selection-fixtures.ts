@@ -1,15 +1,7 @@
 // Free of Node imports, so that browser tests may import it too.
-import { currentSelection } from '../contracts/current-selection';
+import { currentSelection, emptySelection } from '../contracts/current-selection';
 
 /** No contract, location, book or year chosen or listed, and no hand-over to the price list under way. */
 export function clearCurrentSelection(): void {
-  currentSelection.restore({
-    currentCtc: null,
-    currentLocation: null,
-    currentBook: null,
-    addToMetreMode: false,
-    lastMetreItem: null,
-    ctcList: [],
-    yearList: [],
-  });
+  currentSelection.restore(emptySelection());
 }
