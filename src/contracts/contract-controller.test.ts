@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { describe, expect, it } from 'vitest';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
@@ -43,23 +42,12 @@ import {
   YearBooksLoadedState,
   type ContractState,
 } from './contract-states';
-import { addItems, freshWorld, recordedController } from './contract-test-kit';
+import { addItems, recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
 import { metreLinkKey, type MetreLink } from './metre-link';
 
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  cleanUp = freshWorld('sorvan-contracts-').cleanUp;
-  server.faults.clear();
-});
-afterEach(() => cleanUp());
+const { server } = useContractWorld();
 
 const book = (bokId: number, nufh: number, name: string) => new BookCtc(null, bokId, null, nufh, name);
 

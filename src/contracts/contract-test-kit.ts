@@ -1,38 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { DemoServer } from '../../demo-server/src/demo-server';
 import { Fhbh } from '../models/fhbh';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
+import type { AppMessageOptions } from '../shell/ui/app-message';
 import { getItemCtcRepository } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useMessageRecorder, useNodePlatform, useStandInServer, type InstalledNodePlatform } from '../test-support';
+import { clearCurrentSelection } from '../test-support/selection-fixtures';
 import { ContractController } from './contract-controller';
 import type { ContractEvent } from './contract-events';
 import type { ContractFailureState, ContractState } from './contract-states';
-import { currentSelection } from './current-selection';
 
-export type TestPlatform = ReturnType<typeof nodePlatform>;
+/** The stand-in server for the file, and for each test a fresh Node platform with nothing chosen or listed. */
+export function useContractWorld(): { server: DemoServer; node: InstalledNodePlatform } {
+  const server = useStandInServer();
+  const node = useNodePlatform();
+  beforeEach(clearCurrentSelection);
+  return { server, node };
+}
 
-/** A fresh database folder and cleared globals; `cleanUp` removes them. */
-export function freshWorld(prefix: string): { platform: TestPlatform; cleanUp: () => Promise<void> } {
-  const root = mkdtempSync(join(tmpdir(), prefix));
-  const platform = nodePlatform({ root });
-  installPlatform(platform);
-  currentSelection.restore({
-    currentCtc: null,
-    currentLocation: null,
-    currentBook: null,
-    ctcList: [],
-    yearList: [],
-  });
-  const cleanUp = async () => {
-    await DatabaseHelper.reset();
-    rmSync(root, { recursive: true, force: true });
-  };
-  return { platform, cleanUp };
+/** The messages a contract page shows, by their text and whether they are errors. */
+export function useContractMessages() {
+  return useMessageRecorder((text: string, options: AppMessageOptions = {}) => ({ text, isError: options.isError ?? false }));
 }
 
 /** A controller against the stand-in server, with every state it emits recorded. */

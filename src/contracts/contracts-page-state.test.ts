@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { AppException } from '../server/app-exception';
@@ -25,29 +24,18 @@ import {
   EditBooksLoadingState,
   type ContractState,
 } from './contract-states';
-import { addItems, freshWorld, recordedController, type TestPlatform } from './contract-test-kit';
+import { addItems, recordedController, useContractMessages, useContractWorld } from './contract-test-kit';
 import { contractTexts, deleteContractQuestion } from './contract-texts';
 import type { ContractsPageUi } from './contracts-page-ui';
 import { ContractsPageState } from './contracts-page-state';
 import { currentSelection } from './current-selection';
-import type { ShowMessage } from './contract-page-base';
 
-const messages: { text: string; isError: boolean }[] = [];
-const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
+const { server, node } = useContractWorld();
+const { shown: messages, showMessage } = useContractMessages();
 
-let server: DemoServer;
-let world: { platform: TestPlatform; cleanUp: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  world = freshWorld('sorvan-contracts-page-');
-  messages.length = 0;
   appBusy.value = false;
 });
-afterEach(() => world.cleanUp());
 
 /** Dialogs that answer as the test says and remember what they were asked. */
 function scriptedUi(answers: Partial<ContractsPageUi> = {}) {
@@ -212,12 +200,12 @@ describe('restoring from a backup file', () => {
   async function backupBytes(): Promise<Uint8Array> {
     const outcome = await CtcBackupService.instance.exportBackup();
     if (!outcome.ok) throw new Error(outcome.message);
-    return world.platform.files.readBytes(outcome.file.path);
+    return node.platform.files.readBytes(outcome.file.path);
   }
 
   it('adds the contracts of the picked file, says how many, and reloads the list', async () => {
     const { page, kit } = pageWith(scriptedUi().ui);
-    world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
+    node.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
     expect(messages).toEqual([{ text: '۱ پیمان و ۰ آیتم بازیابی شد', isError: false }]);
     await expect.poll(() => currentSelection.ctcList.map((c) => c.ctcName)).toEqual(['پروژه نمونه', 'پروژه نمونه (2)']);
@@ -229,14 +217,14 @@ describe('restoring from a backup file', () => {
     ['a file that is no backup', new TextEncoder().encode('{"format":"other"}'), backupTexts.invalidBackupFile],
   ])('refuses %s in red', async (_case, bytes, message) => {
     const { page } = pageWith(scriptedUi().ui);
-    world.platform.pickFile.next = { name: 'x.json', bytes };
+    node.platform.pickFile.next = { name: 'x.json', bytes };
     await page.restoreFromBackup();
     expect(messages).toEqual([{ text: message, isError: true }]);
   });
 
   it('imports nothing when the names dialog is cancelled', async () => {
     const { page } = pageWith(scriptedUi({ askImportNames: async () => undefined }).ui);
-    world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
+    node.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
     expect(messages).toEqual([]);
     expect(await getContractRepository().getAllContracts()).toHaveLength(1);
@@ -249,7 +237,7 @@ describe('restoring from a backup file', () => {
     const kit = recordedController(server);
     const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
-    world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
+    node.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
     expect(messages).toEqual([{ text: 'خطا در بازیابی اطلاعات: x', isError: true }]);
     expect([closed, appBusy.value]).toEqual([1, false]);
@@ -264,7 +252,7 @@ describe('restoring from a backup file', () => {
     const kit = recordedController(server);
     const page = new ContractsPageState({ ui: scriptedUi({ showProgress: () => () => (closed += 1) }).ui, controller: kit.controller, service, showMessage });
     page.attach();
-    world.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
+    node.platform.pickFile.next = { name: 'b.json', bytes: await backupBytes() };
     await page.restoreFromBackup();
     expect(messages).toEqual([{ text: backupTexts.restoreFailedPrefix + 'Error: database closed', isError: true }]);
     expect([closed, appBusy.value]).toEqual([1, false]);

@@ -1,38 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { pageNavigation } from '../shell/home/home-navigation';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { CtcBackupService } from '../storage/ctc-backup-service';
+import { useHomeSlot } from '../test-support/use-home-slot';
 import { ReloadContractsEvent } from './contract-events';
-import { freshWorld, recordedController, type TestPlatform } from './contract-test-kit';
+import { recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts, deleteContractQuestion } from './contract-texts';
 import { contractsPageDialogs } from './contract-dialogs';
 import { ContractsPage } from './contracts-page';
 import { ContractsPageState } from './contracts-page-state';
 import { currentSelection } from './current-selection';
 
-let server: DemoServer;
-let world: { platform: TestPlatform; cleanUp: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  world = freshWorld('sorvan-contracts-view-');
-  pageNavigation.value = { currentPageIndex: 15, pageHistory: [] };
-});
-afterEach(async () => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-  await world.cleanUp();
-});
+const { server, node } = useContractWorld();
+useHomeSlot('contracts');
 
 async function showPage() {
   const kit = recordedController(server);
@@ -85,7 +68,7 @@ describe('the contracts list', () => {
     const dialog = await screen.findByRole('dialog', { name: contractTexts.backupScopeTitle });
     fireEvent.click(within(dialog).getByRole('button', { name: contractTexts.backupSingle }));
     await waitFor(() => expect(currentAppMessage()?.text).toMatch(/فایل پشتیبان/));
-    expect(world.platform.share.shared).toHaveLength(1);
+    expect(node.platform.share.shared).toHaveLength(1);
   });
 });
 
@@ -93,7 +76,7 @@ describe('restoring from a backup file', () => {
   it('names the contracts of the picked file, then says what was restored and lists them', async () => {
     const outcome = await CtcBackupService.instance.exportBackup();
     if (!outcome.ok) throw new Error(outcome.message);
-    world.platform.pickFile.next = { name: 'backup.json', bytes: await world.platform.files.readBytes(outcome.file.path) };
+    node.platform.pickFile.next = { name: 'backup.json', bytes: await node.platform.files.readBytes(outcome.file.path) };
     await showPage();
 
     fireEvent.click(screen.getByRole('button', { name: contractTexts.restoreTooltip }));
@@ -110,7 +93,7 @@ describe('restoring from a backup file', () => {
   });
 
   it('says a file that is no backup is not valid, and opens no dialog', async () => {
-    world.platform.pickFile.next = { name: 'x.json', bytes: new TextEncoder().encode('{"format":"other"}') };
+    node.platform.pickFile.next = { name: 'x.json', bytes: new TextEncoder().encode('{"format":"other"}') };
     await showPage();
     fireEvent.click(screen.getByRole('button', { name: contractTexts.restoreTooltip }));
     await waitFor(() => expect(currentAppMessage()?.text).toBe('فایل پشتیبان معتبر نیست'));

@@ -23,7 +23,8 @@ export interface SelectionValues {
   analysisOpen: AnalysisOpenSource | null;
 }
 
-const empty = (): SelectionValues => ({
+/** Nothing chosen or listed, as the run starts. */
+export const emptySelection = (): SelectionValues => ({
   currentCtc: null,
   currentLocation: null,
   currentBook: null,
@@ -39,7 +40,7 @@ const empty = (): SelectionValues => ({
  * the whole run: read by anyone, changed only through the named actions.
  */
 export class SelectionStore {
-  #values = empty();
+  #values = emptySelection();
 
   get currentCtc(): Ctc | null {
     return this.#values.currentCtc;

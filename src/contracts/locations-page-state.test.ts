@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Ctc } from '../models/ctc';
 import { LocationCtc } from '../models/location-ctc';
 import { AppException } from '../server/app-exception';
@@ -17,29 +16,19 @@ import {
   LocationsReadyState,
   type ContractState,
 } from './contract-states';
-import { freshWorld, recordedController } from './contract-test-kit';
+import { recordedController, useContractMessages, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection, locationDialogOpen } from './current-selection';
 import type { LocationsPageUi } from './locations-page-ui';
 import { LocationsPageState } from './locations-page-state';
 import { metreLinkKey, type MetreLink } from './metre-link';
-import type { ShowMessage } from './contract-page-base';
 
-const messages: { text: string; isError: boolean }[] = [];
-const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
-
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
+const { server } = useContractWorld();
+const { shown: messages, showMessage } = useContractMessages();
 let unlink: () => void;
 const metreCalls: string[] = [];
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  cleanUp = freshWorld('sorvan-locations-').cleanUp;
-  messages.length = 0;
   metreCalls.length = 0;
   appBusy.value = false;
   locationDialogOpen.value = false;
@@ -53,9 +42,8 @@ beforeEach(() => {
   };
   unlink = metreLinkKey.register(link);
 });
-afterEach(async () => {
+afterEach(() => {
   unlink();
-  await cleanUp();
 });
 
 const noDialogs: LocationsPageUi = { showNameDialog: async () => undefined, showDeleteDialog: async () => undefined, showDeleteWithItemsDialog: async () => undefined };

@@ -1,39 +1,25 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
-import { pageNavigation } from '../shell/home/home-navigation';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appBusy } from '../shell/ui/app-busy';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useHomeSlot } from '../test-support/use-home-slot';
 import { ReloadContractsEvent } from './contract-events';
-import { addItems, freshWorld, recordedController } from './contract-test-kit';
+import { addItems, recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts, deleteLocationQuestion } from './contract-texts';
 import { currentSelection, locationDialogOpen } from './current-selection';
 import { locationsPageDialogs } from './location-dialogs';
 import { LocationsPage } from './locations-page';
 import { LocationsPageState } from './locations-page-state';
 
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
+const { server } = useContractWorld();
+useHomeSlot('locations');
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  cleanUp = freshWorld('sorvan-locations-view-').cleanUp;
-  pageNavigation.value = { currentPageIndex: 17, pageHistory: [] };
   appBusy.value = false;
   locationDialogOpen.value = false;
-});
-afterEach(async () => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-  await cleanUp();
 });
 
 async function showPage({ withContract = true } = {}) {

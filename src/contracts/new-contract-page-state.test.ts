@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { describe, expect, it } from 'vitest';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
 import { AppException } from '../server/app-exception';
@@ -13,26 +12,13 @@ import {
   YearBooksLoadedState,
   YearBooksLoadingState,
 } from './contract-states';
-import { freshWorld, recordedController } from './contract-test-kit';
+import { recordedController, useContractMessages, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
 import { bookItem, NewContractPageState } from './new-contract-page-state';
-import type { ShowMessage } from './contract-page-base';
 
-const messages: { text: string; isError: boolean }[] = [];
-const showMessage: ShowMessage = (text, options = {}) => void messages.push({ text, isError: options.isError ?? false });
-
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  cleanUp = freshWorld('sorvan-new-contract-').cleanUp;
-  messages.length = 0;
-});
-afterEach(() => cleanUp());
+const { server } = useContractWorld();
+const { shown: messages, showMessage } = useContractMessages();
 
 const year = (id: number) => new BaseYear(id, String(id));
 const book = (nufh: number) => new BaseBook(280 + nufh, true, 1404, nufh, `کتاب ${nufh}`, null, nufh);

@@ -1,36 +1,19 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { BaseYear } from '../models/base-year';
-import { pageNavigation } from '../shell/home/home-navigation';
-import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
-import { closeAllDialogs } from '../shell/ui/show-dialog';
+import { currentAppMessage } from '../shell/ui/app-message';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { freshWorld, recordedController } from './contract-test-kit';
+import { useHomeSlot } from '../test-support/use-home-slot';
+import { recordedController, useContractWorld } from './contract-test-kit';
 import { contractTexts } from './contract-texts';
 import { currentSelection } from './current-selection';
 import { NewContractPage } from './new-contract-page';
 import { NewContractPageState } from './new-contract-page-state';
 
-let server: DemoServer;
-let cleanUp: () => Promise<void>;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  cleanUp = freshWorld('sorvan-new-contract-view-').cleanUp;
-  pageNavigation.value = { currentPageIndex: 16, pageHistory: [] };
-});
-afterEach(async () => {
-  act(() => closeAllDialogs());
-  act(() => clearAppMessages());
-  pageNavigation.value = { currentPageIndex: 0, pageHistory: [] };
-  await cleanUp();
-});
+const { server } = useContractWorld();
+useHomeSlot('newContract');
 
 function showPage(years: BaseYear[]) {
   currentSelection.restore({ yearList: years });

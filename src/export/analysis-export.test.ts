@@ -5,14 +5,13 @@ import type { AnalysisLine } from '../models/analysis-line';
 import type { Fhbh } from '../models/fhbh';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { ValueNotifier } from '../shell/value-notifier';
-import { useNodePlatform, type TestPlatform } from '../test-support';
+import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-support';
 import { amountText, coefficientValue } from './analysis-export-data';
 import { exportAnalysisToExcel, type AnalysisExportDeps, type AnalysisExportPage } from './analysis-export';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
+import { fileNameDialog, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../shell/ui/app-message', () => ({ showAppMessage: (text: string) => shown.push(text) }));
+const { shown, showMessage } = useMessageRecorder((text) => text);
 
 // AnaType: 0 transport, 1 materials, 2 machinery, 3 labour.
 const labour = line(3, 1000, { AnaDesc: 'کارگر', AnaZrib: '1.5' });
@@ -24,7 +23,6 @@ let platform: TestPlatform;
 
 beforeEach(() => {
   platform = temp.platform;
-  shown.length = 0;
   priceListGlobals.selectedFhbhItems = [];
 });
 
@@ -65,13 +63,8 @@ const named = (name: string) => async (_suggested: string) => name;
 
 describe('analysis export of the shown item', () => {
   it('puts the eleven details above the lines, labour first, on one sheet', async () => {
-    const suggested: string[] = [];
-    await exportAnalysisToExcel(fakePage(), {
-      askFileName: async (name) => {
-        suggested.push(name);
-        return 'ana';
-      },
-    });
+    const { suggested, askFileName } = fileNameDialog('ana');
+    await exportAnalysisToExcel(fakePage(), { showMessage, askFileName });
     expect(suggested[0]).toMatch(/^SorAna_\d{8}_\d{6}$/);
     const workbook = await sharedWorkbook(platform);
     const sheet = sheetOf(workbook, 'Sheet1');
@@ -90,7 +83,7 @@ describe('analysis export of the shown item', () => {
 
   it('tells that there is no analysis and asks no name', async () => {
     const ask = vi.fn<(suggested: string) => Promise<string | null>>(async () => 'x');
-    await exportAnalysisToExcel(fakePage({ labourLines: [], machineryLines: [], transportLines: [] }), { askFileName: ask });
+    await exportAnalysisToExcel(fakePage({ labourLines: [], machineryLines: [], transportLines: [] }), { showMessage, askFileName: ask });
     expect(shown).toEqual([exportTexts.noAnalysis]);
     expect(ask).not.toHaveBeenCalled();
   });
@@ -114,6 +107,7 @@ describe('analysis export of every selected item', () => {
     };
     const page = fakePage({ selectedOnly: new ValueNotifier(true), currentItem: start, navigationItems: () => items, loadAnalysisFor: loader });
     const deps: AnalysisExportDeps = {
+      showMessage,
       askScope: async (count) => (count === 10 ? true : null),
       askFileName: named('all'),
       showProgress: async (value) => {
@@ -144,7 +138,7 @@ describe('analysis export of every selected item', () => {
     const items = [item({ Id: 1, FbhCofh: ' 0101 ', FbhNufh: 1 }), item({ Id: 2, FbhCofh: '0101', FbhNufh: 3 }), item({ Id: 3, FbhCofh: '  ' })];
     priceListGlobals.selectedFhbhItems = items;
     const page = fakePage({ selectedOnly: new ValueNotifier(true), navigationItems: () => items, loadAnalysisFor: async (forItem) => resultFor(forItem, [labour]) });
-    await exportAnalysisToExcel(page, { askScope: async () => true, askFileName: named('dup'), showProgress: async () => undefined });
+    await exportAnalysisToExcel(page, { showMessage, askScope: async () => true, askFileName: named('dup'), showProgress: async () => undefined });
     const workbook = await sharedWorkbook(platform);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['0101', '0101 (2)', 'آیتم 3']);
     expect(page.goToItem).not.toHaveBeenCalled();
@@ -154,7 +148,7 @@ describe('analysis export of every selected item', () => {
     const items = selection(2);
     const ask = vi.fn<(suggested: string) => Promise<string | null>>(async () => 'x');
     const page = fakePage({ selectedOnly: new ValueNotifier(true), navigationItems: () => items, loadAnalysisFor: async () => null });
-    await exportAnalysisToExcel(page, { askScope: async () => true, askFileName: ask, showProgress: async () => undefined });
+    await exportAnalysisToExcel(page, { showMessage, askScope: async () => true, askFileName: ask, showProgress: async () => undefined });
     expect(shown).toEqual([exportTexts.noneLoaded, `2${exportTexts.notLoadedMiddle}010100، 010101`]);
     expect(ask).not.toHaveBeenCalled();
   });
@@ -162,7 +156,7 @@ describe('analysis export of every selected item', () => {
   it('says that none has an analysis when every item came without lines', async () => {
     const items = selection(2);
     const page = fakePage({ selectedOnly: new ValueNotifier(true), navigationItems: () => items, loadAnalysisFor: async (forItem) => resultFor(forItem, []) });
-    await exportAnalysisToExcel(page, { askScope: async () => true, askFileName: named('x'), showProgress: async () => undefined });
+    await exportAnalysisToExcel(page, { showMessage, askScope: async () => true, askFileName: named('x'), showProgress: async () => undefined });
     expect(shown).toEqual([exportTexts.noneHasAnalysis]);
   });
 
@@ -177,7 +171,7 @@ describe('analysis export of every selected item', () => {
         throw new Error('broken');
       },
     });
-    await exportAnalysisToExcel(page, { askScope: async () => true, askFileName: named('x'), showProgress: async () => undefined });
+    await exportAnalysisToExcel(page, { showMessage, askScope: async () => true, askFileName: named('x'), showProgress: async () => undefined });
     expect(page.goToItem).toHaveBeenCalledWith(start);
     expect(shown).toEqual([`${exportTexts.buildFailedPrefix}broken`]);
   });
@@ -188,7 +182,7 @@ describe('analysis export of every selected item', () => {
   ])('asks no further when the scope is %s cancelled or chooses the current item', async (answer, shares) => {
     selection(2);
     const page = fakePage({ selectedOnly: new ValueNotifier(true), labourLines: [labour] });
-    await exportAnalysisToExcel(page, { askScope: async () => answer, askFileName: async () => null });
+    await exportAnalysisToExcel(page, { showMessage, askScope: async () => answer, askFileName: async () => null });
     expect(platform.share.shared).toHaveLength(shares);
     expect(shown).toEqual([]);
   });
@@ -196,7 +190,7 @@ describe('analysis export of every selected item', () => {
   it('exports the current item without asking when fewer than two items are selected', async () => {
     selection(1);
     const askScope = vi.fn<(count: number) => Promise<boolean | null>>(async () => true);
-    await exportAnalysisToExcel(fakePage({ selectedOnly: new ValueNotifier(true) }), { askScope, askFileName: named('one') });
+    await exportAnalysisToExcel(fakePage({ selectedOnly: new ValueNotifier(true) }), { showMessage, askScope, askFileName: named('one') });
     expect(askScope).not.toHaveBeenCalled();
     expect((await sharedWorkbook(platform)).worksheets.map((sheet) => sheet.name)).toEqual(['Sheet1']);
   });

@@ -13,7 +13,7 @@ import {
   type AnalysisExportRow,
 } from './analysis-export-data';
 import { askAnalysisExportScope, showAnalysisProgress } from './analysis-export-dialogs';
-import { errorText, ExcelExporter, type ExcelMetaCell } from './excel-exporter';
+import { errorText, ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, uniqueSheetNames } from './export-names';
 import { exportTexts } from './export-texts';
@@ -47,6 +47,8 @@ export interface AnalysisExportDeps {
   askScope?: (count: number) => Promise<boolean | null>;
   askFileName?: (suggested: string) => Promise<string | null>;
   showProgress?: (progress: ValueNotifier<number>, total: number) => Promise<void>;
+  /** The app's message bar unless given. */
+  showMessage?: ShowExportMessage;
 }
 
 const titles = exportTexts.analysisTitles;
@@ -54,6 +56,7 @@ const titles = exportTexts.analysisTitles;
 /** The shown analysis, or every selected item's analysis on its own sheet. */
 export async function exportAnalysisToExcel(page: AnalysisExportPage, deps: AnalysisExportDeps = {}): Promise<void> {
   const askScope = deps.askScope ?? askAnalysisExportScope;
+  const showMessage = deps.showMessage ?? showAppMessage;
   try {
     const selected = chosenItems();
     if (page.selectedOnly.value && selected.length >= 2) {
@@ -65,15 +68,16 @@ export async function exportAnalysisToExcel(page: AnalysisExportPage, deps: Anal
     }
     await exportCurrentAnalysis(page, deps);
   } catch (error) {
-    if (page.mounted) showAppMessage(exportTexts.buildFailedPrefix + errorText(error));
+    if (page.mounted) showMessage(exportTexts.buildFailedPrefix + errorText(error));
   }
 }
 
 export async function exportCurrentAnalysis(page: AnalysisExportPage, deps: AnalysisExportDeps = {}): Promise<void> {
   const askFileName = deps.askFileName ?? ((suggested: string) => askExportFileName(suggested));
+  const showMessage = deps.showMessage ?? showAppMessage;
   const rows = analysisExportRows(page.labourLines, page.machineryLines, page.materialsLines, page.transportLines);
   if (rows.length === 0) {
-    showAppMessage(exportTexts.noAnalysis);
+    showMessage(exportTexts.noAnalysis);
     return;
   }
   const name = await askFileName(exportFileName('SorAna'));
@@ -90,16 +94,17 @@ export async function exportCurrentAnalysis(page: AnalysisExportPage, deps: Anal
     materialsSum: page.materialsSum,
     transportSum: page.transportSum,
   });
-  const exporter = new ExcelExporter<AnalysisExportRow>({ rows, headers: titles, valueOf: analysisExportValue, fileName: name, meta });
+  const exporter = new ExcelExporter<AnalysisExportRow>({ rows, headers: titles, valueOf: analysisExportValue, fileName: name, meta, showMessage });
   await exporter.exportSingleSheet();
 }
 
 export async function exportSelectedAnalyses(page: AnalysisExportPage, deps: AnalysisExportDeps = {}): Promise<void> {
   const askFileName = deps.askFileName ?? ((suggested: string) => askExportFileName(suggested));
   const showProgress = deps.showProgress ?? showAnalysisProgress;
+  const showMessage = deps.showMessage ?? showAppMessage;
   const items = [...page.navigationItems()];
   if (items.length === 0) {
-    showAppMessage(exportTexts.noSelectedItems);
+    showMessage(exportTexts.noSelectedItems);
     return;
   }
   const start = page.currentItem;
@@ -130,10 +135,10 @@ export async function exportSelectedAnalyses(page: AnalysisExportPage, deps: Ana
 
   const { sheets, skipped, notLoaded } = collected;
   if (sheets.length === 0) {
-    if (skipped > 0) showAppMessage(exportTexts.noneHasAnalysis);
-    else if (notLoaded.length > 0) showAppMessage(exportTexts.noneLoaded);
-    else showAppMessage(exportTexts.noAnalysis);
-    if (notLoaded.length > 0) showAppMessage(notLoadedMessage(notLoaded));
+    if (skipped > 0) showMessage(exportTexts.noneHasAnalysis);
+    else if (notLoaded.length > 0) showMessage(exportTexts.noneLoaded);
+    else showMessage(exportTexts.noAnalysis);
+    if (notLoaded.length > 0) showMessage(notLoadedMessage(notLoaded));
     return;
   }
   const name = await askFileName(exportFileName('SorAnaAll'));
@@ -148,8 +153,8 @@ export async function exportSelectedAnalyses(page: AnalysisExportPage, deps: Ana
     groups.set(sheetName, sheet.rows);
     cells.set(sheetName, metaCellsFromMap(sheet.meta));
   });
-  if (skipped > 0) showAppMessage(String(skipped) + exportTexts.skippedSuffix);
-  if (notLoaded.length > 0) showAppMessage(notLoadedMessage(notLoaded));
-  const exporter = new ExcelExporter<AnalysisExportRow>({ headers: titles, valueOf: analysisExportValue, fileName: name });
+  if (skipped > 0) showMessage(String(skipped) + exportTexts.skippedSuffix);
+  if (notLoaded.length > 0) showMessage(notLoadedMessage(notLoaded));
+  const exporter = new ExcelExporter<AnalysisExportRow>({ headers: titles, valueOf: analysisExportValue, fileName: name, showMessage });
   await exporter.exportGrouped(groups, cells, []);
 }

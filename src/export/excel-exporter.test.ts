@@ -1,16 +1,12 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ItemNotes } from '../models/item-notes';
-import { useNodePlatform, type TestPlatform } from '../test-support';
+import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { ExcelExporter, type ExcelMetaCell } from './excel-exporter';
 import { exportTexts } from './export-texts';
 import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf, textBytes } from './export-test-kit';
 
-const shown = vi.hoisted(() => [] as Array<{ text: string; tone: string | null }>);
-vi.mock('../shell/ui/app-message', () => ({
-  showAppMessage: (text: string, options: { tone?: string } = {}) => shown.push({ text, tone: options.tone ?? null }),
-}));
 
 interface Row {
   name: string;
@@ -20,10 +16,10 @@ interface Row {
 
 const temp = useNodePlatform();
 let platform: TestPlatform;
+const { shown, showMessage } = useMessageRecorder((text, options = {}) => ({ text, tone: options.tone ?? null }));
 
 beforeEach(() => {
   platform = temp.platform;
-  shown.length = 0;
 });
 
 const headers = ['ردیف', 'نام', 'مقدار'];
@@ -37,6 +33,7 @@ function exporter(options: { fileName?: string; rows?: Row[]; meta?: Map<string,
     rows: options.rows,
     meta: options.meta,
     notesOf: options.withNotes ? (row) => row.notes : undefined,
+    showMessage,
   });
 }
 

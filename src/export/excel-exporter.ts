@@ -36,6 +36,9 @@ export interface ExcelMetaCell {
   readonly sameRow: boolean;
 }
 
+/** The app's message bar, or what a test records instead. */
+export type ShowExportMessage = typeof showAppMessage;
+
 export interface ExcelExporterOptions<T> {
   /** Column titles; the first is that of the row-number column. */
   readonly headers: readonly string[];
@@ -49,6 +52,8 @@ export interface ExcelExporterOptions<T> {
   readonly meta?: ReadonlyMap<string, unknown> | null;
   /** The pictures of a row. */
   readonly notesOf?: (row: T) => ItemNotes | null | undefined;
+  /** Where the workbook's messages go (shared, refused, failed); the app's message bar unless given. */
+  readonly showMessage?: ShowExportMessage;
 }
 
 export const singleSheetName = 'Sheet1';
@@ -69,6 +74,7 @@ export class ExcelExporter<T> {
   readonly fileName: string;
   readonly meta: ReadonlyMap<string, unknown> | null;
   readonly notesOf: ((row: T) => ItemNotes | null | undefined) | null;
+  readonly #showMessage: ShowExportMessage;
   /** The file just written, whose bytes the share takes as they are instead of reading the file back. */
   #saved: { path: string; bytes: Uint8Array<ArrayBuffer> } | null = null;
 
@@ -79,6 +85,7 @@ export class ExcelExporter<T> {
     this.fileName = options.fileName;
     this.meta = options.meta ?? null;
     this.notesOf = options.notesOf ?? null;
+    this.#showMessage = options.showMessage ?? showAppMessage;
   }
 
   /**
@@ -287,15 +294,15 @@ export class ExcelExporter<T> {
   }
 
   showInfo(text: string): void {
-    showAppMessage(text);
+    this.#showMessage(text);
   }
 
   showError(text: string): void {
-    showAppMessage(text, { tone: 'failure', seconds: 4 });
+    this.#showMessage(text, { tone: 'failure', seconds: 4 });
   }
 
   showSuccess(): void {
-    showAppMessage(exportTexts.success, { tone: 'success', seconds: 4 });
+    this.#showMessage(exportTexts.success, { tone: 'success', seconds: 4 });
   }
 
   async #saveAndShare(workbook: Workbook): Promise<void> {

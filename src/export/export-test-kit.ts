@@ -1,4 +1,4 @@
-// Shared by the export tests: a reader of the shared workbook and the smallest pictures.
+// Shared by the export tests: a reader of the shared workbook, a file-name dialog and the smallest pictures.
 import { readFileSync } from 'node:fs';
 import type { Workbook, Worksheet } from 'exceljs';
 import type { TestPlatform } from '../test-support';
@@ -25,6 +25,16 @@ export function sheetOf(workbook: Workbook, name: string): Worksheet {
 /** The values of a sheet row from column 1 to `to`. */
 export function rowValues(sheet: Worksheet, row: number, to: number): unknown[] {
   return Array.from({ length: to }, (_, at) => sheet.getCell(row, at + 1).value);
+}
+
+/** A file-name dialog that answers `name`, keeping the names it was offered. */
+export function fileNameDialog(name: string | null) {
+  const suggested: string[] = [];
+  const askFileName = async (suggestion: string) => {
+    suggested.push(suggestion);
+    return name;
+  };
+  return { suggested, askFileName };
 }
 
 /** The smallest PNG and JPEG headers; enough for the format check and the writer. */

@@ -1,15 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import { ItemNotes } from '../models/item-notes';
 import { getItemCtcRepository } from '../storage/app-repositories';
-import { useNodePlatform, type TestPlatform } from '../test-support';
+import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-support';
 import { exportTexts } from './export-texts';
 import { jpegBytes, pngBytes, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 import { exportMetreToExcel, metreExportValue } from './metre-export';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../shell/ui/app-message', () => ({ showAppMessage: (text: string) => shown.push(text) }));
+const { shown, showMessage } = useMessageRecorder((text) => text);
 
 // The seed contract 1 has location 1 ("موقعیت نمونه 01") and the books 1 "ابنیه", 4 "برقی" and 3 "مکانیکی".
 const ctcId = 1;
@@ -22,7 +21,6 @@ let suggested: string[];
 
 beforeEach(() => {
   platform = temp.platform;
-  shown.length = 0;
   suggested = [];
 });
 
@@ -45,6 +43,8 @@ async function runExport(ctc: Ctc, name: string | null = 'metre'): Promise<void>
     },
     pageShown: () => true,
     contract: () => ctc,
+    showMessage,
+    showWorkbookMessage: showMessage,
   });
 }
 

@@ -4,7 +4,7 @@ import type { ItemCtc } from '../models/item-ctc';
 import { metrePageKey } from '../shell/home/page-keys';
 import { showAppMessage } from '../shell/ui/app-message';
 import { getItemCtcRepository } from '../storage/app-repositories';
-import { errorText, ExcelExporter, type ExcelMetaCell } from './excel-exporter';
+import { errorText, ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';
@@ -73,6 +73,8 @@ export interface MetreExportDeps {
   contract?: () => Ctc | null;
   /** Where its messages go; the app's message bar when none. */
   showMessage?: (text: string) => void;
+  /** Where the workbook's messages go (shared, refused, failed); the app's message bar when none. */
+  showWorkbookMessage?: ShowExportMessage;
 }
 
 /** Writes the measured items of one contract location, one sheet per book, laid out for Mervo. */
@@ -101,6 +103,7 @@ export async function exportMetreToExcel(ctcId: number | null, locationId: numbe
       fileName: name,
       meta: new Map(),
       notesOf: (item) => item.notes,
+      showMessage: deps.showWorkbookMessage,
     });
     await exporter.exportGrouped(groups, cells, metrePlainColumns(activity));
   } catch (error) {

@@ -2,20 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { book, item } from '../analysis/analysis-test-data';
 import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
-import { useNodePlatform, type TestPlatform } from '../test-support';
+import { useMessageRecorder, useNodePlatform, type TestPlatform } from '../test-support';
 import { exportTexts } from './export-texts';
-import { rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
+import { fileNameDialog, rowValues, sharedWorkbook, sheetOf } from './export-test-kit';
 import { exportPriceListToExcel, type PriceListExportSource } from './price-list-export';
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../shell/ui/app-message', () => ({ showAppMessage: (text: string) => shown.push(text) }));
+const { shown, showMessage } = useMessageRecorder((text) => text);
 
 const temp = useNodePlatform();
 let platform: TestPlatform;
 
 beforeEach(() => {
   platform = temp.platform;
-  shown.length = 0;
 });
 
 function page(shownItems: Fhbh[], year: string | null, chosenBook: BaseBook | null): PriceListExportSource {
@@ -30,11 +28,8 @@ const items = [
 
 describe('price-list items export', () => {
   it('writes one sheet per chapter in the order chapters come, with the year, book, chapter and count', async () => {
-    const suggested: string[] = [];
-    await exportPriceListToExcel(page(items, '1404', book(1, 'ابنیه')), async (name) => {
-      suggested.push(name);
-      return 'prices';
-    });
+    const { suggested, askFileName } = fileNameDialog('prices');
+    await exportPriceListToExcel(page(items, '1404', book(1, 'ابنیه')), { showMessage, askFileName });
     expect(suggested[0]).toMatch(/^SorFhr_\d{8}_\d{6}$/);
     const workbook = await sharedWorkbook(platform);
     expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['فصل 01', 'فصل 02']);
@@ -58,7 +53,7 @@ describe('price-list items export', () => {
   });
 
   it('shows "تعیین نشده" for a missing year without the mark and for a missing book with it', async () => {
-    await exportPriceListToExcel(page(items.slice(0, 1), null, null), async () => 'prices');
+    await exportPriceListToExcel(page(items.slice(0, 1), null, null), { showMessage, askFileName: async () => 'prices' });
     const sheet = sheetOf(await sharedWorkbook(platform), 'فصل 01');
     expect(rowValues(sheet, 1, 2)).toEqual(['سال:', 'تعیین نشده']);
     expect(rowValues(sheet, 2, 2)).toEqual(['دفترچه:', '\u200Fتعیین نشده']);
@@ -66,12 +61,12 @@ describe('price-list items export', () => {
 
   it('tells that no item is shown and asks no name; a cancelled name writes nothing', async () => {
     const ask = vi.fn<(suggested: string) => Promise<string | null>>(async () => 'x');
-    await exportPriceListToExcel(page([], '1404', null), ask);
+    await exportPriceListToExcel(page([], '1404', null), { showMessage, askFileName: ask });
     expect(shown).toEqual([exportTexts.noPriceListItems]);
     expect(ask).not.toHaveBeenCalled();
 
     shown.length = 0;
-    await exportPriceListToExcel(page(items, '1404', null), async () => null);
+    await exportPriceListToExcel(page(items, '1404', null), { showMessage, askFileName: async () => null });
     expect(shown).toEqual([]);
     expect(platform.share.shared).toEqual([]);
   });

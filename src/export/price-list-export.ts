@@ -1,7 +1,7 @@
 import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
 import { showAppMessage } from '../shell/ui/app-message';
-import { errorText, ExcelExporter, type ExcelMetaCell } from './excel-exporter';
+import { errorText, ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';
@@ -37,15 +37,20 @@ export function priceListMetaCells(items: readonly Fhbh[], yearText: string | nu
   ];
 }
 
+export interface PriceListExportDeps {
+  askFileName?: (suggested: string) => Promise<string | null>;
+  /** The app's message bar unless given. */
+  showMessage?: ShowExportMessage;
+}
+
 /** Writes the items the price list shows (after its filter), one sheet per chapter. */
-export async function exportPriceListToExcel(
-  page: PriceListExportSource,
-  askFileName: (suggested: string) => Promise<string | null> = (suggested) => askExportFileName(suggested),
-): Promise<void> {
+export async function exportPriceListToExcel(page: PriceListExportSource, deps: PriceListExportDeps = {}): Promise<void> {
+  const askFileName = deps.askFileName ?? ((suggested: string) => askExportFileName(suggested));
+  const showMessage = deps.showMessage ?? showAppMessage;
   try {
     const items = [...page.shownItems];
     if (items.length === 0) {
-      showAppMessage(exportTexts.noPriceListItems);
+      showMessage(exportTexts.noPriceListItems);
       return;
     }
     const yearText = page.selectedYearText === null || page.selectedYearText === '' ? null : page.selectedYearName;
@@ -55,9 +60,9 @@ export async function exportPriceListToExcel(
     const groups = groupByChapter(items);
     const cells = new Map<string, ExcelMetaCell[]>();
     for (const [key, group] of groups) cells.set(key, priceListMetaCells(group, yearText, book));
-    const exporter = new ExcelExporter<Fhbh>({ headers: exportTexts.priceListTitles, valueOf: priceListExportValue, fileName: name });
+    const exporter = new ExcelExporter<Fhbh>({ headers: exportTexts.priceListTitles, valueOf: priceListExportValue, fileName: name, showMessage });
     await exporter.exportGrouped(groups, cells, [0]);
   } catch (error) {
-    if (page.mounted) showAppMessage(exportTexts.buildFailedPrefix + errorText(error));
+    if (page.mounted) showMessage(exportTexts.buildFailedPrefix + errorText(error));
   }
 }

@@ -113,6 +113,3 @@ export async function storeDownloadedFile(path: string, temporaryPath: string, b
     throw error;
   }
 }
-
-/** A book's document is stored as any download is. */
-export const storeDownloadedPdf = storeDownloadedFile;

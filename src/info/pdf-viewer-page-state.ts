@@ -10,7 +10,7 @@ import {
   isPdfWebLink,
   pdfDownloadTimeoutMs,
   sanitizePdfFileName,
-  storeDownloadedPdf,
+  storeDownloadedFile,
 } from './pdf-viewer-download';
 import { pdfViewerTexts } from './pdf-viewer-texts';
 
@@ -229,7 +229,7 @@ export class PdfViewerPageState extends PageState implements PdfViewerPageHandle
       });
       if (!this.#isCurrent(generation) || this.timedOut) return;
       this.cancelToken = null;
-      await storeDownloadedPdf(path, `${path}.part-${generation}`, bytes);
+      await storeDownloadedFile(path, `${path}.part-${generation}`, bytes);
       await this._openPdfFile(path, generation);
     } catch (error) {
       // A superseded or timed-out download has nothing more to say.

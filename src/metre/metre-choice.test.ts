@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { LocationCtc } from '../models/location-ctc';
+import { clearCurrentSelection } from '../test-support/selection-fixtures';
 import { MetreChoice } from './metre-choice';
 import { book, contract } from './metre-test-kit';
 import { metreTexts } from './metre-texts';
@@ -13,9 +14,7 @@ function choiceOf(ctc = contract(1)): MetreChoice {
   return choice;
 }
 
-beforeEach(() => {
-  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
-});
+beforeEach(clearCurrentSelection);
 
 describe('MetreChoice', () => {
   it.each([

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BookCtc } from '../models/book-ctc';
 import { BrvFhbh } from '../models/brv-fhbh';
@@ -10,12 +6,10 @@ import { Ctc } from '../models/ctc';
 import { Fhbh } from '../models/fhbh';
 import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { getAppRepositories } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
 import { StorageError } from '../storage/storage-error';
+import { useStandInServer } from '../test-support';
 import { MetreController } from './metre-controller';
 import {
   AddFhbhItemsEvent,
@@ -45,28 +39,11 @@ import {
   SubtotalDecimalsState,
   type MetreState,
 } from './metre-states';
+import { useMetreWorld } from './metre-test-kit';
 import { metreTexts } from './metre-texts';
 
-let server: DemoServer;
-let root: string;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-'));
-  installPlatform(nodePlatform({ root }));
-  server.received.length = 0;
-  server.faults.clear();
-  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+const server = useStandInServer();
+useMetreWorld();
 
 const repositories = () => getAppRepositories();
 

@@ -1,7 +1,4 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
@@ -9,35 +6,23 @@ import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { usePageState } from '../shell/page-state';
-import { setSubtotalDecimals } from '../shell/subtotal-decimals';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { chooseSubtotalDecimals, confirmDeleteItem } from './metre-dialogs';
-import { MetreController } from './metre-controller';
-import { DeleteItemEvent, DuplicateItemEvent, UpdateItemEvent, type MetreEvent } from './metre-events';
+import { DeleteItemEvent, DuplicateItemEvent, UpdateItemEvent } from './metre-events';
 import { MetreItemCard } from './metre-item-card';
 import { MetrePageState } from './metre-page-state';
 import { MetreContractsLoadedState, MetreItemsLoadedState } from './metre-states';
+import { recordingController, useMetreWorld } from './metre-test-kit';
 import { decimalPlacesText, formulaConfirmLabel, formulaErrorText, formulaSheetTitle, metreTexts, subtotalRoundingTitle } from './metre-texts';
 import { installFeatures } from '../install-features';
 
-let root: string;
-
-beforeEach(async () => {
-  await installFeatures();
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-card-'));
-  installPlatform(nodePlatform({ root }));
-  setSubtotalDecimals(3);
-});
+useMetreWorld();
+beforeEach(() => installFeatures());
 afterEach(() => {
   act(() => closeAllDialogs());
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const row = (id: number, fields: Partial<ConstructorParameters<typeof ItemCtc>[0]> = {}) =>
@@ -55,12 +40,7 @@ function Cards({ page }: { page: MetrePageState }) {
 }
 
 function showCards(rows: ItemCtc[], { activity = false } = {}) {
-  const controller = new MetreController();
-  const sent: MetreEvent[] = [];
-  vi.spyOn(controller, 'dispatch').mockImplementation(async (event) => {
-    sent.push(event);
-    return true;
-  });
+  const { controller, sent } = recordingController();
   const page = new MetrePageState({ controller, showMessage: () => undefined, confirmDelete: confirmDeleteItem, ensureContractController: () => undefined });
   const ctc = new Ctc(1, null, 1404, 'پیمان', activity, { books: [new BookCtc(1, 282, 1, 1, 'ابنیه')], locations: [new LocationCtc(10, 1, 'موقعیت')] });
   currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });

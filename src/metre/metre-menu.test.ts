@@ -1,34 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { exportTexts } from '../export/export-texts';
 import { features } from '../features';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { setSubtotalDecimals } from '../shell/subtotal-decimals';
-import { DatabaseHelper } from '../storage/database-helper';
 import { SetSubtotalDecimalsEvent } from './metre-events';
 import { metreFeatures } from './metre-features';
 import { MetreMenu } from './metre-menu';
-import { metreParts, row, updates } from './metre-test-kit';
+import { metreParts, row, updates, useMetreWorld } from './metre-test-kit';
 
 function menuOn(items = [row(1)], chooseDecimals: (initial: number) => Promise<number | undefined> = async () => undefined) {
   const parts = metreParts(items);
   return { ...parts, menu: new MetreMenu({ ...parts, chooseDecimals }) };
 }
 
-let root: string;
+useMetreWorld();
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-menu-'));
-  installPlatform(nodePlatform({ root }));
   metreFeatures.install(features().metre);
-  setSubtotalDecimals(3);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('MetreMenu', () => {

@@ -1,26 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SelectContractEvent } from '../contracts/contract-events';
 import { currentSelection } from '../contracts/current-selection';
 import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
-import { installPlatform, platform } from '../platform';
+import { platform } from '../platform';
 import type { fakeLifecycle } from '../platform/fake';
-import { nodePlatform } from '../platform/node';
 import { ClearSelectedItemsEvent } from '../pricelist/price-list-events';
 import { priceListGlobals } from '../pricelist/price-list-globals';
-import type { PriceListController } from '../pricelist/price-list-controller';
 import { AppException } from '../server/app-exception';
-import { setSubtotalDecimals, subtotalDecimals } from '../shell/subtotal-decimals';
+import { subtotalDecimals } from '../shell/subtotal-decimals';
 import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
 import { MetreLocationSelectedEvent, type MetreEvent } from './metre-events';
 import { installFeatures } from '../install-features';
 import { metreFeatures } from './metre-features';
 import { metreJournalKey } from './metre-journal';
-import type { MetreMessageKind } from './metre-message';
 import { MetrePageState } from './metre-page-state';
 import {
   ItemDeletedState,
@@ -35,31 +29,41 @@ import {
   MetreRefreshState,
   SubtotalDecimalsState,
 } from './metre-states';
-import { book, contract, eventNames as names, recordingController, row, updates } from './metre-test-kit';
+import {
+  book,
+  contract,
+  eventNames as names,
+  recordingController,
+  recordMetreMessages,
+  recordPriceListEvents,
+  row,
+  updates,
+  useMetreWorld,
+  type RecordedMessages,
+} from './metre-test-kit';
 import { metreTexts } from './metre-texts';
 
 
 interface Harness {
   page: MetrePageState;
   sent: MetreEvent[];
-  messages: Array<{ text: string; kind: MetreMessageKind | undefined }>;
+  messages: RecordedMessages;
   contractEvents: unknown[];
   priceListEvents: unknown[];
 }
 
 function makePage(options: { chooseDecimals?: (initial: number) => Promise<number | undefined>; confirm?: boolean } = {}): Harness {
   const { controller, sent } = recordingController();
-  const messages: Harness['messages'] = [];
+  const { shown: messages, showMessage } = recordMetreMessages();
   const contractEvents: unknown[] = [];
   const page = new MetrePageState({
     controller,
-    showMessage: (text, kind) => messages.push({ text, kind }),
+    showMessage,
     confirmDelete: async () => options.confirm ?? true,
     chooseDecimals: options.chooseDecimals ?? (async () => undefined),
     ensureContractController: () => ({ add: (event) => void contractEvents.push(event) }),
   });
-  const priceListEvents: unknown[] = [];
-  priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
+  const priceListEvents = recordPriceListEvents();
   return { page, sent, messages, contractEvents, priceListEvents };
 }
 
@@ -76,21 +80,8 @@ function pageWithRows(rows: ItemCtc[], options: Parameters<typeof makePage>[0] =
 }
 
 
-let root: string;
-beforeEach(async () => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-page-'));
-  installPlatform(nodePlatform({ root }));
-  await installFeatures();
-  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
-  setSubtotalDecimals(3);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
-});
+useMetreWorld();
+beforeEach(() => installFeatures());
 
 describe('MetrePageState listener', () => {
   it.each([

@@ -1,31 +1,17 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentSelection } from '../contracts/current-selection';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { getAppRepositories } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
 import { MetrePage } from './metre-page';
 import { MetrePageState } from './metre-page-state';
+import { useMetreWorld } from './metre-test-kit';
 import { metreTexts } from './metre-texts';
 
-let root: string;
-
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-view-'));
-  installPlatform(nodePlatform({ root }));
-  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
-});
-afterEach(async () => {
+useMetreWorld();
+afterEach(() => {
   act(() => closeAllDialogs());
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 function showPage() {

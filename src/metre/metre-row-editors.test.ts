@@ -1,25 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ItemNotes } from '../models/item-notes';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
-import { setSubtotalDecimals } from '../shell/subtotal-decimals';
-import { metreParts, row, updates } from './metre-test-kit';
+import { metreParts, row, updates, useMetreWorld } from './metre-test-kit';
 import { formulaClearedText, formulaErrorText, measuresClearedText } from './metre-texts';
 
-let root: string;
+useMetreWorld();
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-editors-'));
-  installPlatform(nodePlatform({ root }));
-  setSubtotalDecimals(3);
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe('MetreRowEditors', () => {

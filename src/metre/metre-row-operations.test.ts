@@ -1,41 +1,21 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import type { ItemCtc } from '../models/item-ctc';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
-import type { PriceListController } from '../pricelist/price-list-controller';
 import { priceListGlobals } from '../pricelist/price-list-globals';
-import { setSubtotalDecimals } from '../shell/subtotal-decimals';
 import { AddItemByCodeEvent, DeleteItemEvent, DuplicateItemEvent } from './metre-events';
 import { MetreRowOperations } from './metre-row-operations';
-import { eventNames as names, metreParts, row, updates } from './metre-test-kit';
+import { eventNames as names, metreParts, recordPriceListEvents, row, updates, useMetreWorld } from './metre-test-kit';
 import { metreTexts } from './metre-texts';
 
 /** The row operations over the given rows of contract 1; `confirm` answers the deletion question. */
 function operationsOn(items: ItemCtc[], { confirm = true } = {}) {
   const parts = metreParts(items);
   const operations = new MetreRowOperations({ ...parts, confirmDelete: async () => confirm, mounted: () => true });
-  const priceListEvents: unknown[] = [];
-  priceListGlobals.priceListController = { add: (event: unknown) => priceListEvents.push(event) } as unknown as PriceListController;
+  const priceListEvents = recordPriceListEvents();
   return { ...parts, operations, priceListEvents };
 }
 
-let root: string;
-beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-metre-operations-'));
-  installPlatform(nodePlatform({ root }));
-  currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [], addToMetreMode: false, lastMetreItem: null });
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
-  setSubtotalDecimals(3);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  rmSync(root, { recursive: true, force: true });
-});
+useMetreWorld();
 
 describe('adding items', () => {
   it('asks for a choice first when contract, book or location is missing', () => {

@@ -1,9 +1,14 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
+import type { PriceListController } from '../pricelist/price-list-controller';
+import { priceListGlobals } from '../pricelist/price-list-globals';
+import { setSubtotalDecimals } from '../shell/subtotal-decimals';
+import { recordMessages, useNodePlatform, type InstalledNodePlatform } from '../test-support';
+import { clearCurrentSelection } from '../test-support/selection-fixtures';
 import { MetreChoice } from './metre-choice';
 import { MetreController } from './metre-controller';
 import type { MetreEvent } from './metre-events';
@@ -11,6 +16,33 @@ import { MetreJournal } from './metre-journal';
 import type { MetreMessageKind } from './metre-message';
 import { MetreRowEditors } from './metre-row-editors';
 import { MetreRows } from './metre-rows';
+
+/**
+ * For each test a fresh Node platform, nothing chosen, no price list to hand rows over to and
+ * subtotals of 3 decimals; after it the timers are real again and no spy is left.
+ */
+export function useMetreWorld(): InstalledNodePlatform {
+  const node = useNodePlatform();
+  beforeEach(() => {
+    clearCurrentSelection();
+    Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+    setSubtotalDecimals(3);
+  });
+  afterEach(undoTimersAndSpies);
+  return node;
+}
+
+function undoTimersAndSpies(): void {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+}
+
+/** Stands in for the price list's controller, keeping the events the metre page sends it. */
+export function recordPriceListEvents(): unknown[] {
+  const events: unknown[] = [];
+  priceListGlobals.priceListController = { add: (event: unknown) => events.push(event) } as unknown as PriceListController;
+  return events;
+}
 
 export const book = (nufh: number, name = `دفترچه ${nufh}`) => new BookCtc(nufh, 280 + nufh, 1, nufh, name);
 export const contract = (id: number, { books = [book(1)], locations = [new LocationCtc(id * 10, id, `موقعیت ${id}`)] } = {}) =>
@@ -36,14 +68,16 @@ export function recordingController(): { controller: MetreController; sent: Metr
 
 export type RecordedMessages = Array<{ text: string; kind: MetreMessageKind | undefined }>;
 
+/** A message bar for the metre page's parts, keeping each message's text and kind. */
+export const recordMetreMessages = () => recordMessages((text, kind): RecordedMessages[number] => ({ text, kind }));
+
 /**
  * The choice of contract 1 (its location and book) with the given rows listed and their editors
  * made, on a recording controller: the parts a metre page is made of, without the page.
  */
 export function metreParts(items: ItemCtc[]) {
   const { controller, sent } = recordingController();
-  const messages: RecordedMessages = [];
-  const showMessage = (text: string, kind?: MetreMessageKind) => void messages.push({ text, kind });
+  const { shown: messages, showMessage } = recordMetreMessages();
   const ctc = contract(1);
   currentSelection.restore({ ctcList: [ctc], currentCtc: ctc });
   const choice = new MetreChoice(currentSelection);

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 import type { EventController, Kinded, StateListener, ValueObject } from './controller';
+import { useLatest } from './use-latest';
 
 /**
  * Binds a view to its controller: the listener hears each state delivered after the view
@@ -11,17 +12,15 @@ export function useController<E extends ValueObject & Kinded, S extends ValueObj
   listener?: StateListener<S>,
 ): S {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const latestListener = useRef(listener);
-  useLayoutEffect(() => {
-    latestListener.current = listener;
-  });
+  const latestListener = useLatest(listener);
   useLayoutEffect(
     () =>
       controller.subscribe((state) => {
         latestListener.current?.(state);
         rebuild();
       }),
-    [controller],
+    // The ref stays the same object for the view's life: only a new controller subscribes again.
+    [controller, latestListener],
   );
   return controller.state;
 }

@@ -6,3 +6,4 @@ export { useTempFolder, type TempFolder } from './use-temp-folder';
 export { useNodePlatform, type InstalledNodePlatform, type TestPlatform } from './use-node-platform';
 export { useStandInServer } from './use-stand-in-server';
 export { useRawServer, type RawServer } from './use-raw-server';
+export { recordMessages, useMessageRecorder, type MessageRecorder } from './message-recorder';
