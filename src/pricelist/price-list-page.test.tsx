@@ -1,48 +1,39 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
 import { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { tableViewMode } from '../shell/home/page-modes';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { PriceListController } from './price-list-controller';
-import type { PriceListEvent } from './price-list-events';
+import { useNodePlatform } from '../test-support';
 import { priceListGlobals } from './price-list-globals';
 import { PriceListPage } from './price-list-page';
 import { PriceListPageState } from './price-list-page-state';
 import { ChapterItemsLoadedState, PriceListBooksLoadedState, PriceListChaptersLoadedState, PriceListYearsLoadedState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const item = (id: number, fields: Record<string, unknown> = {}) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: 1, FbhRad: id, FbhNuse: '01', FbhCofh: `0101${String(id).padStart(2, '0')}`, FbhDesc: `شرح ${id}`, FbhUnit: 'متر', FbhPcun: 100 * id, ...fields });
 
-let root: string;
+useNodePlatform();
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-pricelist-view-'));
-  installPlatform(nodePlatform({ root }));
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
   tableViewMode.value = false;
 });
 afterEach(() => {
   act(() => closeAllDialogs());
   tableViewMode.value = false;
-  rmSync(root, { recursive: true, force: true });
 });
 
 /** The page, led to chapter 01 of book 1 of 1404 holding the items, with a controller that only records. */
 function showPage(items: Fhbh[]) {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const page = new PriceListPageState({ controller, showMessage: () => undefined });
   renderWithHosts(<PriceListPage createState={() => page} />);
   act(() => {
