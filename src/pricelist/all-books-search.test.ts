@@ -89,7 +89,8 @@ describe('opening the search in all books from the price list', () => {
     await openAllBooksFilter(page, choosing({ item: hit }).deps);
 
     expect(page.pendingJump).toEqual({ chapterCode: '03', itemCode: '030107' });
-    expect(page).toMatchObject({ allChapters: false, selectedChapter: null, chapters: [], items: [], shownItems: [], chapterHint: priceListTexts.chooseChapterHint, filterText: '' });
+    expect(page).toMatchObject({ allChapters: false, selectedChapter: null, chapters: [], items: [], shownItems: [], chapterHint: priceListTexts.chooseChapterHint });
+    expect(page.finder.filterText).toBe('');
     expect(page.selectedBook?.BokNufh).toBe(2);
     expect(events).toEqual([new LoadPriceListChaptersEvent(1404, 2)]);
     expect(priceListGlobals.selectedFhbhItems).toHaveLength(1);

@@ -167,7 +167,7 @@ describe('the price-list page listener', () => {
     expect(events.at(-1)).toEqual(new LoadChapterItemsEvent(1404, 1, '01'));
     feed(new ChapterItemsLoadedState([item(1), item(2), item(3, { FbhDesc: '010102' })], 1404, 1, '01'));
     expect(page.pendingJump).toBeNull();
-    expect([page.filterShown.value, page.codeOnly, page.filterText]).toEqual([true, true, '010102']);
+    expect([page.filterShown.value, page.finder.codeOnly, page.finder.filterText]).toEqual([true, true, '010102']);
     expect(page.shownItems.map((entry) => entry.Id)).toEqual([2]);
   });
 
@@ -358,7 +358,7 @@ describe('the text filter', () => {
     await vi.advanceTimersByTimeAsync(300);
     clear(page);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([page.filterText, page.filterTextEmpty, page.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
+    expect([page.finder.filterText, page.finder.filterTextEmpty, page.finder.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
   });
 });
 

@@ -207,43 +207,13 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.itemReplies.bookItemsBusy = busy;
   }
 
-  // The finder's rows and filter, under the names the views and the export read.
+  // The finder's rows, under the names the views and the export read.
 
   get items(): Fhbh[] {
     return this.finder.items;
   }
   get shownItems(): Fhbh[] {
     return this.finder.shownItems;
-  }
-  get rowsVersion(): number {
-    return this.finder.rowsVersion;
-  }
-  get filterText(): string {
-    return this.finder.filterText;
-  }
-  set filterText(text: string) {
-    this.finder.filterText = text;
-  }
-  get filterTextEmpty(): boolean {
-    return this.finder.filterTextEmpty;
-  }
-  get filterNeedle(): string {
-    return this.finder.filterNeedle;
-  }
-  set filterNeedle(needle: string) {
-    this.finder.filterNeedle = needle;
-  }
-  get codeOnly(): boolean {
-    return this.finder.codeOnly;
-  }
-  get visitedRows(): number[] {
-    return this.finder.visitedRows;
-  }
-  get listScroll(): ItemListScroll | null {
-    return this.finder.listScroll;
-  }
-  set listScroll(scroll: ItemListScroll | null) {
-    this.finder.listScroll = scroll;
   }
 
   /** The list view hands its scrolling here while it is on screen. */

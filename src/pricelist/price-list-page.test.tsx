@@ -88,13 +88,13 @@ describe('the price-list page', () => {
   it('highlights the filter text, Persian digits matching Latin ones, across thousands separators', () => {
     const { page } = showPage([item(1, { FbhCofh: '051203', FbhPcun: 1_234_500 })]);
     act(() => {
-      page.filterNeedle = '۱۲۳۴';
+      page.finder.filterNeedle = '۱۲۳۴';
       page.setState();
     });
     const card = screen.getByRole('article', { name: '051203' });
     expect([...card.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['1,234']);
     act(() => {
-      page.filterNeedle = '12';
+      page.finder.filterNeedle = '12';
       page.setState();
     });
     expect([...card.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['12', '1,2']);
@@ -143,7 +143,7 @@ describe('the price-list page', () => {
     act(() => page.togglePriceListFilter());
     const field = screen.getByRole('textbox', { name: priceListTexts.filterField });
     fireEvent.change(field, { target: { value: 'شرح' } });
-    expect(page.filterText).toBe('شرح');
+    expect(page.finder.filterText).toBe('شرح');
     expect(screen.getByRole('button', { name: priceListTexts.filterClean })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: priceListTexts.filterClose }));
     expect(page.filterShown.value).toBe(false);
