@@ -1,10 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { BaseDataApi } from '../server/base-data-api';
+import { useRawServer, useStandInServer } from '../test-support';
 import { AnalysisController } from './analysis-controller';
 import {
   FindAnalysisItemByCodeEvent,
@@ -32,18 +30,14 @@ import {
 import { analysisTexts } from './analysis-texts';
 import { book, chapter } from './analysis-test-data';
 
-let server: DemoServer;
+const server = useStandInServer();
 let controller: AnalysisController;
 let chapters1404: Fsb[];
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
   chapters1404 = await demoApi().getBaseFsbsByFhpIdAndYerId(1, 1404);
 });
-afterAll(() => server.close());
 afterEach(async () => {
-  server.faults.clear();
-  server.received.length = 0;
   await controller?.close();
 });
 
@@ -223,22 +217,13 @@ describe('AnalysisController code search', () => {
 });
 
 describe('AnalysisController with replies the stand-in server does not give', () => {
-  let raw: Server;
-  let body = '';
-  beforeAll(async () => {
-    raw = createServer((_, response) => response.writeHead(200, { 'Content-Type': 'application/json' }).end(body));
-    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
-  });
-  afterAll(async () => {
-    raw.closeAllConnections();
-    await new Promise((resolve) => raw.close(resolve));
-  });
-  const rawApi = () => new BaseDataApi(`http://127.0.0.1:${(raw.address() as AddressInfo).port}/api/Varsel/`);
+  const raw = useRawServer('');
+  const rawApi = () => new BaseDataApi(`${raw.url}/api/Varsel/`);
   const anItem = { Id: 9, FbhNufh: 1, FbhNuse: '01', FbhRad: 1, FbhCofh: '010101', FbhPcun: 1000 };
 
   it('gives an analysis without lines when the server refuses it', async () => {
     newController(rawApi);
-    body = JSON.stringify({ IsSuccess: false, BusinessError: true, Data: { AnaList: [{ AnaType: 1 }] } });
+    raw.replyWith({ IsSuccess: false, BusinessError: true, Data: { AnaList: [{ AnaType: 1 }] } });
     const [target] = await demoApi().getBaseFhbhByFhpYerNuseId(1, '01', 1404);
     if (target === undefined) throw new Error('no item');
     const states = await run(new LoadItemAnalysisEvent(1404, 1, chapters1404[0] as Fsb, target), loadedOrFailed);
@@ -250,14 +235,14 @@ describe('AnalysisController with replies the stand-in server does not give', ()
 
   it('fails the code search with the unknown-error text when Data is no object', async () => {
     newController(rawApi);
-    body = JSON.stringify({ IsSuccess: false, BusinessError: true, Data: null });
+    raw.replyWith({ IsSuccess: false, BusinessError: true, Data: null });
     const failure = await failureOf(new FindAnalysisItemByCodeEvent(1404, book(1), '010101', [chapter(1, '01')], null));
     expect(failure.error.message).toBe(analysisTexts.unknownError);
   });
 
   it('fails a reply whose line lacks a required key', async () => {
     newController(rawApi);
-    body = JSON.stringify({ IsSuccess: true, BusinessError: false, Data: { AnaList: [{ AnaType: 1 }], Fhbh: anItem } });
+    raw.replyWith({ IsSuccess: true, BusinessError: false, Data: { AnaList: [{ AnaType: 1 }], Fhbh: anItem } });
     const failure = await failureOf(new FindAnalysisItemByCodeEvent(1404, book(1), '010101', [chapter(1, '01')], null));
     expect(failure.error.message).toBe(analysisTexts.unknownError);
   });

@@ -1,19 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseBook } from '../models/base-book';
 import type { BaseYear } from '../models/base-year';
 import type { Fhbh } from '../models/fhbh';
 import type { Fsb } from '../models/fsb';
 import { currentSelection } from '../contracts/current-selection';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { analysisPageKey } from '../shell/home/page-keys';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
 import { AnalysisPageState, descExpandedKey } from './analysis-page-state';
@@ -31,8 +26,8 @@ import { analysisFeatures } from './analysis-features';
 import { analysisTexts } from './analysis-texts';
 import { book, chapter, item, line } from './analysis-test-data';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform('file');
 let state: AnalysisPageState;
 let detach: () => void;
 let messages: string[];
@@ -49,9 +44,6 @@ let items0203: Fhbh[];
 const api = () => new BaseDataApi(`${server.url}/api/Varsel/`);
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  root = mkdtempSync(join(tmpdir(), 'analysis-page-'));
-  installPlatform(nodePlatform({ root }));
   years = await api().getBaseYearsList();
   books1404 = await api().getBaseBookByYerId(1404);
   chapters1404 = await api().getBaseFsbsByFhpIdAndYerId(1, 1404);
@@ -60,13 +52,7 @@ beforeAll(async () => {
   items0203 = await api().getBaseFhbhByFhpYerNuseId(2, '03', 1404);
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
 beforeEach(() => {
-  server.received.length = 0;
   messages = [];
   warnings = [];
   currentSelection.restore({ analysisOpen: null });
@@ -77,8 +63,6 @@ afterEach(async () => {
   detach?.();
   await Promise.resolve();
   await state?.analysisController?.close();
-  server.faults.clear();
-  server.received.length = 0;
 });
 
 function openPage(options: { answerLimitMs?: number } = {}): AnalysisPageState {

@@ -28,6 +28,7 @@ import {
 } from './analysis-events';
 import { analysisFeatures } from './analysis-features';
 import { findItemByCode, navigationItemsOf, stepTarget } from './analysis-item-moves';
+import { AnalysisItemSync } from './analysis-item-sync';
 import { AnalysisReplies } from './analysis-replies';
 import type { AnalysisResult } from './analysis-result';
 import type { AnalysisRequest, AnalysisState } from './analysis-states';
@@ -82,6 +83,18 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   currentItem: Fhbh | null = null;
   /** The chapter-items and analysis requests, of which only the latest is wanted. */
   readonly replies = new AnalysisReplies();
+  /** The moves of the selectors to an item's year, book and chapter. */
+  readonly itemSync = new AnalysisItemSync({
+    cascade: this.cascade,
+    latestSerial: () => this.requestSerial,
+    forgetAnalysis: () => this.replies.forget('analysis'),
+    mounted: () => this.mounted,
+    connected: () => this.analysisController !== null,
+    chapterOf: (item) => this.#chapterOf(item),
+    askChapterItems: (year, bookNumber, chapter) => this.#add(new LoadAnalysisChapterItemsEvent(year, bookNumber, chapter)),
+    waitFor: (accept) => this._waitForAnalysisState(accept),
+    redraw: (change) => this.setState(change),
+  });
   chapterItems: Fhbh[] = [];
   cardVisible = false;
   /** The analysis on the card; null once the next state has cleared it. */
@@ -98,7 +111,6 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   readonly #showWarning: (text: string) => Promise<void>;
   readonly #answerLimitMs: number;
   readonly #selection: SelectionStore;
-  #moveInProgress: Promise<unknown> = Promise.resolve();
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
 
@@ -581,71 +593,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   /** Brings the selectors to the item's year, book and chapter, then asks its analysis; a later move cuts it short. */
   async goToItem(item: Fhbh): Promise<void> {
     if (this.cascade.year === null) return;
-    // A move supersedes every analysis asked and every move before it.
-    this.replies.forget('analysis');
-    const serial = this.requestSerial;
     const alreadyShown = sameId(this.currentItem, item) && this.cardVisible;
-    const superseded = () => !this.mounted || this.requestSerial !== serial;
-    // A move starts once the one before has had its answer, so that it reads the lists of the
-    // year and book that move asked for, and no late answer of that move clears its choice.
-    const sync = this.#moveInProgress.then(() => (superseded() ? true : this._syncSelectorsToItem(item, serial)));
-    this.#moveInProgress = sync.then(
-      () => undefined,
-      () => undefined,
-    );
-    const changed = await sync;
-    if (superseded()) return;
-    if (alreadyShown && !changed) return;
+    const move = await this.itemSync.move(item);
+    if (move === 'superseded' || (alreadyShown && move === 'unchanged')) return;
     if (!this.navigationItems().some((entry) => entry.Id === item.Id)) this.#showMessage(analysisTexts.notInCombos);
     this.setState(() => this._selectItem(item));
   }
 
-  async _syncSelectorsToItem(item: Fhbh, serial: number): Promise<boolean> {
-    if (this.analysisController === null) return false;
-    const year = item.FbhYear ?? this.cascade.year ?? -1;
-    const superseded = () => !this.mounted || this.requestSerial !== serial;
-    let changed = false;
-    if (this.cascade.year !== year) {
-      this.setState(() => (this.cascade.year = year));
-      await this.#askAndWait(
-        () => this.cascade.askBooks(year),
-        (state) => state.kind === 'AnalysisBooksLoadedState' && state.year === year,
-      );
-      if (superseded()) return true;
-      changed = true;
-    }
-    if (this.chosenBook === null || this.chosenBook.BokNufh !== item.FbhNufh) {
-      const book = this.analysisBooks.find((entry) => entry.BokNufh === item.FbhNufh);
-      if (book === undefined) return changed;
-      this.setState(() => (this.chosenBook = book));
-      await this.#askAndWait(
-        () => this.cascade.askChapters(year, item.FbhNufh),
-        (state) => state.kind === 'AnalysisChaptersLoadedState' && state.year === year && state.bookNumber === item.FbhNufh,
-      );
-      if (superseded()) return true;
-      changed = true;
-    }
-    const chapter = this.#chapterOf(item);
-    if (chapter !== null && (this.chosenChapter === null || chapter.Id !== this.chosenChapter.Id)) {
-      this.setState(() => (this.chosenChapter = chapter));
-      await this.#askAndWait(
-        () => this.#add(new LoadAnalysisChapterItemsEvent(year, item.FbhNufh, chapter)),
-        (state) =>
-          state.kind === 'AnalysisChapterItemsLoadedState' &&
-          state.year === year &&
-          state.bookNumber === item.FbhNufh &&
-          state.chapterCode === chapter.FsbNuse,
-      );
-      return true;
-    }
-    return changed;
-  }
-
-  /** Listens before the request goes out, so that an answer given at once is not missed. */
-  async #askAndWait(ask: () => void, accept: (state: AnalysisState) => boolean): Promise<AnalysisState | null> {
-    const answer = this._waitForAnalysisState(accept);
-    ask();
-    return answer;
+  _syncSelectorsToItem(item: Fhbh, serial: number): Promise<boolean> {
+    return this.itemSync.syncSelectorsTo(item, serial);
   }
 
   /** The first state the predicate accepts, or a failure of the cascade; null after the time limit. */

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { clearAppMessages, currentAppMessage } from '../shell/ui/app-message';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform } from '../test-support';
 import { readPreferenceString } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
 import type { AnalysisEvent } from './analysis-events';
@@ -27,14 +23,9 @@ class SilentController extends AnalysisController {
   }
 }
 
-let root: string;
+useNodePlatform('file');
 let page: AnalysisPageState;
 
-beforeAll(() => {
-  root = mkdtempSync(join(tmpdir(), 'analysis-view-'));
-  installPlatform(nodePlatform({ root }));
-});
-afterAll(() => rmSync(root, { recursive: true, force: true }));
 beforeEach(() => {
   priceListGlobals.selectedFhbhItems = [];
   clearAppMessages();

@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
 import { Fsb } from '../models/fsb';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { fakeRecogniser } from '../shell/voice/fake-recogniser';
 import { voiceTexts } from '../shell/voice/voice-texts';
 import { openAllBooksFilter } from './all-books-search';
@@ -20,31 +15,22 @@ import { showAllBooksFilterDialog } from './all-books-search-dialog';
 import type { FoundItemChoice } from './all-books-search-model';
 import { allBooksFilterSavedStates } from './all-books-search-state';
 import { allBooksSearchTexts } from './all-books-search-texts';
-import { PriceListController } from './price-list-controller';
-import { LoadPriceListChaptersEvent, type PriceListEvent } from './price-list-events';
-import { priceListGlobals } from './price-list-globals';
+import { LoadPriceListChaptersEvent } from './price-list-events';
 import { PriceListPage } from './price-list-page';
 import { PriceListPageState } from './price-list-page-state';
 import { PriceListBooksLoadedState, PriceListChaptersLoadedState, PriceListYearsLoadedState } from './price-list-states';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 const deps = { api: () => new BaseDataApi(`${server.url}/api/Varsel/`) };
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-all-books-view-'));
-  installPlatform(nodePlatform({ root }));
   allBooksFilterSavedStates.clear();
-  server.received.length = 0;
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
 });
 afterEach(() => {
   act(() => closeAllDialogs());
-  rmSync(root, { recursive: true, force: true });
 });
 
 function openDialog(year = 1404) {
@@ -169,9 +155,8 @@ describe('the search in all books of a year', () => {
 
 describe('a hit chosen from the price list', () => {
   it('brings the page to the hit\'s book and asks for its chapters', async () => {
-    const controller = new PriceListController();
-    const events: PriceListEvent[] = [];
-    vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+    const controller = new RecordingPriceListController();
+    const events = controller.sent;
     const page = new PriceListPageState({ controller, showMessage: () => undefined });
     renderWithHosts(<PriceListPage createState={() => page} />);
     act(() => {

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Fhbh } from '../models/fhbh';
 import { BaseDataApi } from '../server/base-data-api';
+import { useStandInServer } from '../test-support';
 import { serverTexts } from '../server/server-texts';
 import { AllBooksSearchState, allBooksFilterSavedStates } from './all-books-search-state';
 import { allBooksSearchTexts } from './all-books-search-texts';
 
-let server: DemoServer;
-let api: () => BaseDataApi;
+const server = useStandInServer();
+const api = () => new BaseDataApi(`${server.url}/api/Varsel/`);
 
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-  api = () => new BaseDataApi(`${server.url}/api/Varsel/`);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.received.length = 0;
-  server.faults.clear();
   allBooksFilterSavedStates.clear();
 });
 

@@ -1,50 +1,43 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
 import { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
+import { useNodePlatform } from '../test-support';
 import { openAllBooksFilter } from './all-books-search';
 import type { FoundItemChoice } from './all-books-search-model';
 import { allBooksSearchTexts } from './all-books-search-texts';
 import { PriceListController } from './price-list-controller';
-import { LoadChapterItemsEvent, LoadPriceListChaptersEvent, type PriceListEvent } from './price-list-events';
+import { LoadChapterItemsEvent, LoadPriceListChaptersEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { installFeatures } from '../install-features';
 import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { ChapterItemsLoadedState, PriceListBooksLoadedState, PriceListChaptersLoadedState, PriceListYearsLoadedState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const item = (id: number, fields: Record<string, unknown> = {}) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: 1, FbhRad: id, FbhNuse: '01', FbhCofh: `0101${String(id).padStart(2, '0')}`, FbhDesc: `شرح ${id}`, FbhUnit: 'متر', FbhPcun: 100 * id, ...fields });
 const chapter = (book: number, code: string) => new Fsb(book * 100 + Number(code), true, 1404, book, `فصل ${code}`, code, 1);
 
-let root: string;
+useNodePlatform();
 let detach: (() => void) | null = null;
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-all-books-'));
-  installPlatform(nodePlatform({ root }));
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null });
 });
 afterEach(() => {
   detach?.();
   detach = null;
-  rmSync(root, { recursive: true, force: true });
 });
 
 /** A page on screen at chapter 01 of book 1 of 1404, with a controller that only records. */
 function shownPage() {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const page = new PriceListPageState({ controller, showMessage: () => undefined });
   detach = page.attach();
   for (const state of [
@@ -96,7 +89,8 @@ describe('opening the search in all books from the price list', () => {
     await openAllBooksFilter(page, choosing({ item: hit }).deps);
 
     expect(page.pendingJump).toEqual({ chapterCode: '03', itemCode: '030107' });
-    expect(page).toMatchObject({ allChapters: false, selectedChapter: null, chapters: [], items: [], shownItems: [], chapterHint: priceListTexts.chooseChapterHint, filterText: '' });
+    expect(page).toMatchObject({ allChapters: false, selectedChapter: null, chapters: [], items: [], shownItems: [], chapterHint: priceListTexts.chooseChapterHint });
+    expect(page.finder.filterText).toBe('');
     expect(page.selectedBook?.BokNufh).toBe(2);
     expect(events).toEqual([new LoadPriceListChaptersEvent(1404, 2)]);
     expect(priceListGlobals.selectedFhbhItems).toHaveLength(1);

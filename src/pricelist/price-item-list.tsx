@@ -131,7 +131,8 @@ export function PriceItemList({ page }: { page: PriceListPageState }) {
     };
   }, [page]);
 
-  const { filterNeedle: needle, allChapters } = page;
+  const needle = page.finder.filterNeedle;
+  const { allChapters } = page;
   const renderRow = (item: Fhbh, index: number) => (
     <ListedItem
       page={page}
@@ -151,7 +152,7 @@ export function PriceItemList({ page }: { page: PriceListPageState }) {
       {selectMode && <SelectionBar page={page} />}
       {tableView && <ColumnHeader selectMode={selectMode} />}
       <VirtualRows
-        key={`${page.rowsVersion}:${tableView}`}
+        key={`${page.finder.rowsVersion}:${tableView}`}
         handleRef={list}
         rows={items}
         rowKey={rowKey}

@@ -1,18 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { Fhbh } from '../models/fhbh';
 import { LocationCtc } from '../models/location-ctc';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { getAppRepositories } from '../storage/app-repositories';
 import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { PriceListController } from './price-list-controller';
 import {
@@ -44,24 +39,11 @@ import {
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
 
-let server: DemoServer;
-let root: string;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
+const server = useStandInServer();
+useNodePlatform();
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-pricelist-'));
-  installPlatform(nodePlatform({ root }));
-  server.received.length = 0;
-  server.faults.clear();
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null });
-});
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 function makeController() {

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
@@ -10,14 +6,12 @@ import { BookCtc } from '../models/book-ctc';
 import { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
 import { ItemCtc } from '../models/item-ctc';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { filteredRowsText } from '../shell/home/page-modes';
 import { analysisPageKey, type AnalysisOpenSource } from '../shell/home/page-keys';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { ValueNotifier } from '../shell/value-notifier';
-import { DatabaseHelper } from '../storage/database-helper';
 import { PriceListController } from './price-list-controller';
 import {
   ApplyItemFilterEvent,
@@ -27,7 +21,6 @@ import {
   LoadChapterItemsEvent,
   LoadPriceListBooksEvent,
   LoadPriceListChaptersEvent,
-  type PriceListEvent,
 } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { PriceListPageState } from './price-list-page-state';
@@ -45,6 +38,7 @@ import {
   SelectedItemsInsertedState,
 } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const year = (id: number) => new BaseYear(id, String(id));
 const book = (id: number, number: number, name = `فهرست ${number}`) => new BaseBook(id, true, 1404, number, name, `https://example.test/pdf/${name}.pdf`, number);
@@ -53,16 +47,15 @@ const item = (id: number, fields: Record<string, unknown> = {}) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: 1, FbhRad: id, FbhNuse: '01', FbhCofh: `0101${String(id).padStart(2, '0')}`, FbhDesc: `شرح ${id}`, FbhUnit: 'متر', FbhPcun: id * 100, ...fields });
 
 function resetGlobals(): void {
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null });
   filteredRowsText.value = '';
 }
 
 /** A page whose controller only records what the page sends it. */
 function makePage() {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const messages: [string, boolean][] = [];
   const page = new PriceListPageState({ controller, showMessage: (text, isError) => messages.push([text, isError]) });
   const feed = (...states: Parameters<PriceListPageState['_onPriceListState']>[0][]) => states.forEach((state) => page._onPriceListState(state));
@@ -174,7 +167,7 @@ describe('the price-list page listener', () => {
     expect(events.at(-1)).toEqual(new LoadChapterItemsEvent(1404, 1, '01'));
     feed(new ChapterItemsLoadedState([item(1), item(2), item(3, { FbhDesc: '010102' })], 1404, 1, '01'));
     expect(page.pendingJump).toBeNull();
-    expect([page.filterShown.value, page.codeOnly, page.filterText]).toEqual([true, true, '010102']);
+    expect([page.filterShown.value, page.finder.codeOnly, page.finder.filterText]).toEqual([true, true, '010102']);
     expect(page.shownItems.map((entry) => entry.Id)).toEqual([2]);
   });
 
@@ -355,7 +348,7 @@ describe('the text filter', () => {
     vi.useFakeTimers();
     const { page, controller } = pageAtChapter([item(1), item(2, { FbhDesc: 'بتن' })]);
     // The filter events really go through the controller, which drops a clear equal to its last state.
-    vi.mocked(controller.add).mockImplementation((event) => {
+    vi.spyOn(controller, 'add').mockImplementation((event) => {
       if (event instanceof ClearItemFilterEvent || event instanceof ApplyItemFilterEvent) PriceListController.prototype.add.call(controller, event);
     });
     controller.subscribe((state) => page._onPriceListState(state));
@@ -365,25 +358,13 @@ describe('the text filter', () => {
     await vi.advanceTimersByTimeAsync(300);
     clear(page);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([page.filterText, page.filterTextEmpty, page.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
+    expect([page.finder.filterText, page.finder.filterTextEmpty, page.finder.filterNeedle, page.shownItems.length, page.filterShown.value]).toEqual(['', true, '', 2, barShown]);
   });
 });
 
 describe('the page against the stand-in server', () => {
-  let server: DemoServer;
-  let root: string;
-  beforeAll(async () => {
-    server = await startDemoServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    root = mkdtempSync(join(tmpdir(), 'sorvan-pricelist-page-'));
-    installPlatform(nodePlatform({ root }));
-  });
-  afterEach(async () => {
-    await DatabaseHelper.reset();
-    rmSync(root, { recursive: true, force: true });
-  });
+  const server = useStandInServer();
+  useNodePlatform();
 
   it('cascades from the years to the first chapter by itself, then lists the whole book from the cache', async () => {
     const controller = new PriceListController({ api: () => new BaseDataApi(`${server.url}/api/Varsel/`) });

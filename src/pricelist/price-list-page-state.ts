@@ -7,13 +7,13 @@ import type { Fsb } from '../models/fsb';
 import { assertNever } from '../shell/assert-never';
 import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 import { metrePageKey, priceListPageKey, type AnalysisOpenSource, type PriceListPageHandle } from '../shell/home/page-keys';
-import { LatestRequest } from '../shell/latest-request';
 import { PageState } from '../shell/page-state';
 import { showAppMessage } from '../shell/ui/app-message';
 import { ValueNotifier } from '../shell/value-notifier';
 import { devLog } from '../util/dev-log';
 import { chosenItems, clearChosenItems, restoreChosenItems, startChosenItemsAfresh } from './item-selection';
 import { PriceItemFinder, type ItemListScroll } from './price-item-finder';
+import { PriceListItemReplies } from './price-list-item-replies';
 import { PriceListController } from './price-list-controller';
 import {
   ApplyItemFilterEvent,
@@ -56,12 +56,6 @@ export interface PriceListPageStateDeps {
   selection?: SelectionStore;
 }
 
-/** The choice an item request asks for, and its answer carries back. */
-function itemsKey(request: LoadChapterItemsEvent | LoadBookItemsEvent | ChapterItemsLoadedState | BookItemsLoadedState): string {
-  const whole = request.kind === 'LoadBookItemsEvent' || request.kind === 'BookItemsLoadedState';
-  return [whole ? `book:${String(request.allChapters)}` : 'chapter', request.year, request.bookNumber, request.chapterCode].join('/');
-}
-
 /** What the page showed besides the cascade's choice before a new one was asked for, put back when that load fails. */
 interface ShownRows {
   allChapters: boolean;
@@ -83,8 +77,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly #showMessage: (text: string, isError: boolean) => void;
   #unsubscribe: (() => void) | null = null;
   #unregister: (() => void) | null = null;
-  /** The item requests, so that a dropped stale answer can still end the busy marker. */
-  readonly #requests = new LatestRequest<'items'>();
+  /** The item requests, so that a dropped stale answer can still end the busy markers. */
+  readonly itemReplies = new PriceListItemReplies();
 
   /** The year, book and chapter selectors; the last choice whose rows were shown is kept while a newer one loads. */
   readonly cascade: YearBookChapterCascade<ShownRows>;
@@ -92,8 +86,6 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly finder: PriceItemFinder;
 
   allChapters = false;
-  itemsBusy = false;
-  bookItemsBusy = false;
   cacheBusy = false;
   titleMaxLines = 1;
   panelOpen = true;
@@ -202,43 +194,26 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     return this.cascade.yearName;
   }
 
-  // The finder's rows and filter, under the names the views and the export read.
+  get itemsBusy(): boolean {
+    return this.itemReplies.itemsBusy;
+  }
+  set itemsBusy(busy: boolean) {
+    this.itemReplies.itemsBusy = busy;
+  }
+  get bookItemsBusy(): boolean {
+    return this.itemReplies.bookItemsBusy;
+  }
+  set bookItemsBusy(busy: boolean) {
+    this.itemReplies.bookItemsBusy = busy;
+  }
+
+  // The finder's rows, under the names the views and the export read.
 
   get items(): Fhbh[] {
     return this.finder.items;
   }
   get shownItems(): Fhbh[] {
     return this.finder.shownItems;
-  }
-  get rowsVersion(): number {
-    return this.finder.rowsVersion;
-  }
-  get filterText(): string {
-    return this.finder.filterText;
-  }
-  set filterText(text: string) {
-    this.finder.filterText = text;
-  }
-  get filterTextEmpty(): boolean {
-    return this.finder.filterTextEmpty;
-  }
-  get filterNeedle(): string {
-    return this.finder.filterNeedle;
-  }
-  set filterNeedle(needle: string) {
-    this.finder.filterNeedle = needle;
-  }
-  get codeOnly(): boolean {
-    return this.finder.codeOnly;
-  }
-  get visitedRows(): number[] {
-    return this.finder.visitedRows;
-  }
-  get listScroll(): ItemListScroll | null {
-    return this.finder.listScroll;
-  }
-  set listScroll(scroll: ItemListScroll | null) {
-    this.finder.listScroll = scroll;
   }
 
   /** The list view hands its scrolling here while it is on screen. */
@@ -258,7 +233,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
 
   #add(event: PriceListEvent): void {
-    if (event.kind === 'LoadChapterItemsEvent' || event.kind === 'LoadBookItemsEvent') this.#requests.begin('items', itemsKey(event));
+    if (event.kind === 'LoadChapterItemsEvent' || event.kind === 'LoadBookItemsEvent') this.itemReplies.ask(event);
     this.controller.add(event);
   }
 
@@ -297,14 +272,13 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         if (this.cascade.takeChapters(state)) this.#onChapters(state.chapters);
         break;
       case 'ChapterItemsLoadingState':
-        this.itemsBusy = true;
+        this.itemReplies.loading(false);
         break;
       case 'ChapterItemsLoadedState':
         this.#onChapterItems(state);
         break;
       case 'BookItemsLoadingState':
-        this.itemsBusy = true;
-        this.bookItemsBusy = true;
+        this.itemReplies.loading(true);
         break;
       case 'BookItemsLoadedState':
         this.#onBookItems(state);
@@ -345,10 +319,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
         break;
       case 'PriceListFailureState':
         this.cascade.endBusy();
-        this.itemsBusy = false;
-        this.bookItemsBusy = false;
+        this.itemReplies.fail();
         this.cacheBusy = false;
-        this.#requests.forget('items');
         this.#restoreShownChoice();
         this.#message(state.error.message, true);
         break;
@@ -445,24 +417,13 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     return this.chapters[0];
   }
 
-  /** Takes one answer of an item request; false when the answer belongs to an older choice. */
-  #itemAnswerIsCurrent(state: ChapterItemsLoadedState | BookItemsLoadedState, current: boolean): boolean {
-    this.#requests.answer('items', itemsKey(state));
-    if (current) return true;
-    if (!this.#requests.busy('items')) {
-      this.itemsBusy = false;
-      this.bookItemsBusy = false;
-    }
-    return false;
-  }
-
   #onChapterItems(state: ChapterItemsLoadedState): void {
     const current =
       !this.allChapters &&
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       state.chapterCode === this.selectedChapter?.FsbNuse;
-    if (!this.#itemAnswerIsCurrent(state, current)) return;
+    if (!this.itemReplies.take(state, current)) return;
     this.cascade.dropShownChoice();
     this._clearItemFilter();
     this.finder.setItems([...state.items]);
@@ -479,10 +440,9 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       state.year === this.yearNumber &&
       state.bookNumber === this.selectedBook?.BokNufh &&
       (state.allChapters || state.chapterCode === chapterCode);
-    if (!this.#itemAnswerIsCurrent(state, current)) return;
+    if (!this.itemReplies.take(state, current)) return;
     this.cascade.dropShownChoice();
-    this.itemsBusy = false;
-    this.bookItemsBusy = false;
+    this.itemReplies.endBusy();
     this.finder.setItems([...state.items]);
     this._showLoadedItems();
     this._setChapterTitleMode(this.allChapters ? null : this.selectedChapter);

@@ -50,7 +50,7 @@ describe('the price list in a browser', () => {
     const page = showBook(items);
     const list = screen.getByRole('list', { name: priceListTexts.itemList });
     expect(within(list).getAllByRole('listitem').length).toBeLessThan(60);
-    await act(() => page.listScroll?.animateTo(150_000, 0) ?? Promise.resolve());
+    await act(() => page.finder.listScroll?.animateTo(150_000, 0) ?? Promise.resolve());
     await vi.waitFor(() => {
       const shown = within(list).getAllByRole('listitem').map((row) => Number(row.dataset.index));
       expect(Math.min(...shown)).toBeGreaterThan(500);
@@ -62,23 +62,23 @@ describe('the price list in a browser', () => {
     const items = Array.from({ length: 400 }, (_, index) => item(index + 1, index % 2 === 0 ? 'بتن' : 'آجر'));
     const page = showBook(items);
     act(() => {
-      page.filterNeedle = 'بتن';
+      page.finder.filterNeedle = 'بتن';
       page._applyItemFilter();
       page.setState();
     });
-    await act(() => page.listScroll?.animateTo(3000, 0) ?? Promise.resolve());
+    await act(() => page.finder.listScroll?.animateTo(3000, 0) ?? Promise.resolve());
     act(() => {
       page._clearItemFilter();
       page.setState();
     });
     expect(page.shownItems).toHaveLength(400);
-    expect(page.listScroll?.offset).toBe(3000);
+    expect(page.finder.listScroll?.offset).toBe(3000);
   });
 
   it('pages down to a match far out of view and stops with it on screen', async () => {
     const items = Array.from({ length: 3000 }, (_, index) => item(index + 1, index === 40 ? 'آرماتور ویژه' : 'ردیف معمولی'));
     const page = showBook(items);
-    page.filterText = 'ویژه';
+    page.finder.filterText = 'ویژه';
     // The scan waits on real scrolling and drawing, as in the app, not on test batches.
     const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
     Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
@@ -87,7 +87,7 @@ describe('the price list in a browser', () => {
     } finally {
       Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
     }
-    expect(page.visitedRows).toEqual([40]);
+    expect(page.finder.visitedRows).toEqual([40]);
     const row = await screen.findByRole('article', { name: '010041' });
     const scroller = row.closest('[role="list"]')?.parentElement;
     const box = row.getBoundingClientRect();

@@ -1,48 +1,39 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseBook } from '../models/base-book';
 import { BaseYear } from '../models/base-year';
 import { Fhbh } from '../models/fhbh';
 import { Fsb } from '../models/fsb';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { tableViewMode } from '../shell/home/page-modes';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
-import { PriceListController } from './price-list-controller';
-import type { PriceListEvent } from './price-list-events';
+import { useNodePlatform } from '../test-support';
 import { priceListGlobals } from './price-list-globals';
 import { PriceListPage } from './price-list-page';
 import { PriceListPageState } from './price-list-page-state';
 import { ChapterItemsLoadedState, PriceListBooksLoadedState, PriceListChaptersLoadedState, PriceListYearsLoadedState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const item = (id: number, fields: Record<string, unknown> = {}) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: 1, FbhRad: id, FbhNuse: '01', FbhCofh: `0101${String(id).padStart(2, '0')}`, FbhDesc: `شرح ${id}`, FbhUnit: 'متر', FbhPcun: 100 * id, ...fields });
 
-let root: string;
+useNodePlatform();
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-pricelist-view-'));
-  installPlatform(nodePlatform({ root }));
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
   tableViewMode.value = false;
 });
 afterEach(() => {
   act(() => closeAllDialogs());
   tableViewMode.value = false;
-  rmSync(root, { recursive: true, force: true });
 });
 
 /** The page, led to chapter 01 of book 1 of 1404 holding the items, with a controller that only records. */
 function showPage(items: Fhbh[]) {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const page = new PriceListPageState({ controller, showMessage: () => undefined });
   renderWithHosts(<PriceListPage createState={() => page} />);
   act(() => {
@@ -97,13 +88,13 @@ describe('the price-list page', () => {
   it('highlights the filter text, Persian digits matching Latin ones, across thousands separators', () => {
     const { page } = showPage([item(1, { FbhCofh: '051203', FbhPcun: 1_234_500 })]);
     act(() => {
-      page.filterNeedle = '۱۲۳۴';
+      page.finder.filterNeedle = '۱۲۳۴';
       page.setState();
     });
     const card = screen.getByRole('article', { name: '051203' });
     expect([...card.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['1,234']);
     act(() => {
-      page.filterNeedle = '12';
+      page.finder.filterNeedle = '12';
       page.setState();
     });
     expect([...card.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['12', '1,2']);
@@ -152,7 +143,7 @@ describe('the price-list page', () => {
     act(() => page.togglePriceListFilter());
     const field = screen.getByRole('textbox', { name: priceListTexts.filterField });
     fireEvent.change(field, { target: { value: 'شرح' } });
-    expect(page.filterText).toBe('شرح');
+    expect(page.finder.filterText).toBe('شرح');
     expect(screen.getByRole('button', { name: priceListTexts.filterClean })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: priceListTexts.filterClose }));
     expect(page.filterShown.value).toBe(false);

@@ -1,18 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PriceListController } from './price-list-controller';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ClearSelectedItemsEvent, LoadPriceListYearsEvent, type PriceListEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { clearPriceListChosenItems, showPriceListYear, wantedPriceListYear } from './price-list-requests';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 beforeEach(() => {
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
 });
 
 /** A price list built once, whose controller only records. */
 function builtPriceList(): PriceListEvent[] {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   priceListGlobals.priceListController = controller;
   return events;
 }

@@ -7,22 +7,21 @@ import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
 import { toggleChosen } from './item-selection';
-import { PriceListController } from './price-list-controller';
-import { FindContractsForBookEvent, ShowPriceListMessageEvent, type PriceListEvent } from './price-list-events';
+import { FindContractsForBookEvent, ShowPriceListMessageEvent } from './price-list-events';
 import { priceListGlobals } from './price-list-globals';
 import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { priceListTexts } from './price-list-texts';
 import { sendToMetreTexts as texts } from './send-to-metre-texts';
 import { installFeatures } from '../install-features';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const item = (id: number, book: number, chapter: string, chapterName: string) =>
   Fhbh.fromMap({ Id: id, FbhYear: 1404, FbhNufh: book, FbhRad: id, FbhNuse: chapter, FbhCofh: `0${book}${chapter}0${id}`, FbhDesc: `شرح ${id} ${'بلند '.repeat(40)}`, FbhNuseName: chapterName });
 
 function pageWithSelection() {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const page = new PriceListPageState({ controller, showMessage: () => undefined });
   page.books = [new BaseBook(283, true, 1404, 2, 'تاسیسات', null, 2), new BaseBook(282, true, 1404, 1, 'ابنیه', null, 1)];
   page.selectedBook = page.books[1] ?? null;
@@ -42,7 +41,7 @@ const confirmButton = (dialog: HTMLElement) => within(dialog).getByRole('button'
 
 beforeEach(async () => {
   await installFeatures();
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
 });
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -10,13 +10,12 @@ import { LocationCtc } from '../models/location-ctc';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { uiTexts } from '../shell/ui/ui-texts';
-import { PriceListController } from './price-list-controller';
-import { InsertSelectedItemsEvent, type PriceListEvent } from './price-list-events';
-import { priceListGlobals } from './price-list-globals';
+import { InsertSelectedItemsEvent } from './price-list-events';
 import { priceListFeatures } from './price-list-features';
 import { PriceListPageState } from './price-list-page-state';
 import { sendToMetreTexts as texts } from './send-to-metre-texts';
 import { installFeatures } from '../install-features';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const book = (bokId: number, nufh: number, ctcId: number) => new BookCtc(ctcId * 10 + nufh, bokId, ctcId, nufh, `دفترچه ${nufh}`);
 const contracts = [
@@ -29,9 +28,8 @@ const chosen = [Fhbh.fromMap({ Id: 7, FbhYear: 1404, FbhNufh: 1, FbhRad: 1, FbhN
 const cleanups: Array<() => void> = [];
 
 function showDialogOfPage() {
-  const controller = new PriceListController();
-  const events: PriceListEvent[] = [];
-  vi.spyOn(controller, 'add').mockImplementation((event) => void events.push(event));
+  const controller = new RecordingPriceListController();
+  const events = controller.sent;
   const page = new PriceListPageState({ controller, showMessage: () => undefined });
   page.books = [new BaseBook(282, true, 1404, 1, 'ابنیه', null, 1)];
   page.selectedBook = page.books[0] ?? null;
@@ -62,7 +60,7 @@ function optionsOf(comboName: string): string[] {
 beforeEach(async () => {
   await installFeatures();
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false });
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+  resetPriceListGlobals();
 });
 afterEach(() => {
   act(() => closeAllDialogs());

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { MetreController } from '../metre/metre-controller';
 import { metreGlobals } from '../metre/metre-globals';
@@ -11,12 +7,10 @@ import { BaseBook } from '../models/base-book';
 import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { Fhbh } from '../models/fhbh';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { homePageKey, metrePageKey } from '../shell/home/page-keys';
 import { getAppRepositories } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { setChosenCount, toggleChosen } from './item-selection';
 import { PriceListController } from './price-list-controller';
 import { priceListGlobals } from './price-list-globals';
@@ -28,6 +22,7 @@ import { installFeatures } from '../install-features';
 import { priceListFeatures } from './price-list-features';
 import { sendToMetreFeatures } from './send-to-metre-features';
 import { sendToMetreTexts } from './send-to-metre-texts';
+import { resetPriceListGlobals } from '../test-support/price-list-fixtures';
 
 const ctcOf = (year: number | null, books: readonly (number | null)[]) =>
   new Ctc(1, null, year, 'پیمان', false, { books: books.map((nufh, i) => new BookCtc(i, 280 + (nufh ?? 0), 1, nufh, `دفترچه ${nufh}`)), locations: [] });
@@ -53,28 +48,19 @@ describe('which contracts can take the chosen items', () => {
   });
 });
 
-let server: DemoServer;
-let root: string;
+const server = useStandInServer();
+useNodePlatform();
 const cleanups: Array<() => void> = [];
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await installFeatures();
-  root = mkdtempSync(join(tmpdir(), 'sorvan-send-to-metre-'));
-  installPlatform(nodePlatform({ root }));
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, addToMetreMode: false, lastMetreItem: null, ctcList: [] });
-  Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '1404', selectedFhbhItems: [] });
+  resetPriceListGlobals('1404');
   metreGlobals.metreController = null;
 });
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const api = () => new BaseDataApi(`${server.url}/api/Varsel/`);

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrvFhbh } from '../models/brv-fhbh';
 import { Fsb } from '../models/fsb';
 import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { appBusy } from '../shell/ui/app-busy';
 import { clearAppMessages } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
@@ -15,6 +11,7 @@ import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { fakeRecogniser, type FakeRecogniser } from '../shell/voice/fake-recogniser';
 import { voiceTexts } from '../shell/voice/voice-texts';
+import { useNodePlatform } from '../test-support';
 import { showStarredItemForm } from './starred-item-form';
 import { starredItemsTexts as t } from './starred-items-texts';
 
@@ -23,13 +20,12 @@ const chapters = [new Fsb(1, true, 1404, 1, 'عملیات خاکی', '01', 1), n
 /** Waits for what the database or the dialogs answer, with room for a loaded machine. */
 const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
-let root: string;
+const node = useNodePlatform();
 let speech: FakeRecogniser;
 
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-starred-form-'));
   speech = fakeRecogniser();
-  installPlatform({ ...nodePlatform({ root }), speech });
+  installPlatform({ ...node.platform, speech });
 });
 afterEach(() => {
   act(() => {
@@ -37,7 +33,6 @@ afterEach(() => {
     clearAppMessages();
   });
   appBusy.value = false;
-  rmSync(root, { recursive: true, force: true });
 });
 
 async function openForm(options: { chapters?: readonly Fsb[]; item?: BrvFhbh | null } = {}) {

@@ -1,43 +1,24 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemoServer, type DemoServer } from '../../demo-server/src/demo-server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
 import { BrvFhbh, type BrvFhbhFields } from '../models/brv-fhbh';
 import { Fsb } from '../models/fsb';
 import { MetreController } from '../metre/metre-controller';
 import { LoadStarredItemsEvent, StartMetreEvent } from '../metre/metre-events';
 import { MetreContractsLoadedState, StarredItemsLoadedState } from '../metre/metre-states';
-import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
+import { useNodePlatform, useStandInServer } from '../test-support';
 import { shellTexts } from '../shell/shell-texts';
 import { getAppRepositories } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
 import { formatStarredPrice, starredChapterTitle, StarredItemsDialogState } from './starred-items-dialog-state';
 import { starredItemsTexts as t } from './starred-items-texts';
 
-let server: DemoServer;
+const server = useStandInServer();
+useNodePlatform();
 /** Waits for what the database or the dialogs answer, with room for a loaded machine. */
 const eventually = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
-let root: string;
-
-beforeAll(async () => {
-  server = await startDemoServer({ port: 0 });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'sorvan-starred-'));
-  installPlatform(nodePlatform({ root }));
-  server.faults.clear();
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
-});
-afterEach(async () => {
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const starred = (code: string, fields: Partial<BrvFhbhFields> = {}) =>

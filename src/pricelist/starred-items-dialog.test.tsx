@@ -1,7 +1,4 @@
 // @vitest-environment jsdom
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSelection } from '../contracts/current-selection';
@@ -13,7 +10,6 @@ import { MetrePage } from '../metre/metre-page';
 import { MetrePageState } from '../metre/metre-page-state';
 import { metreTexts } from '../metre/metre-texts';
 import { installPlatform } from '../platform';
-import { nodePlatform } from '../platform/node';
 import { BaseDataApi } from '../server/base-data-api';
 import { clearAppMessages } from '../shell/ui/app-message';
 import { closeAllDialogs } from '../shell/ui/show-dialog';
@@ -21,7 +17,7 @@ import { uiTexts } from '../shell/ui/ui-texts';
 import { renderWithHosts } from '../shell/ui/ui-test-host';
 import { fakeRecogniser } from '../shell/voice/fake-recogniser';
 import { getAppRepositories } from '../storage/app-repositories';
-import { DatabaseHelper } from '../storage/database-helper';
+import { useNodePlatform } from '../test-support';
 import { showStarredItemsDialog } from './starred-items-dialog';
 import { chosenCountText, deleteQuestion, sendLabel, starredItemsTexts as t } from './starred-items-texts';
 import { installFeatures } from '../install-features';
@@ -40,12 +36,11 @@ const newController = () => new MetreController({ api: () => new ChaptersApi() }
 /** Waits for what the database or the dialogs answer, with room for a loaded machine. */
 const eventually = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 
-let root: string;
+const node = useNodePlatform();
 
 beforeEach(async () => {
   await installFeatures();
-  root = mkdtempSync(join(tmpdir(), 'sorvan-starred-view-'));
-  installPlatform({ ...nodePlatform({ root }), speech: fakeRecogniser() });
+  installPlatform({ ...node.platform, speech: fakeRecogniser() });
   currentSelection.restore({ currentCtc: null, currentLocation: null, currentBook: null, ctcList: [] });
 });
 afterEach(async () => {
@@ -53,8 +48,6 @@ afterEach(async () => {
     closeAllDialogs();
     clearAppMessages();
   });
-  await DatabaseHelper.reset();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const starred = (code: string, fields: Partial<BrvFhbhFields> = {}) =>

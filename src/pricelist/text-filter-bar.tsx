@@ -19,13 +19,13 @@ export function TextFilterBar({ page }: { page: PriceListPageState }) {
         <VoiceInputDialog colour={appColors.accent} onResult={(text) => page.setFilterText(text)} />
         <InputBase
           inputRef={field}
-          value={page.filterText}
+          value={page.finder.filterText}
           onChange={(event) => page.setFilterText(event.target.value)}
           placeholder={priceListTexts.filterHint}
           inputProps={{ 'aria-label': priceListTexts.filterField, type: 'text', style: { textAlign: 'center' } }}
           sx={{ flex: 1 }}
         />
-        {!page.filterTextEmpty && (
+        {!page.finder.filterTextEmpty && (
           <IconButton aria-label={priceListTexts.filterClean} onClick={() => page.cleanFilter()}>
             <CleanIcon />
           </IconButton>
