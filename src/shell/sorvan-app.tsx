@@ -9,7 +9,7 @@ import { appColors, applyLook } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { rtlStyleCache } from './rtl-style-cache';
 import { shellTexts } from './shell-texts';
-import { databaseStart } from './start-up';
+import { databaseStartNotifier } from './start-up';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { themeModeNotifier } from './theme-mode';
 import { useNotifier } from './value-notifier';
@@ -48,8 +48,10 @@ function startAutoBackupTick(): void {
   autoBackupTick().catch((error: unknown) => devLog(`AutoBackupService.tick failed: ${String(error)}`));
 }
 
-function useAutoBackupTriggers(): void {
+/** The copies start once the database's start is known: nothing reads the file while it is being opened or repaired. */
+function useAutoBackupTriggers(databaseKnown: boolean): void {
   useEffect(() => {
+    if (!databaseKnown) return;
     startAutoBackupTick();
     const timer = setInterval(startAutoBackupTick, autoBackupPeriodMs);
     let stopPause = () => {};
@@ -62,12 +64,12 @@ function useAutoBackupTriggers(): void {
       clearInterval(timer);
       stopPause();
     };
-  }, []);
+  }, [databaseKnown]);
 }
 
 /** The pages, dialogs and messages, with the automatic database copies running. */
-function RunningApp() {
-  useAutoBackupTriggers();
+function RunningApp({ databaseKnown }: { databaseKnown: boolean }) {
+  useAutoBackupTriggers(databaseKnown);
   return (
     <>
       <RootScreen first={<WelcomePage />} />
@@ -75,6 +77,12 @@ function RunningApp() {
       <MessageHost />
     </>
   );
+}
+
+/** Another tab holding the database leaves only its notice; otherwise the pages run, the database opening beside them. */
+function AppContent() {
+  const start = useNotifier(databaseStartNotifier);
+  return start.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp databaseKnown={start.kind !== 'opening'} />;
 }
 
 /** Another tab holds the database: this one says so and does nothing else. */
@@ -96,7 +104,7 @@ export function AppHome() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
-          {databaseStart.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp />}
+          <AppContent />
         </div>
       </ThemeProvider>
     </CacheProvider>
