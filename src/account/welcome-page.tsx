@@ -79,10 +79,11 @@ function databaseStartText(start: DatabaseStart): string | null {
       return null;
     case 'open':
       return start.damagedFileKeptAs === null ? null : damagedDatabaseKept(basename(start.damagedFileKeptAs));
-    // The app shows only its own notice in place of this page then.
-    case 'busy':
     case 'unavailable':
       return shellTexts.databaseUnavailable;
+    // The app puts its own notice in place of this page then.
+    case 'busy':
+      return null;
     default:
       return assertNever(start);
   }
