@@ -17,6 +17,8 @@ export function holdDatabaseOpen(sqlite: SqlitePlatform): HeldOpen {
   const events: string[] = [];
   let outcome = (_error?: unknown) => {};
   const held = new Promise<void>((resolve, reject) => (outcome = (error) => (error === undefined ? resolve() : reject(error))));
+  // A failure may come before any open has reached it; each open that does still meets it.
+  held.catch(() => undefined);
   const open = sqlite.open;
   sqlite.open = async (...args) => {
     await held;
