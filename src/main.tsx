@@ -19,7 +19,8 @@ async function main(): Promise<void> {
     // Start-up goes on: every step below logs its own failure and the first page still shows.
     devLog(`Platform init error: ${String(error)}`);
   }
-  await startUp();
+  // The first page is drawn once the look and the session are known; the database opens meanwhile.
+  await startUp().firstPage;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <SorvanApp />

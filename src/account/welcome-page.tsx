@@ -3,11 +3,12 @@ import { Typography } from '@mui/material';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { basename, platform } from '../platform';
 import { appColors } from '../shell/app-theme';
+import { assertNever } from '../shell/assert-never';
 import { ShootingStar } from '../shell/background/shooting-star';
 import { TwinklingStars } from '../shell/background/twinkling-stars';
 import { exitApp } from '../shell/home/home-navigation';
 import { damagedDatabaseKept, shellTexts } from '../shell/shell-texts';
-import { databaseStart } from '../shell/start-up';
+import { databaseStartNotifier, type DatabaseStart } from '../shell/start-up';
 import { themeModeNotifier } from '../shell/theme-mode';
 import { withOpacity } from '../shell/ui/luminance';
 import { closeOpenPopup } from '../shell/home/close-open-popup';
@@ -71,14 +72,25 @@ function useWelcomeBackKey(page: RefObject<HTMLElement | null>): void {
   );
 }
 
-/** What the user must know of the database's start: none at all, or a damaged file kept aside. */
+/** What the user must know of the database's start, once it is known: none at all, a damaged file kept aside, or no database. */
+function databaseStartText(start: DatabaseStart): string | null {
+  switch (start.kind) {
+    case 'opening':
+      return null;
+    case 'open':
+      return start.damagedFileKeptAs === null ? null : damagedDatabaseKept(basename(start.damagedFileKeptAs));
+    case 'unavailable':
+      return shellTexts.databaseUnavailable;
+    // The app puts its own notice in place of this page then.
+    case 'busy':
+      return null;
+    default:
+      return assertNever(start);
+  }
+}
+
 function DatabaseStartNotice() {
-  const text =
-    databaseStart.kind !== 'open'
-      ? shellTexts.databaseUnavailable
-      : databaseStart.damagedFileKeptAs !== null
-        ? damagedDatabaseKept(basename(databaseStart.damagedFileKeptAs))
-        : null;
+  const text = databaseStartText(useNotifier(databaseStartNotifier));
   if (text === null) return null;
   return (
     <Typography role="alert" variant="bodyMedium" sx={{ color: appColors.error, textAlign: 'center', padding: '4px 12px' }}>

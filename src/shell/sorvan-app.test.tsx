@@ -9,6 +9,7 @@ import { appTheme } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { autoBackupPeriodMs, SorvanApp } from './sorvan-app';
 import { damagedDatabaseKept, shellTexts } from './shell-texts';
+import { holdDatabaseOpen } from './hold-database-open';
 import { startUp } from './start-up';
 import { AppDialog } from './ui/app-dialog';
 import { showAppMessage } from './ui/app-message';
@@ -70,7 +71,7 @@ describe('the app at start', () => {
     device.prefs.getString = async () => {
       throw new Error('preferences unreadable');
     };
-    await startUp();
+    await startUp().finished;
     render(<SorvanApp />);
     expect(screen.getByText(shellTexts.appName)).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe(shellTexts.databaseUnavailable);
@@ -82,7 +83,7 @@ describe('the app at start', () => {
   it('shows the saved look and no database warning when all went well', async () => {
     await device.prefs.setString('sorvan_theme_mode', 'dark');
     await device.prefs.setString('sorvan_app_font', 'vazirmatn');
-    await startUp();
+    await startUp().finished;
     render(<SorvanApp />);
     expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
     expect(appTheme.typography.fontFamily).toContain('Vazirmatn');
@@ -91,7 +92,7 @@ describe('the app at start', () => {
 
   it('says the damaged database file was kept under its new name', async () => {
     await device.files.writeText(`${await device.sqlite.databasesPath()}/varselDb_v6.db`, 'not a database '.repeat(100));
-    await startUp();
+    await startUp().finished;
     render(<SorvanApp />);
     const kept = (await device.files.list(await device.sqlite.databasesPath())).find((name) => name.includes('.damaged-'));
     expect(screen.getByRole('alert').textContent).toBe(damagedDatabaseKept(kept!));
@@ -103,11 +104,11 @@ describe('the app at start', () => {
     device.sqlite.open = async () => {
       throw Object.assign(new Error('held'), { code: 'database-busy' });
     };
-    await startUp();
+    await startUp().finished;
     // The start of the next test's app is its own.
     onTestFinished(async () => {
       device.sqlite.open = open;
-      await startUp();
+      await startUp().finished;
       await DatabaseHelper.reset();
     });
     vi.mocked(autoBackupTick).mockClear();
@@ -125,6 +126,55 @@ describe('the app at start', () => {
     });
     expect(appRoot()?.getAttribute('data-theme-mode')).toBe('dark');
     expect(appTheme.palette.mode).toBe('dark');
+  });
+});
+
+describe('the app while the database opens', () => {
+  /** Draws the app as the page does: once the look and the session are known, the open still held. */
+  async function drawWhileOpening() {
+    const held = holdDatabaseOpen(device.sqlite);
+    const start = startUp();
+    await start.firstPage;
+    render(<SorvanApp />);
+    return { held, finished: () => act(async () => await start.finished) };
+  }
+
+  it('shows the first page at once, and starts the copies only once the database is open', async () => {
+    const { held, finished } = await drawWhileOpening();
+    expect(screen.getByText(shellTexts.appName)).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(autoBackupTick).not.toHaveBeenCalled();
+    held.release();
+    await finished();
+    expect(autoBackupTick).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the damaged file was kept once the open has put it aside', async () => {
+    await device.files.writeText(`${await device.sqlite.databasesPath()}/varselDb_v6.db`, 'not a database '.repeat(100));
+    const { held, finished } = await drawWhileOpening();
+    expect(screen.queryByRole('alert')).toBeNull();
+    held.release();
+    await finished();
+    const kept = (await device.files.list(await device.sqlite.databasesPath())).find((name) => name.includes('.damaged-'));
+    expect(screen.getByRole('alert').textContent).toBe(damagedDatabaseKept(kept!));
+  });
+
+  it('puts only the notice in place of the first page when another tab turns out to hold the database', async () => {
+    const { held, finished } = await drawWhileOpening();
+    // The start of the next test's app is its own.
+    onTestFinished(async () => {
+      held.restore();
+      await startUp().finished;
+      await DatabaseHelper.reset();
+    });
+    expect(screen.getByText(shellTexts.appName)).toBeTruthy();
+    held.fail(Object.assign(new Error('held'), { code: 'database-busy' }));
+    await finished();
+    expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual([shellTexts.openInAnotherTab]);
+    expect(screen.queryByText(shellTexts.appName)).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(autoBackupTick).not.toHaveBeenCalled();
   });
 });
 

@@ -6,7 +6,7 @@ import { AppLook } from './app-look';
 import { appColors } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { shellTexts } from './shell-texts';
-import { databaseStart } from './start-up';
+import { databaseStartNotifier } from './start-up';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
 import { WelcomePage } from '../account/welcome-page';
 import { RootScreen } from './home/root-screen';
@@ -43,8 +43,10 @@ function startAutoBackupTick(): void {
   void autoBackupTick();
 }
 
-function useAutoBackupTriggers(): void {
+/** The copies start once the database's start is known: nothing reads the file while it is being opened or repaired. */
+function useAutoBackupTriggers(databaseKnown: boolean): void {
   useEffect(() => {
+    if (!databaseKnown) return;
     startAutoBackupTick();
     const timer = setInterval(startAutoBackupTick, autoBackupPeriodMs);
     let stopPause = () => {};
@@ -57,12 +59,12 @@ function useAutoBackupTriggers(): void {
       clearInterval(timer);
       stopPause();
     };
-  }, []);
+  }, [databaseKnown]);
 }
 
 /** The pages, dialogs and messages, with the automatic database copies running. */
-function RunningApp() {
-  useAutoBackupTriggers();
+function RunningApp({ databaseKnown }: { databaseKnown: boolean }) {
+  useAutoBackupTriggers(databaseKnown);
   return (
     <>
       <RootScreen first={<WelcomePage />} />
@@ -70,6 +72,12 @@ function RunningApp() {
       <MessageHost />
     </>
   );
+}
+
+/** Another tab holding the database leaves only its notice; otherwise the pages run, the database opening beside them. */
+function AppContent() {
+  const start = useNotifier(databaseStartNotifier);
+  return start.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp databaseKnown={start.kind !== 'opening'} />;
 }
 
 /** Another tab holds the database: this one says so and does nothing else. */
@@ -87,7 +95,7 @@ export function AppHome() {
     <AppLook>
       {(mode) => (
         <div lang="fa" dir="rtl" data-theme-mode={mode} style={{ maxWidth: 600, minHeight: '100dvh', margin: '0 auto' }}>
-          {databaseStart.kind === 'busy' ? <OpenInAnotherTab /> : <RunningApp />}
+          <AppContent />
         </div>
       )}
     </AppLook>

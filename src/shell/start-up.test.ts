@@ -4,7 +4,8 @@ import { DatabaseHelper } from '../storage/database-helper';
 import { useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
-import { databaseStart, startUp } from './start-up';
+import { holdDatabaseOpen } from './hold-database-open';
+import { databaseStartKnown, databaseStartNotifier, startUp } from './start-up';
 import { setSubtotalDecimals, subtotalDecimals } from './subtotal-decimals';
 import { themeModeNotifier } from './theme-mode';
 
@@ -28,8 +29,8 @@ const failures = () => log.lines.filter((line) => / error: /.test(line));
 
 describe('start-up', () => {
   it('opens the database and starts light with Samim when nothing was saved', async () => {
-    await startUp();
-    expect(databaseStart).toEqual({ kind: 'open', damagedFileKeptAs: null });
+    await startUp().finished;
+    expect(databaseStartNotifier.value).toEqual({ kind: 'open', damagedFileKeptAs: null });
     expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
     expect(failures()).toEqual([]);
   });
@@ -37,14 +38,14 @@ describe('start-up', () => {
   it('takes the stored number of subtotal decimals', async () => {
     expect(await getUserSettingsRepository().setSumDecimals(1)).toBe(true);
     await DatabaseHelper.reset();
-    await startUp();
+    await startUp().finished;
     expect(subtotalDecimals).toBe(1);
   });
 
   it('starts in the saved look', async () => {
     await device.prefs.setString('sorvan_theme_mode', 'dark');
     await device.prefs.setString('sorvan_app_font', 'vazirmatn');
-    await startUp();
+    await startUp().finished;
     expect([themeModeNotifier.value, appFontNotifier.value]).toEqual(['dark', 'vazirmatn']);
   });
 
@@ -55,8 +56,8 @@ describe('start-up', () => {
     device.prefs.getString = async () => {
       throw new Error('preferences unreadable');
     };
-    await startUp();
-    expect(databaseStart).toEqual({ kind: 'unavailable' });
+    await startUp().finished;
+    expect(databaseStartNotifier.value).toEqual({ kind: 'unavailable' });
     expect([themeModeNotifier.value, appFontNotifier.value, subtotalDecimals]).toEqual(['light', 'samim', 3]);
     expect(failures()).toEqual([
       'DB init error: Error: no persistent storage',
@@ -69,8 +70,8 @@ describe('start-up', () => {
   it('starts on a new database when the file is damaged, and names the file it kept', async () => {
     const folder = await device.sqlite.databasesPath();
     await device.files.writeText(`${folder}/varselDb_v6.db`, 'no database at all '.repeat(100));
-    await startUp();
-    expect(databaseStart).toEqual({ kind: 'open', damagedFileKeptAs: expect.stringMatching(/\/varselDb_v6\.db\.damaged-\d{8}_\d{6}\.bak$/) });
+    await startUp().finished;
+    expect(databaseStartNotifier.value).toEqual({ kind: 'open', damagedFileKeptAs: expect.stringMatching(/\/varselDb_v6\.db\.damaged-\d{8}_\d{6}\.bak$/) });
     expect(await getUserSettingsRepository().getSumDecimals()).toBe(3);
   });
 
@@ -78,13 +79,49 @@ describe('start-up', () => {
     device.sqlite.open = async () => {
       throw Object.assign(new Error('held'), { code: 'database-busy' });
     };
-    await startUp();
-    expect(databaseStart).toEqual({ kind: 'busy' });
+    await startUp().finished;
+    expect(databaseStartNotifier.value).toEqual({ kind: 'busy' });
+  });
+
+  it('has the look and the session ready for the first page while the database is still opening', async () => {
+    await device.prefs.setString('sorvan_theme_mode', 'dark');
+    const { release } = holdDatabaseOpen(device.sqlite);
+    const start = startUp();
+    await start.firstPage;
+    expect(themeModeNotifier.value).toBe('dark');
+    expect(databaseStartNotifier.value).toEqual({ kind: 'opening' });
+    release();
+    await start.finished;
+    expect(databaseStartNotifier.value).toEqual({ kind: 'open', damagedFileKeptAs: null });
+  });
+
+  it('makes the start known only with the stored subtotal decimals read', async () => {
+    expect(await getUserSettingsRepository().setSumDecimals(1)).toBe(true);
+    await DatabaseHelper.reset();
+    const { release } = holdDatabaseOpen(device.sqlite);
+    const start = startUp();
+    const decimalsWhenKnown = databaseStartKnown().then((known) => [known.kind, subtotalDecimals]);
+    release();
+    expect(await decimalsWhenKnown).toEqual(['open', 1]);
+    await start.finished;
+  });
+
+  it('lets a write asked for during the open wait until the open and its schema transaction have ended', async () => {
+    const { release, events } = holdDatabaseOpen(device.sqlite);
+    const start = startUp();
+    await start.firstPage;
+    const write = getUserSettingsRepository().setSumDecimals(2);
+    release();
+    expect(await write).toBe(true);
+    await start.finished;
+    const written = events.indexOf('UPDATE UsrSet SET UsrFhbSumDecimals = ?');
+    expect(events.lastIndexOf('transaction ended')).toBeGreaterThanOrEqual(0);
+    expect(written).toBeGreaterThan(events.lastIndexOf('transaction ended'));
   });
 
   it('moves a session token out of plain preferences into the credential store', async () => {
     await device.prefs.setString('token', 'abc.def');
-    await startUp();
+    await startUp().finished;
     expect(await device.secureStore.read('token')).toBe('abc.def');
     expect(await device.prefs.getString('token')).toBeNull();
   });
@@ -94,7 +131,7 @@ describe('start-up', () => {
     device.secureStore.write = async () => {
       throw new Error('locked');
     };
-    await startUp();
+    await startUp().finished;
     expect(await device.prefs.getString('token')).toBe('abc.def');
   });
 });

@@ -6,22 +6,42 @@ import { devLog } from '../util/dev-log';
 import { loadAppFont } from './app-font';
 import { setSubtotalDecimals } from './subtotal-decimals';
 import { loadThemeMode } from './theme-mode';
+import { ValueNotifier } from './value-notifier';
 
 /** What start-up made of the database; the first page says what of it the user must know. */
 export type DatabaseStart =
+  /** The open is under way: whatever depends on the database waits for it. */
+  | { readonly kind: 'opening' }
   | { readonly kind: 'open'; readonly damagedFileKeptAs: string | null }
   /** Another tab holds the database. */
   | { readonly kind: 'busy' }
   | { readonly kind: 'unavailable' };
 
-export let databaseStart: DatabaseStart = { kind: 'unavailable' };
+export type KnownDatabaseStart = Exclude<DatabaseStart, { kind: 'opening' }>;
+
+/** The database's start as it becomes known; with no start-up under way there is no database to wait for. */
+export const databaseStartNotifier = new ValueNotifier<DatabaseStart>({ kind: 'unavailable' });
+
+function isKnown(start: DatabaseStart): start is KnownDatabaseStart {
+  return start.kind !== 'opening';
+}
+
+/** Resolves once the database's start is known (and with it the stored subtotal decimals); at once when it is. */
+export function databaseStartKnown(): Promise<KnownDatabaseStart> {
+  const now = databaseStartNotifier.value;
+  if (isKnown(now)) return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = databaseStartNotifier.subscribe(() => {
+      const start = databaseStartNotifier.value;
+      if (!isKnown(start)) return;
+      stop();
+      resolve(start);
+    });
+  });
+}
 
 function isHeldByAnotherTab(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === ('database-busy' satisfies StorageFailureCode);
-}
-
-async function openDatabase(): Promise<void> {
-  await DatabaseHelper.instance.database();
 }
 
 /** The stored decimal places of item subtotals (3 when the settings row has none). */
@@ -42,28 +62,40 @@ async function step(name: string, work: () => Promise<void>): Promise<string | n
   }
 }
 
+/** Opens the database and reads what start-up takes from it; the start is made known only after both. */
 async function prepareDatabase(): Promise<void> {
-  await openDatabase();
-  databaseStart = { kind: 'open', damagedFileKeptAs: DatabaseHelper.instance.damagedFileKeptAs };
-  setSubtotalDecimals(await readSubtotalDecimals());
+  databaseStartNotifier.value = { kind: 'opening' };
+  let start: KnownDatabaseStart = { kind: 'unavailable' };
+  try {
+    await DatabaseHelper.instance.database();
+    start = { kind: 'open', damagedFileKeptAs: DatabaseHelper.instance.damagedFileKeptAs };
+    setSubtotalDecimals(await readSubtotalDecimals());
+  } catch (error) {
+    if (isHeldByAnotherTab(error)) start = { kind: 'busy' };
+    throw error;
+  } finally {
+    databaseStartNotifier.value = start;
+  }
+}
+
+export interface StartUp {
+  /** Settles once the saved look and the session token are known: the first page can be drawn. */
+  readonly firstPage: Promise<void>;
+  /** Settles once the database's start is known too; every failure has been logged by then. */
+  readonly finished: Promise<void>;
 }
 
 /**
- * Prepares the database, the saved look and the session before the first page; never stops on a
- * failure. The steps read different stores, so they run side by side; failures are logged in step order.
+ * Opens the database and loads the saved look and the session side by side; never stops on a
+ * failure. The first page needs only the look and the session, so it need not wait for the
+ * database, whose open goes on meanwhile. Failures are logged in step order once all have ended.
  */
-export async function startUp(): Promise<void> {
-  databaseStart = { kind: 'unavailable' };
-  const database = prepareDatabase().catch((error: unknown) => {
-    if (isHeldByAnotherTab(error)) databaseStart = { kind: 'busy' };
-    throw error;
+export function startUp(): StartUp {
+  const database = step('DB init', prepareDatabase);
+  const look = Promise.all([step('Theme load', loadThemeMode), step('Font load', loadAppFont), step('Token load', loadSessionToken)]);
+  const firstPage = look.then(lockPortraitOrientation);
+  const finished = Promise.all([database, look, firstPage]).then(([databaseFailure, lookFailures]) => {
+    for (const failure of [databaseFailure, ...lookFailures]) if (failure !== null) devLog(failure);
   });
-  const failures = await Promise.all([
-    step('DB init', () => database),
-    step('Theme load', loadThemeMode),
-    step('Font load', loadAppFont),
-    step('Token load', loadSessionToken),
-  ]);
-  for (const failure of failures) if (failure !== null) devLog(failure);
-  await lockPortraitOrientation();
+  return { firstPage, finished };
 }

@@ -58,14 +58,40 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   }
 }
 
+interface OpenedStore {
+  db: IDBDatabase;
+  key: CryptoKey;
+}
+
+async function openStore(): Promise<OpenedStore> {
+  const db = await openDatabase();
+  return { db, key: await masterKey(db) };
+}
+
+let openedEarly: Promise<OpenedStore> | null = null;
+
+/**
+ * Opens the store and its key (a first visit creates both) while the app's script is still on its
+ * way, so that the session token read before the first page finds them ready.
+ */
+export function openSecureStoreEarly(): void {
+  openedEarly ??= openStore();
+  // A failure is met and reported by the first read or write, which then opens again.
+  openedEarly.catch(() => undefined);
+}
+
+/** The store opened early, handed over once; otherwise a new open. */
+function takeOpenedStore(): Promise<OpenedStore> {
+  const store = openedEarly ?? openStore();
+  openedEarly = null;
+  return store;
+}
+
 /** Credentials sealed with AES-GCM (a fresh IV per value, the entry's name as associated data). */
 export function webSecureStore(): SecureStorePlatform {
-  let opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  let opened: Promise<OpenedStore> | null = null;
   const ready = () => {
-    opened ??= (async () => {
-      const db = await openDatabase();
-      return { db, key: await masterKey(db) };
-    })();
+    opened ??= takeOpenedStore();
     opened.catch(() => {
       opened = null;
     });

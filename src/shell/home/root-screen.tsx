@@ -1,8 +1,13 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { databaseStartKnown } from '../start-up';
 
 // The scaffold and its pages are not needed for the first page; they load while it is shown.
 const loadHomePage = () => import('./home-page');
-const HomePage = lazy(async () => ({ default: (await loadHomePage()).HomePage }));
+// The home pages read the database: they wait, as for their code, until its start is known.
+const HomePage = lazy(async () => {
+  const [{ HomePage }] = await Promise.all([loadHomePage(), databaseStartKnown()]);
+  return { default: HomePage };
+});
 
 interface RootScreenHandle {
   /** Puts the home scaffold in place of the first page; there is no way back but a restart. */
