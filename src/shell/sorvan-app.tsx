@@ -8,6 +8,7 @@ import { autoBackupTick } from './auto-backup-tick';
 import { shellTexts } from './shell-texts';
 import { databaseStartNotifier } from './start-up';
 import { SorvanAppContext, type SorvanAppHandle } from './sorvan-app-context';
+import { useNotifier } from './value-notifier';
 import { WelcomePage } from '../account/welcome-page';
 import { RootScreen } from './home/root-screen';
 import { clearAppMessages } from './ui/app-message';
@@ -17,7 +18,6 @@ import { closeAllDialogs } from './ui/show-dialog';
 
 /** How often the automatic database copy is triggered while the app runs. */
 export const autoBackupPeriodMs = 10 * 60 * 1000;
-
 
 export function SorvanApp() {
   const [restartKey, setRestartKey] = useState(0);
