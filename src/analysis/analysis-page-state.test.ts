@@ -9,13 +9,13 @@ import { AppException } from '../server/app-exception';
 import { BaseDataApi } from '../server/base-data-api';
 import { analysisPageKey } from '../shell/home/page-keys';
 import { useNodePlatform, useStandInServer } from '../test-support';
-import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
+import { writePreferenceStrings } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
-import { AnalysisPageState, descExpandedKey } from './analysis-page-state';
+import { AnalysisPageState } from './analysis-page-state';
+import { descExpandedKey } from './desc-expanded-preference';
 import { AnalysisResult } from './analysis-result';
 import {
   AnalysisBooksLoadedState,
-  AnalysisChapterItemsLoadingState,
   AnalysisChaptersLoadedState,
   AnalysisChaptersLoadingState,
   AnalysisFailureState,
@@ -148,15 +148,11 @@ describe('analysis page start-up and cascade', () => {
     expect(page.labourSum + page.machinerySum + page.materialsSum + page.transportSum).toBeCloseTo(page.analysisTotal);
     expect(analysisRequests()).toEqual([{ Year: 1404, Book: 1, Nuse: '01', Cofh: target.FbhCofh, FhbhId: target.Id }]);
   });
-
-  it('reads the details switch from the preference and stores each flip', async () => {
+  it('takes the stored details switch when it opens', async () => {
     await writePreferenceStrings({ [descExpandedKey]: '0' });
     const page = openPage();
     await until(() => !page.descExpanded.value);
-    page.toggleDescExpanded();
-    expect(page.descExpanded.value).toBe(true);
-    await until(() => true);
-    expect(await readPreferenceString(descExpandedKey)).toBe('1');
+    expect(page.descExpanded.value).toBe(false);
   });
 });
 
@@ -191,28 +187,6 @@ describe('analysis page listener', () => {
     page._onAnalysisState(new AnalysisYearsLoadedState(years));
     expect(page.chosenYearText).toBe('1402');
     expect(sent).toEqual([]);
-  });
-
-  it.each([
-    [51, 3],
-    [49, 2],
-    [50, 1],
-  ])('a chapter title of %i characters gives %i title lines', (length, lines) => {
-    const { page } = quietPage();
-    page.titleLines = 1;
-    page._onAnalysisState(AnalysisChapterItemsLoadingState.create(chapter(1, '01', 'ف'.repeat(length - 4))));
-    expect(page.titleLines).toBe(lines);
-  });
-
-  it('writes the title only with a year and a book chosen', () => {
-    const { page } = quietPage();
-    page.titleText = 'x';
-    page.chosenYearText = '1404';
-    page._onAnalysisState(AnalysisChapterItemsLoadingState.create(chapter(1, '05', 'بتن')));
-    expect(page.titleText).toBe('x');
-    page.chosenBook = book(1, 'ابنیه');
-    page._onAnalysisState(AnalysisChapterItemsLoadingState.create(chapter(1, '05', 'بتن')));
-    expect(page.titleText).toBe('05. بتن\nابنیه 1404');
   });
 
   function resultFor(unitPrice: number, lines: ReturnType<typeof line>[]): AnalysisResult {
@@ -250,7 +224,8 @@ describe('analysis page listener', () => {
 
   it('ends every busy marker on a failure and shows its message', () => {
     const { page } = quietPage();
-    Object.assign(page, { yearsBusy: true, booksBusy: true, chaptersBusy: true, itemsBusy: true, analysisBusy: true });
+    Object.assign(page.cascade, { yearsBusy: true, booksBusy: true, chaptersBusy: true });
+    Object.assign(page.replies, { itemsBusy: true, analysisBusy: true });
     page._onAnalysisState(new AnalysisFailureState(new AppException('خطا در اتصال به اینترنت.')));
     expect([page.yearsBusy, page.booksBusy, page.chaptersBusy, page.itemsBusy, page.analysisBusy]).toEqual([false, false, false, false, false]);
     expect(messages).toEqual(['خطا در اتصال به اینترنت.']);

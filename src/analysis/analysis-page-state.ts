@@ -15,7 +15,6 @@ import { parseYear } from '../shell/cascade/parse-year';
 import { YearBookChapterCascade } from '../shell/cascade/year-book-chapter-cascade';
 import { devLog } from '../util/dev-log';
 import { persianDigitsToLatin } from '../util/digits';
-import { readPreferenceString, writePreferenceStrings } from '../util/preferences';
 import { AnalysisController } from './analysis-controller';
 import {
   FindAnalysisItemByCodeEvent,
@@ -33,14 +32,13 @@ import { AnalysisReplies } from './analysis-replies';
 import type { AnalysisResult } from './analysis-result';
 import type { AnalysisRequest, AnalysisState } from './analysis-states';
 import { analysisTexts } from './analysis-texts';
+import { AnalysisTitle, chapterTitleOf } from './analysis-title';
 import { sameChapterCode } from './chapter-codes';
+import { DescExpandedPreference } from './desc-expanded-preference';
 import { firstAnswer } from './first-answer';
-
-export const descExpandedKey = 'analyz_item_desc_expanded';
 
 /** How long a move or an export waits for one answer of the controller. */
 const answerLimitMs = 20_000;
-const titleLimit = 50;
 
 /** What the price list hands over when one of its rows opens its item here. */
 export type { AnalysisOpenSource };
@@ -59,12 +57,6 @@ function sameId(a: Fhbh | null, b: Fhbh): boolean {
   return a !== null && a.Id === b.Id;
 }
 
-/** The chapter title the result labels, or "" when the result has no chapter of its own. */
-function chapterTitleOf(chapter: Fsb): string {
-  return chapter.Id === 0 && chapter.FsbNuse === '' ? '' : chapter.title;
-}
-
-
 /**
  * The analysis page: the fields it shows, the listener that follows its controller, the moves
  * between items and the code search, and the operations other pages and the export call.
@@ -72,9 +64,9 @@ function chapterTitleOf(chapter: Fsb): string {
 export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   analysisController: AnalysisController | null = null;
   panelOpen = true;
-  titleText = '';
   codeText = '';
-  titleLines = 1;
+  /** The selector panel's title. */
+  readonly title = new AnalysisTitle();
   /** The year, book and chapter selectors. */
   readonly cascade = new YearBookChapterCascade({
     books: (year) => this.#add(new LoadAnalysisBooksEvent(year)),
@@ -101,7 +93,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   #result: AnalysisResult | null = null;
   /** The analysis shown last: its item's code and unit and its growth stay on the card's header when it is cleared. */
   #lastShown: AnalysisResult | null = null;
-  readonly descExpanded = new ValueNotifier<boolean>(true);
+  /** Whether the card's description is open, kept across runs. */
+  readonly descPreference = new DescExpandedPreference((change) => this.setState(change));
   readonly codeSearchVisible = new ValueNotifier<boolean>(false);
   readonly selectedOnly = new ValueNotifier<boolean>(false);
   readonly selectedCount = new ValueNotifier<number>(0);
@@ -128,14 +121,8 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   get analysisYears(): BaseYear[] {
     return this.cascade.years;
   }
-  set analysisYears(years: BaseYear[]) {
-    this.cascade.years = years;
-  }
   get analysisBooks(): BaseBook[] {
     return this.cascade.books;
-  }
-  set analysisBooks(books: BaseBook[]) {
-    this.cascade.books = books;
   }
   get analysisChapters(): Fsb[] {
     return this.cascade.chapters;
@@ -159,38 +146,32 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   get chosenChapter(): Fsb | null {
     return this.cascade.chapter;
   }
-  set chosenChapter(chapter: Fsb | null) {
-    this.cascade.chapter = chapter;
-  }
   get yearsBusy(): boolean {
     return this.cascade.yearsBusy;
-  }
-  set yearsBusy(busy: boolean) {
-    this.cascade.yearsBusy = busy;
   }
   get booksBusy(): boolean {
     return this.cascade.booksBusy;
   }
-  set booksBusy(busy: boolean) {
-    this.cascade.booksBusy = busy;
-  }
   get chaptersBusy(): boolean {
     return this.cascade.chaptersBusy;
-  }
-  set chaptersBusy(busy: boolean) {
-    this.cascade.chaptersBusy = busy;
   }
   get itemsBusy(): boolean {
     return this.replies.itemsBusy;
   }
-  set itemsBusy(busy: boolean) {
-    this.replies.itemsBusy = busy;
-  }
   get analysisBusy(): boolean {
     return this.replies.analysisBusy;
   }
-  set analysisBusy(busy: boolean) {
-    this.replies.analysisBusy = busy;
+
+  // The panel's title and the description switch, under the names the view reads.
+
+  get titleText(): string {
+    return this.title.text;
+  }
+  get titleLines(): number {
+    return this.title.lines;
+  }
+  get descExpanded(): ValueNotifier<boolean> {
+    return this.descPreference.expanded;
   }
 
   // The analysis on the card, under the names the view and the export read.
@@ -253,11 +234,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
 
   protected override initState(): void {
     this.refreshSelectedCount();
-    readPreferenceString(descExpandedKey)
-      .then((text) => {
-        if (text !== '') this.setState(() => (this.descExpanded.value = text === '1'));
-      })
-      .catch((error: unknown) => devLog(`Analysis details preference read failed: ${String(error)}`));
+    void this.descPreference.load();
     const controller = this.#createController();
     this.analysisController = controller;
     this.#unsubscribe = controller.subscribe((state) => {
@@ -323,15 +300,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       case 'AnalysisChapterItemsLoadingState':
         this._setAnalysisTitleLines(state.chapter);
         this._setAnalysisSelectionTitle(state.chapter.title);
-        this.itemsBusy = true;
+        this.replies.itemsBusy = true;
         break;
       case 'AnalysisChapterItemsLoadedState':
         this.currentItem = null;
-        this.itemsBusy = false;
+        this.replies.itemsBusy = false;
         this.chapterItems = [...state.items];
         break;
       case 'AnalysisLoadingState':
-        this.analysisBusy = true;
+        this.replies.analysisBusy = true;
         break;
       case 'AnalysisLoadedState':
         this.#showResult(state.result);
@@ -356,10 +333,10 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     else this.#showMessage(analysisTexts.noAnalysis);
     this._setAnalysisTitleLines(result.chapter);
     this._setAnalysisSelectionTitle(chapterTitleOf(result.chapter));
-    this.chosenChapter = result.chapter;
+    this.cascade.chapter = result.chapter;
     this.currentItem = result.item;
     if (result.chapterItems.length > 0) this.chapterItems = [...result.chapterItems];
-    this.analysisBusy = false;
+    this.replies.analysisBusy = false;
     this.cardVisible = true;
   }
 
@@ -425,20 +402,15 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   _resetAnalysisTitle(withPlaceholder: boolean): void {
-    this.titleLines = 1;
-    if (withPlaceholder) this.titleText = analysisTexts.titlePlaceholder;
+    this.title.reset(withPlaceholder);
   }
 
   _setAnalysisTitleLines(chapter: Fsb): void {
-    const length = chapterTitleOf(chapter).length;
-    if (length > titleLimit) this.titleLines = 3;
-    else if (length < titleLimit) this.titleLines = 2;
+    this.title.fitLines(chapter);
   }
 
   _setAnalysisSelectionTitle(chapterTitle: string): void {
-    const { year, book } = this.cascade;
-    if (year === null || book === null) return;
-    this.titleText = `${chapterTitle}\n${book.BokName} ${year}`;
+    this.title.write(chapterTitle, this.cascade.year, this.cascade.book);
   }
 
   // Operations other pages call.
@@ -462,13 +434,13 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   /** Shows a price-list row's item with the price list's lists, asking nothing of its own for them. */
   openItemInAnalysis(source: AnalysisOpenSource): void {
     this.setState(() => {
-      this.analysisYears = [...source.years];
-      this.analysisBooks = [...source.books];
-      this.analysisChapters = [...source.chapters];
+      this.cascade.years = [...source.years];
+      this.cascade.books = [...source.books];
+      this.cascade.chapters = [...source.chapters];
       this.chapterItems = [...source.items];
       this.cascade.year = source.year;
-      this.chosenBook = source.book;
-      this.chosenChapter = source.chapter;
+      this.cascade.book = source.book;
+      this.cascade.chapter = source.chapter;
       this.currentItem = source.item;
       this.selectedOnly.value = false;
       this.refreshSelectedCount();
@@ -501,7 +473,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
       this.cascade.year = year;
       this.replies.forget('analysis');
       this.cascade.askBooks(year);
-      this.titleLines = 1;
+      this._resetAnalysisTitle(false);
     });
   }
 
@@ -509,7 +481,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     const { year } = this.cascade;
     if (year === null) return;
     this.setState(() => {
-      this.chosenBook = book;
+      this.cascade.book = book;
       this.replies.forget('analysis');
       this.cascade.askChapters(year, book.BokNufh);
     });
@@ -520,7 +492,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
     const book = this.chosenBook;
     if (year === null || book === null) return;
     this.setState(() => {
-      this.chosenChapter = chapter;
+      this.cascade.chapter = chapter;
       this.replies.forget('analysis');
       this.#add(new LoadAnalysisChapterItemsEvent(year, book.BokNufh, chapter));
     });
@@ -535,10 +507,7 @@ export class AnalysisPageState extends PageState implements AnalysisPageHandle {
   }
 
   toggleDescExpanded(): void {
-    this.setState(() => (this.descExpanded.value = !this.descExpanded.value));
-    writePreferenceStrings({ [descExpandedKey]: this.descExpanded.value ? '1' : '0' }).catch((error: unknown) =>
-      devLog(`Analysis details preference write failed: ${String(error)}`),
-    );
+    void this.descPreference.toggle();
   }
 
   setCodeText(text: string): void {

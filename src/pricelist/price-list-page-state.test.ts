@@ -200,20 +200,6 @@ describe('the price-list page listener', () => {
     expect(messages).toEqual([[priceListTexts.chapterEmpty, false]]);
   });
 
-  it.each([
-    [51, 3],
-    [49, 2],
-    [50, 1],
-  ])('gives a chapter title of %s characters %s lines', (length, lines) => {
-    const { page, feed } = pageAtChapter([item(1)]);
-    page.titleMaxLines = 1;
-    const long = chapter('03', 'x'.repeat(length - 4));
-    expect(long.title).toHaveLength(length);
-    page._onChapterChosen(long);
-    feed(new ChapterItemsLoadedState([item(1)], 1404, 1, '03'));
-    expect(page.titleMaxLines).toBe(lines);
-  });
-
   it('lists the whole book from the all-chapters box and titles it by book and year', () => {
     const { page, events, feed } = pageAtChapter([item(1)]);
     page._onAllChaptersChanged(true);
@@ -290,7 +276,9 @@ describe('the price-list page listener', () => {
 
   it('turns every busy marker off on a failure and shows it in red', () => {
     const { page, messages, feed } = makePage();
-    Object.assign(page, { yearsBusy: true, booksBusy: true, chaptersBusy: true, itemsBusy: true, bookItemsBusy: true, cacheBusy: true });
+    Object.assign(page.cascade, { yearsBusy: true, booksBusy: true, chaptersBusy: true });
+    Object.assign(page.itemReplies, { itemsBusy: true, bookItemsBusy: true });
+    page.cacheBusy = true;
     feed(new PriceListFailureState(new AppException('ارتباط با سرور برقرار نشد')));
     expect([page.yearsBusy, page.booksBusy, page.chaptersBusy, page.itemsBusy, page.bookItemsBusy, page.cacheBusy]).toEqual(Array(6).fill(false));
     expect(messages).toEqual([['ارتباط با سرور برقرار نشد', true]]);

@@ -13,6 +13,7 @@ import { ValueNotifier } from '../shell/value-notifier';
 import { devLog } from '../util/dev-log';
 import { chosenItems, clearChosenItems, restoreChosenItems, startChosenItemsAfresh } from './item-selection';
 import { PriceItemFinder, type ItemListScroll } from './price-item-finder';
+import { chooseBook, chooseYear, defaultChapter, findChapterByCode } from './price-list-choices';
 import { PriceListItemReplies } from './price-list-item-replies';
 import { PriceListController } from './price-list-controller';
 import {
@@ -29,6 +30,7 @@ import {
 } from './price-list-events';
 import { priceListFeatures } from './price-list-features';
 import { openBookPdf, openItemInAnalysis } from './price-list-navigation';
+import { PriceListPanelTitle, type PanelTitleShown, type Titled } from './price-list-panel-title';
 import { keepPriceListController, priceListControllerOfRun, wantedPriceListYear } from './price-list-requests';
 import type { BookItemsLoadedState, ChapterItemsLoadedState, PriceListState } from './price-list-states';
 import { priceListTexts } from './price-list-texts';
@@ -40,13 +42,6 @@ export interface PendingItemJump {
   chapterCode: string;
   itemCode: string;
 }
-
-/** What a title-line count is worked out from: a chapter or a book. */
-interface Titled {
-  readonly title: string;
-}
-
-const titleLimit = 50;
 
 export interface PriceListPageStateDeps {
   /** The controller of the run; made once and kept in the price-list globals otherwise. */
@@ -61,9 +56,7 @@ interface ShownRows {
   allChapters: boolean;
   items: Fhbh[];
   chosenItems: Fhbh[];
-  titleMaxLines: number;
-  chapterHint: string;
-  allChaptersLabel: string;
+  title: PanelTitleShown;
 }
 
 /**
@@ -84,13 +77,18 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   readonly cascade: YearBookChapterCascade<ShownRows>;
   /** The rows, the text filter over them and the scroll. */
   readonly finder: PriceItemFinder;
+  /** The panel's title and the chapter selector's labels. */
+  readonly title = new PriceListPanelTitle(() => ({
+    allChapters: this.allChapters,
+    yearText: this.cascade.yearText,
+    yearName: this.cascade.yearName,
+    book: this.cascade.book,
+    chapter: this.cascade.chapter,
+  }));
 
   allChapters = false;
   cacheBusy = false;
-  titleMaxLines = 1;
   panelOpen = true;
-  chapterHint: string = priceListTexts.chooseChapterHint;
-  allChaptersLabel: string = priceListTexts.allChaptersLabel;
   readonly filterShown = new ValueNotifier<boolean>(false);
   readonly selectMode = new ValueNotifier<boolean>(false);
   pendingJump: PendingItemJump | null = null;
@@ -132,9 +130,6 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   get years(): BaseYear[] {
     return this.cascade.years;
   }
-  set years(years: BaseYear[]) {
-    this.cascade.years = years;
-  }
   get books(): BaseBook[] {
     return this.cascade.books;
   }
@@ -143,9 +138,6 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   }
   get chapters(): Fsb[] {
     return this.cascade.chapters;
-  }
-  set chapters(chapters: Fsb[]) {
-    this.cascade.chapters = chapters;
   }
   /** The chosen year's Id in decimal text; the year is shown by its Name. */
   get selectedYearText(): string | null {
@@ -163,26 +155,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   get selectedChapter(): Fsb | null {
     return this.cascade.chapter;
   }
-  set selectedChapter(chapter: Fsb | null) {
-    this.cascade.chapter = chapter;
-  }
   get yearsBusy(): boolean {
     return this.cascade.yearsBusy;
-  }
-  set yearsBusy(busy: boolean) {
-    this.cascade.yearsBusy = busy;
   }
   get booksBusy(): boolean {
     return this.cascade.booksBusy;
   }
-  set booksBusy(busy: boolean) {
-    this.cascade.booksBusy = busy;
-  }
   get chaptersBusy(): boolean {
     return this.cascade.chaptersBusy;
-  }
-  set chaptersBusy(busy: boolean) {
-    this.cascade.chaptersBusy = busy;
   }
 
   /** The year number sent in every event; 0 without a year. */
@@ -197,14 +177,8 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   get itemsBusy(): boolean {
     return this.itemReplies.itemsBusy;
   }
-  set itemsBusy(busy: boolean) {
-    this.itemReplies.itemsBusy = busy;
-  }
   get bookItemsBusy(): boolean {
     return this.itemReplies.bookItemsBusy;
-  }
-  set bookItemsBusy(busy: boolean) {
-    this.itemReplies.bookItemsBusy = busy;
   }
 
   // The finder's rows, under the names the views and the export read.
@@ -225,11 +199,20 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.finder.blurFilterField = blur;
   }
 
+  // The panel's title and labels, under the names the view reads.
+
   /** The read-only title of the selector panel. */
   get titleText(): string {
-    if (this.allChapters) return `${this.selectedBook?.BokName ?? ''} ${this.selectedYearName}`;
-    if (!this.selectedYearText || this.selectedBook === null || this.selectedChapter === null) return priceListTexts.chooseYearBookChapter;
-    return `${this.selectedChapter.title}\n${this.selectedBook.BokName} ${this.selectedYearName}`;
+    return this.title.text;
+  }
+  get titleMaxLines(): number {
+    return this.title.maxLines;
+  }
+  get chapterHint(): string {
+    return this.title.chapterHint;
+  }
+  get allChaptersLabel(): string {
+    return this.title.allChaptersLabel;
   }
 
   #add(event: PriceListEvent): void {
@@ -248,7 +231,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       case 'PriceListYearsLoadingState':
         this.cascade.dropShownChoice();
         this.allChapters = false;
-        this.chapterHint = priceListTexts.chooseChapterHint;
+        this.title.askChapter();
         this.cascade.yearsLoading();
         this._resetTitleLines();
         this.finder.setItems([]);
@@ -338,9 +321,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       allChapters: this.allChapters,
       items: this.items,
       chosenItems: chosenItems(),
-      titleMaxLines: this.titleMaxLines,
-      chapterHint: this.chapterHint,
-      allChaptersLabel: this.allChaptersLabel,
+      title: this.title.shown(),
     }));
   }
 
@@ -352,9 +333,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this._clearItemFilter();
     this.allChapters = shown.allChapters;
     restoreChosenItems(shown.chosenItems);
-    this.titleMaxLines = shown.titleMaxLines;
-    this.chapterHint = shown.chapterHint;
-    this.allChaptersLabel = shown.allChaptersLabel;
+    this.title.restore(shown.title);
     this.finder.setItems(shown.items);
   }
 
@@ -362,8 +341,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.cascade.yearsLoaded(years);
     const fallback = this.cascade.fallbackYear();
     if (fallback === undefined) return;
-    const wanted = wantedPriceListYear(fallback.Id);
-    const chosen = this.years.find((year) => year.Name === wanted.name || year.Id === wanted.year) ?? fallback;
+    const chosen = chooseYear(this.years, wantedPriceListYear(fallback.Id), fallback);
     this.cascade.year = chosen.Id;
     this.cascade.askBooks(chosen.Id);
     if (this.selection.addToMetreMode) {
@@ -375,15 +353,14 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   #onBooks(books: readonly BaseBook[]): void {
     this._resetTitleLines();
     this.cascade.booksLoaded(books);
-    const wantedId = this.selection.currentBook?.bokId;
-    const chosen = (wantedId == null ? undefined : this.books.find((book) => book.Id === wantedId)) ?? this.books[0];
+    const chosen = chooseBook(this.books, this.selection.currentBook?.bokId);
     if (chosen === undefined) {
       // No book, so no chapters are coming: an answer still pending for an earlier book is dropped.
-      this.chaptersBusy = false;
+      this.cascade.chaptersBusy = false;
       this.cascade.dropShownChoice();
       return;
     }
-    this.selectedBook = chosen;
+    this.cascade.book = chosen;
     this.cascade.askChapters(this.yearNumber, chosen.BokNufh);
   }
 
@@ -399,22 +376,16 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.cascade.dropShownChoice();
       return;
     }
-    this.selectedChapter = chosen;
+    this.cascade.chapter = chosen;
     this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chosen.FsbNuse));
   }
 
   _findChapterByCode(code: string): Fsb | undefined {
-    return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
+    return findChapterByCode(this.chapters, code);
   }
 
-  /** In add-to-metre mode the chapter of the last measured item, else the first chapter. */
   _selectDefaultChapter(): Fsb | undefined {
-    const last = this.selection.lastMetreItem;
-    if (this.selection.addToMetreMode && last !== null) {
-      const code = last.fhbNuse === null ? '' : String(last.fhbNuse);
-      return this.chapters.find((chapter) => sameChapterCode(chapter.FsbNuse, code));
-    }
-    return this.chapters[0];
+    return defaultChapter(this.chapters, { on: this.selection.addToMetreMode, lastItem: this.selection.lastMetreItem });
   }
 
   #onChapterItems(state: ChapterItemsLoadedState): void {
@@ -450,12 +421,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
 
   _showLoadedItems(): void {
     this.finder.showLoadedRows();
-    this.itemsBusy = false;
+    this.itemReplies.itemsBusy = false;
     const count = this.shownItems.length;
     if (count === 0) this.#message(priceListTexts.chapterEmpty);
     else if (!this.selectMode.value) this.selectMode.value = true;
-    this.chapterHint = count > 0 ? priceListTexts.chapterCount(count) : '';
-    this.allChaptersLabel = priceListTexts.allChaptersCount(count);
+    this.title.showCount(count);
   }
 
   _jumpToItemCode(code: string): void {
@@ -467,15 +437,11 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
   // Title lines.
 
   _setChapterTitleMode(record: Titled | null): void {
-    let lines = this.titleMaxLines;
-    if (this.allChapters || record === null) lines = 1;
-    else if (record.title.length > titleLimit) lines = 3;
-    else if (record.title.length < titleLimit && this.selectedChapter !== null) lines = 2;
-    this.titleMaxLines = lines;
+    this.title.fitLines(record);
   }
 
   _resetTitleLines(): void {
-    this.titleMaxLines = 1;
+    this.title.resetLines();
   }
 
   // Selectors.
@@ -490,9 +456,9 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.setState(() => {
       this.#keepShownChoice();
       this._clearItemFilter();
-      this.chapterHint = priceListTexts.chooseChapterHint;
+      this.title.askChapter();
       this.allChapters = false;
-      this.selectedYearText = value;
+      this.cascade.yearText = value;
       startChosenItemsAfresh();
       this.cascade.askBooks(this.yearNumber);
       this._resetTitleLines();
@@ -505,7 +471,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
       this.#keepShownChoice();
       this._clearItemFilter();
       this.allChapters = false;
-      this.selectedBook = book;
+      this.cascade.book = book;
       startChosenItemsAfresh();
       this.cascade.askChapters(this.yearNumber, book.BokNufh);
       this._setChapterTitleMode(book);
@@ -518,7 +484,7 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     if (book === null) return;
     this.setState(() => {
       this.#keepShownChoice();
-      this.selectedChapter = chapter;
+      this.cascade.chapter = chapter;
       this.#add(new LoadChapterItemsEvent(this.yearNumber, book.BokNufh, chapter.FsbNuse));
       this.panelOpen = false;
     });
@@ -552,12 +518,12 @@ export class PriceListPageState extends PageState implements PriceListPageHandle
     this.setState(() => {
       this.#keepShownChoice();
       this.allChapters = false;
-      this.selectedChapter = null;
-      this.chapters = [];
+      this.cascade.chapter = null;
+      this.cascade.chapters = [];
       this.finder.setItems([]);
-      this.chapterHint = priceListTexts.chooseChapterHint;
+      this.title.askChapter();
       this._clearItemFilter();
-      this.selectedBook = book;
+      this.cascade.book = book;
     });
   }
 
