@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { priceListTexts } from '../src/pricelist/price-list-texts';
 import { homeTexts } from '../src/shell/home/home-texts';
 import { voiceTexts } from '../src/shell/voice/voice-texts';
-import { choosePriceListOption, openPriceList, priceListRows, shownSlot, unfoldPriceListPanel } from './support/app-pages';
+import { openPriceList, openPriceListChapter, priceListRows, shownSlot, unfoldPriceListPanel } from './support/app-pages';
 import { openPhone, useBrowser } from './support/browser';
 import { homePages } from '../src/shell/home/home-pages';
 
@@ -12,11 +12,7 @@ const browser = useBrowser();
 describe('the price list on a phone', () => {
   it('browses a chapter, then the whole 3,000-item book, filters it by a Persian-digit code and opens an item', async () => {
     const { page, context, errors } = await openPhone(browser);
-    await openPriceList(page);
-
-    await choosePriceListOption(page, priceListTexts.yearLabel, '1404');
-    await choosePriceListOption(page, priceListTexts.bookLabel, /ابنیه/);
-    await choosePriceListOption(page, priceListTexts.chooseChapterHint, /^02\./);
+    await openPriceListChapter(page, '02');
     await expect.poll(() => priceListRows(page).first().textContent()).toContain('020101');
 
     // Choosing a chapter folds the selectors away; the title opens them again.

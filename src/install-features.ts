@@ -5,9 +5,9 @@ import { metreFeatures } from './metre/metre-features';
 import { priceListFeatures } from './pricelist/price-list-features';
 
 /**
- * Hands each page the functions it calls on the features built beside it; called once at start.
- * The features load beside the first page, as the pages do: what is called before they are
- * there waits for them, and once loaded they are handed over as they are.
+ * Hands each page the functions it calls on the features built beside it; called once at start,
+ * after the first page is drawn. What is called before the features have loaded waits for them;
+ * once loaded they are handed over as they are.
  */
 export async function installFeatures(): Promise<void> {
   const loading: Promise<Features> = import('./features').then((module) => module.features());

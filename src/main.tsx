@@ -12,7 +12,6 @@ import { devLog } from './util/dev-log';
 
 async function main(): Promise<void> {
   registerAppServiceWorker();
-  void installFeatures();
   try {
     installPlatform(await createWebPlatform());
   } catch (error) {
@@ -26,6 +25,9 @@ async function main(): Promise<void> {
       <SorvanApp />
     </StrictMode>,
   );
+  // The features' code (the exports, attachments, sending to the metre) is not needed by the first
+  // page; it loads after the page is drawn, and what is called before it is there waits for it.
+  void installFeatures();
 }
 
 void main();

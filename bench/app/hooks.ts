@@ -18,8 +18,6 @@ export const hooks = {
   allChaptersCheck: priceListTexts.allChaptersCheck,
   /** Where the page names the loaded book and its item count. */
   wholeBookLabel: priceListTexts.allChaptersLabel,
-  /** The text box that folds the price list's selectors away and back. */
-  panelTitle: priceListTexts.panelTitle,
   priceRows: `${slot(homePages.priceList)} [role="list"][aria-label="${priceListTexts.itemList}"] [role="listitem"]`,
   /** The server operation that sends a book's items. */
   bookRequest: 'GetBaseFhbhByFhpYerNuseId',

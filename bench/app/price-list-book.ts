@@ -1,6 +1,6 @@
 // The whole of book 1 ("همه") downloaded on a new profile: from the reply to the first rows drawn,
 // then scrolled through.
-import { openPriceList } from '../../e2e/support/app-pages';
+import { openPriceList, unfoldPriceListPanel } from '../../e2e/support/app-pages';
 import { attempt, type Measured } from '../report';
 import { percentile } from '../stats';
 import { hooks } from './hooks';
@@ -43,8 +43,7 @@ export async function scrollP95s({ page, throttle }: Phone, rows: RowHook, rate:
 }
 
 async function chooseWholeBook(phone: Phone): Promise<void> {
-  const title = phone.page.getByRole('textbox', { name: hooks.panelTitle });
-  if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
+  await unfoldPriceListPanel(phone.page);
   await phone.page.getByRole('checkbox', { name: hooks.allChaptersCheck }).check();
 }
 

@@ -38,7 +38,7 @@ export async function unfoldPriceListPanel(page: Page): Promise<void> {
   const title = page.getByRole('textbox', { name: priceListTexts.panelTitle });
   if ((await title.getAttribute('aria-expanded')) === 'false') await title.click();
   // While the selectors slide open, a tap on one may land beside it.
-  await expect.poll(() => priceListSlot(page).locator('.MuiCollapse-root').first().getAttribute('class')).toContain('MuiCollapse-entered');
+  await priceListSlot(page).locator('.MuiCollapse-root').first().and(page.locator('.MuiCollapse-entered')).waitFor();
 }
 
 /** Picks an option of one of the price list's selectors, unfolding them first where they are folded away. */

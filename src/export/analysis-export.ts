@@ -13,7 +13,8 @@ import {
   type AnalysisExportRow,
 } from './analysis-export-data';
 import { askAnalysisExportScope, showAnalysisProgress } from './analysis-export-dialogs';
-import { errorText, ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
+import { errorText } from '../util/error-text';
+import { ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, uniqueSheetNames } from './export-names';
 import { exportTexts } from './export-texts';

@@ -4,6 +4,7 @@ import { joinPath, platform } from '../platform';
 import { showAppMessage } from '../shell/ui/app-message';
 import { encodeBase64 } from '../util/base64';
 import { devLog } from '../util/dev-log';
+import { errorText } from '../util/error-text';
 import { metaValueText, writeExcelCell } from './excel-cells';
 import { pictureFormat } from './excel-picture';
 import { exportTexts } from './export-texts';
@@ -61,10 +62,6 @@ const pictureWidth = 100;
 const pictureHeight = 80;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Turns rows into one right-to-left .xlsx workbook, saves it under Download and offers it to the share sheet. */
 export class ExcelExporter<T> {

@@ -1,7 +1,8 @@
 import type { BaseBook } from '../models/base-book';
 import type { Fhbh } from '../models/fhbh';
 import { showAppMessage } from '../shell/ui/app-message';
-import { errorText, ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
+import { errorText } from '../util/error-text';
+import { ExcelExporter, type ExcelMetaCell, type ShowExportMessage } from './excel-exporter';
 import { askExportFileName } from './export-file-name-dialog';
 import { exportFileName, jalaliTodayText } from './export-names';
 import { exportTexts } from './export-texts';

@@ -4,10 +4,10 @@ import { BookCtc } from '../models/book-ctc';
 import { Ctc } from '../models/ctc';
 import { ItemCtc } from '../models/item-ctc';
 import { LocationCtc } from '../models/location-ctc';
-import type { PriceListController } from '../pricelist/price-list-controller';
 import { priceListGlobals } from '../pricelist/price-list-globals';
 import { setSubtotalDecimals } from '../shell/subtotal-decimals';
 import { recordMessages, useNodePlatform, type InstalledNodePlatform } from '../test-support';
+import { RecordingPriceListController, resetPriceListGlobals } from '../test-support/price-list-fixtures';
 import { clearCurrentSelection } from '../test-support/selection-fixtures';
 import { MetreChoice } from './metre-choice';
 import { MetreController } from './metre-controller';
@@ -25,7 +25,7 @@ export function useMetreWorld(): InstalledNodePlatform {
   const node = useNodePlatform();
   beforeEach(() => {
     clearCurrentSelection();
-    Object.assign(priceListGlobals, { priceListController: null, currentPriceYearText: '', selectedFhbhItems: [] });
+    resetPriceListGlobals();
     setSubtotalDecimals(3);
   });
   afterEach(undoTimersAndSpies);
@@ -39,9 +39,9 @@ function undoTimersAndSpies(): void {
 
 /** Stands in for the price list's controller, keeping the events the metre page sends it. */
 export function recordPriceListEvents(): unknown[] {
-  const events: unknown[] = [];
-  priceListGlobals.priceListController = { add: (event: unknown) => events.push(event) } as unknown as PriceListController;
-  return events;
+  const controller = new RecordingPriceListController();
+  priceListGlobals.priceListController = controller;
+  return controller.sent;
 }
 
 export const book = (nufh: number, name = `دفترچه ${nufh}`) => new BookCtc(nufh, 280 + nufh, 1, nufh, name);

@@ -9,7 +9,7 @@ import { appTheme } from './app-theme';
 import { autoBackupTick } from './auto-backup-tick';
 import { autoBackupPeriodMs, SorvanApp } from './sorvan-app';
 import { damagedDatabaseKept, shellTexts } from './shell-texts';
-import { holdDatabaseOpen } from './hold-database-open';
+import { holdDatabaseOpen } from '../test-support/hold-database-open';
 import { startUp } from './start-up';
 import { AppDialog } from './ui/app-dialog';
 import { showAppMessage } from './ui/app-message';

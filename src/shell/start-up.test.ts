@@ -4,7 +4,7 @@ import { DatabaseHelper } from '../storage/database-helper';
 import { useNodePlatform, type TestPlatform } from '../test-support';
 import { captureDevLog } from '../util/dev-log';
 import { appFontNotifier, EnumAppFont } from './app-font';
-import { holdDatabaseOpen } from './hold-database-open';
+import { holdDatabaseOpen } from '../test-support/hold-database-open';
 import { databaseStartKnown, databaseStartNotifier, startUp } from './start-up';
 import { setSubtotalDecimals, subtotalDecimals } from './subtotal-decimals';
 import { themeModeNotifier } from './theme-mode';

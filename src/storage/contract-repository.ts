@@ -6,7 +6,8 @@ import { BookRepository } from './book-repository';
 import type { DatabaseHelper } from './database-helper';
 import { contractsLoadFailed, newContractLocationName } from './repository-texts';
 import { insertMap, insertRows, upsertMap } from './sql-rows';
-import { errorText, StorageError, storageWrite } from './storage-error';
+import { errorText } from '../util/error-text';
+import { StorageError, storageWrite } from './storage-error';
 import { readStoredRows, repairStoredRows } from './stored-rows';
 
 /** The columns of the price-list cache, those of a downloaded item that a book is read back with. */

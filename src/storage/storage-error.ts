@@ -1,11 +1,8 @@
 import { devLog } from '../util/dev-log';
+import { errorText } from '../util/error-text';
 
 /** Whether the failed work read or wrote; a failed write has left the database as it was. */
 export type StorageFailureKind = 'read' | 'write';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The one error the repositories raise when the database refuses their work; `operation` names the method. */
 export class StorageError extends Error {

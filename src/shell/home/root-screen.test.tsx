@@ -8,7 +8,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { nodePlatform } from '../../platform/node';
 import { DatabaseHelper } from '../../storage/database-helper';
-import { holdDatabaseOpen } from '../hold-database-open';
+import { holdDatabaseOpen } from '../../test-support/hold-database-open';
 import { startUp } from '../start-up';
 import { renderWithHosts } from '../ui/ui-test-host';
 import { homeTexts } from './home-texts';

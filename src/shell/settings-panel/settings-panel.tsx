@@ -4,6 +4,7 @@ import { Box } from '@mui/material';
 import { Typography } from '@mui/material';
 import { Fragment, useId } from 'react';
 import { appFontMembers, appFontNotifier, setAppFont } from '../app-font';
+import { appColor } from '../app-colors';
 import { appColors } from '../app-theme';
 import { setThemeMode, themeModeNotifier, type ThemeMode } from '../theme-mode';
 import { AppDialogFrame } from '../ui/app-dialog-frame';
@@ -21,18 +22,23 @@ interface ThemeChoice {
   colors: SwatchColors;
 }
 
+/** A mode's swatch in the palette's own colours; the text shade is the swatch's alone. */
+function swatchColors(mode: ThemeMode, text: string): SwatchColors {
+  return { page: appColor('dialogBackground', mode), card: appColor('cardBackground', mode), accent: appColor('accent', mode), text };
+}
+
 export const themeChoices: readonly ThemeChoice[] = [
   {
     mode: 'light',
     label: settingsPanelTexts.lightTheme,
     icon: LightModeRoundedIcon,
-    colors: { page: '#FFFFFF', card: '#F1F5E3', accent: '#096429', text: '#495057' },
+    colors: swatchColors('light', '#495057'),
   },
   {
     mode: 'dark',
     label: settingsPanelTexts.darkTheme,
     icon: DarkModeRoundedIcon,
-    colors: { page: '#131711', card: '#232A1F', accent: '#9CCB84', text: '#E7ECDF' },
+    colors: swatchColors('dark', '#E7ECDF'),
   },
 ];
 

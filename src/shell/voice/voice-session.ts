@@ -1,5 +1,6 @@
 import type { SpeechPlatform, SpeechResult } from '../../platform';
 import { devLog } from '../../util/dev-log';
+import { errorText } from '../../util/error-text';
 import { spokenThirty, stopReasons, voiceTexts, type StopReason } from './voice-texts';
 import type { AppMessageOptions } from '../ui/app-message';
 
@@ -283,8 +284,4 @@ export class VoiceSession {
     this.state = next;
     if (!this.disposed) this.listeners.forEach((listener) => listener());
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
